@@ -1,0 +1,113 @@
+import { valueEquals } from './value_equality';
+
+export type Emitter<S> = (state: S) => void;
+export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => Promise<void> | void;
+export type StateListener<S> = (state: S) => void;
+export type ErrorListener = (error: unknown) => void;
+
+// Abstract classes are valid event types too, so accept any constructor shape.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type EventType<T> = abstract new (...args: any[]) => T;
+
+export interface BlocOptions {
+  /**
+   * 'value': a state equal (same class, equal fields) to the current one is not emitted.
+   * 'every': every emitted state reaches the listeners, equal or not.
+   */
+  equality: 'value' | 'every';
+}
+
+/** What a React component subscribes to: a new object on every emission, so equal states still redraw. */
+export interface BlocSnapshot<S> {
+  readonly state: S;
+  readonly version: number;
+}
+
+/**
+ * Event-driven state container. Each added event starts its handler at once, with no queue:
+ * overlapping handlers interleave at their awaits and emit in the order their steps complete.
+ */
+export abstract class Bloc<E extends object, S> {
+  private currentSnapshot: BlocSnapshot<S>;
+  private readonly handlers: Array<{ type: EventType<E>; handler: EventHandler<E, S> }> = [];
+  private readonly listeners = new Set<StateListener<S>>();
+  private readonly errorListeners = new Set<ErrorListener>();
+  private closed = false;
+
+  protected constructor(
+    initialState: S,
+    private readonly options: BlocOptions,
+  ) {
+    this.currentSnapshot = { state: initialState, version: 0 };
+  }
+
+  get state(): S {
+    return this.currentSnapshot.state;
+  }
+
+  get snapshot(): BlocSnapshot<S> {
+    return this.currentSnapshot;
+  }
+
+  protected on<T extends E>(type: EventType<T>, handler: EventHandler<T, S>): void {
+    if (this.handlers.some((entry) => entry.type === type)) {
+      throw new Error(`A handler for ${type.name} is already registered`);
+    }
+    this.handlers.push({ type, handler: handler as EventHandler<E, S> });
+  }
+
+  /** Starts the event's handler now; the returned promise settles when it ends (tests await it). */
+  add(event: E): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    const matching = this.handlers.filter((entry) => event instanceof entry.type);
+    if (matching.length === 0) {
+      this.reportError(new Error(`No handler registered for ${event.constructor.name}`));
+      return Promise.resolve();
+    }
+    return Promise.all(matching.map((entry) => this.run(entry.handler, event))).then(() => undefined);
+  }
+
+  private async run(handler: EventHandler<E, S>, event: E): Promise<void> {
+    let done = false;
+    const emit: Emitter<S> = (state) => {
+      // A handler that has returned may not emit any more.
+      if (done) return;
+      this.emit(state);
+    };
+    try {
+      await handler(event, emit);
+    } catch (error) {
+      this.reportError(error);
+    } finally {
+      done = true;
+    }
+  }
+
+  protected emit(state: S): void {
+    if (this.closed) return;
+    if (this.options.equality === 'value' && valueEquals(state, this.currentSnapshot.state)) return;
+    this.currentSnapshot = { state, version: this.currentSnapshot.version + 1 };
+    for (const listener of [...this.listeners]) listener(state);
+  }
+
+  subscribe(listener: StateListener<S>): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The error channel: a handler's uncaught error lands here and the container keeps working. */
+  onError(listener: ErrorListener): () => void {
+    this.errorListeners.add(listener);
+    return () => this.errorListeners.delete(listener);
+  }
+
+  private reportError(error: unknown): void {
+    console.error(`${this.constructor.name} handler error: `, error);
+    for (const listener of [...this.errorListeners]) listener(error);
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+}

@@ -1,0 +1,59 @@
+export type QueryParams = ReadonlyArray<readonly [key: string, value: string]>;
+export type Headers = Readonly<Record<string, string>>;
+
+export interface HttpResponse {
+  readonly status: number;
+  /** The reason phrase of the status line; empty where the transport does not give one. */
+  readonly reasonPhrase: string;
+  /** The body is read only when asked for, so a failed status can be reported without it. */
+  text(): Promise<string>;
+  blob(): Promise<Blob>;
+}
+
+export interface FilePart {
+  readonly field: string;
+  readonly filename: string;
+  readonly contentType: string;
+  readonly data: Blob;
+}
+
+export interface MultipartBody {
+  readonly fields: ReadonlyArray<readonly [name: string, value: string]>;
+  readonly files: readonly FilePart[];
+}
+
+/** No connection, a refused or dropped connection: the request never got an answer. */
+export class HttpConnectionError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'HttpConnectionError';
+  }
+}
+
+export interface HttpClient {
+  get(url: string, options?: { query?: QueryParams; headers?: Headers }): Promise<HttpResponse>;
+  post(url: string, options: { headers?: Headers; body: string }): Promise<HttpResponse>;
+  postMultipart(url: string, body: MultipartBody): Promise<HttpResponse>;
+}
+
+/**
+ * Base URL + path + query. Every value is percent-encoded as a query component, so the server
+ * decodes exactly the original text ("&", "=", "#", "+", spaces, non-ASCII alike).
+ */
+export function buildUrl(baseUrl: string, path: string, query: QueryParams = []): string {
+  return appendQuery(baseUrl.replace(/\/+$/, '') + path, query);
+}
+
+export function appendQuery(url: string, query: QueryParams): string {
+  if (query.length === 0) return url;
+  const encoded = query.map(([key, value]) => `${encodeQueryComponent(key)}=${encodeQueryComponent(value)}`);
+  return url + (url.includes('?') ? '&' : '?') + encoded.join('&');
+}
+
+export function encodeQueryComponent(text: string): string {
+  // encodeURIComponent leaves !'()* alone; some servers read them specially, so encode them too.
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}

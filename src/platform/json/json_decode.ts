@@ -1,0 +1,83 @@
+import { parse as parseLossless } from 'lossless-json';
+
+/**
+ * A JSON number written with a fraction or an exponent ("12.0", "2.5", "1e2"). Integer literals
+ * decode to plain numbers, so a reader can refuse 12.0 where a whole number belongs, which
+ * JSON.parse alone cannot tell from 12.
+ */
+export class JsonDecimal {
+  constructor(
+    readonly source: string,
+    readonly value: number,
+  ) {}
+
+  toString(): string {
+    return this.source;
+  }
+}
+
+export type JsonValue =
+  null | boolean | number | string | JsonDecimal | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+export class JsonDecodeError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'JsonDecodeError';
+  }
+}
+
+/** Decodes JSON text, keeping fraction and exponent numbers apart from integers. */
+export function decodeJson(text: string): JsonValue {
+  try {
+    // Most bodies hold integers only; for them JSON.parse is exact and fastest.
+    if (!hasDecimalNumber(text)) return JSON.parse(text) as JsonValue;
+    return parseLossless(text, null, (source) =>
+      /^-?\d+$/.test(source) ? Number(source) : new JsonDecimal(source, Number(source)),
+    ) as JsonValue;
+  } catch (error) {
+    throw new JsonDecodeError(`Invalid JSON: ${error instanceof Error ? error.message : String(error)}`, {
+      cause: error,
+    });
+  }
+}
+
+/** True when a number token outside the strings has a fraction or an exponent. */
+function hasDecimalNumber(text: string): boolean {
+  let position = 0;
+  while (position < text.length) {
+    const quote = text.indexOf('"', position);
+    const segmentEnd = quote === -1 ? text.length : quote;
+    if (segmentHasDecimal(text, position, segmentEnd)) return true;
+    if (quote === -1) return false;
+    position = closingQuote(text, quote) + 1;
+    if (position === 0) return false; // unterminated string: JSON.parse reports it
+  }
+  return false;
+}
+
+function segmentHasDecimal(text: string, start: number, end: number): boolean {
+  for (let i = start; i < end; i++) {
+    const c = text.charCodeAt(i);
+    // "." "e" "E" outside a string can only belong to a number (or to true/false/null: 'e').
+    if (c === 46 /* . */) return true;
+    if ((c === 101 /* e */ || c === 69) /* E */ && i > start) {
+      const before = text.charCodeAt(i - 1);
+      if (before >= 48 && before <= 57) return true;
+    }
+  }
+  return false;
+}
+
+/** Index of the quote that closes the string opened at `open`, or -1. */
+function closingQuote(text: string, open: number): number {
+  let search = open + 1;
+  for (;;) {
+    const quote = text.indexOf('"', search);
+    if (quote === -1) return -1;
+    let backslashes = 0;
+    for (let i = quote - 1; i > open && text.charCodeAt(i) === 92; i--) backslashes++;
+    if (backslashes % 2 === 0) return quote;
+    search = quote + 1;
+  }
+}

@@ -1,0 +1,158 @@
+import { JsonDecimal, type JsonObject, type JsonValue } from './json_decode';
+
+/** A member that does not fit its record; `path` names it, e.g. quorvan.results.data[3].ttl_piece. */
+export class JsonReadError extends Error {
+  constructor(
+    readonly path: string,
+    problem: string,
+  ) {
+    super(`${path}: ${problem}`);
+    this.name = 'JsonReadError';
+  }
+}
+
+export function memberPath(parent: string, key: string | number): string {
+  if (typeof key === 'number') return `${parent}[${key}]`;
+  return parent === '' ? key : `${parent}.${key}`;
+}
+
+export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonDecimal)
+  );
+}
+
+function describe(value: JsonValue | undefined): string {
+  if (value === undefined) return 'missing';
+  if (value === null) return 'null';
+  if (value instanceof JsonDecimal) return `the number ${value.source}`;
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object') return 'an object';
+  if (typeof value === 'string') return `the text ${JSON.stringify(value)}`;
+  return `${typeof value} ${String(value)}`;
+}
+
+/** The top level of a body: it must be an object. */
+export function asObject(value: JsonValue, path = ''): JsonObject {
+  if (!isJsonObject(value))
+    throw new JsonReadError(path || '(body)', `expected an object, got ${describe(value)}`);
+  return value;
+}
+
+/** A required object member. */
+export function requireObject(json: JsonObject, key: string, parent = ''): JsonObject {
+  const value = json[key];
+  const path = memberPath(parent, key);
+  if (!isJsonObject(value)) throw new JsonReadError(path, `expected an object, got ${describe(value)}`);
+  return value;
+}
+
+/** An optional object member: missing or null gives null. */
+export function optionalObject(json: JsonObject, key: string, parent = ''): JsonObject | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  return requireObject(json, key, parent);
+}
+
+/** A required list whose every element is an object, each handed to `read` with its path. */
+export function requireObjectList<T>(
+  json: JsonObject,
+  key: string,
+  parent: string,
+  read: (element: JsonObject, path: string) => T,
+): T[] {
+  const value = json[key];
+  const path = memberPath(parent, key);
+  if (!Array.isArray(value)) throw new JsonReadError(path, `expected a list, got ${describe(value)}`);
+  return value.map((element, index) => {
+    const elementPath = memberPath(path, index);
+    if (!isJsonObject(element))
+      throw new JsonReadError(elementPath, `expected an object, got ${describe(element)}`);
+    return read(element, elementPath);
+  });
+}
+
+/** An optional list of objects: missing or null gives null. */
+export function optionalObjectList<T>(
+  json: JsonObject,
+  key: string,
+  parent: string,
+  read: (element: JsonObject, path: string) => T,
+): T[] | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  return requireObjectList(json, key, parent, read);
+}
+
+/** Strict text: a JSON string, or null/missing. */
+export function readString(json: JsonObject, key: string, parent = ''): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string')
+    throw new JsonReadError(memberPath(parent, key), `expected a text, got ${describe(value)}`);
+  return value;
+}
+
+/** Strict text that must be present and not null. */
+export function requireString(json: JsonObject, key: string, parent = ''): string {
+  const value = readString(json, key, parent);
+  if (value === null)
+    throw new JsonReadError(memberPath(parent, key), `expected a text, got ${describe(json[key])}`);
+  return value;
+}
+
+/** Strict integer: a JSON number written without fraction or exponent, or null/missing. */
+export function readInt(json: JsonObject, key: string, parent = ''): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new JsonReadError(memberPath(parent, key), `expected a whole number, got ${describe(value)}`);
+  }
+  return value;
+}
+
+/** Strict integer that must be present and not null. */
+export function requireInt(json: JsonObject, key: string, parent = ''): number {
+  const value = readInt(json, key, parent);
+  if (value === null)
+    throw new JsonReadError(memberPath(parent, key), `expected a whole number, got ${describe(json[key])}`);
+  return value;
+}
+
+/**
+ * The text form of a value, as the back end's numbers-as-text fields are read: a string as it
+ * is, a number as it was written. Anything else has no text form here.
+ */
+function textForm(value: JsonValue): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  if (value instanceof JsonDecimal) return value.source;
+  return null;
+}
+
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+
+/** Lenient integer: the value's text form parsed as a base-10 whole number (7 and "7"; not 12.0, "12a"). */
+export function readLenientInt(json: JsonObject, key: string, parent = ''): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  const text = textForm(value)?.trim() ?? null;
+  const parsed = text !== null && WHOLE_NUMBER.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(parsed)) {
+    throw new JsonReadError(memberPath(parent, key), `expected a whole number, got ${describe(value)}`);
+  }
+  return parsed === 0 ? 0 : parsed; // no -0
+}
+
+const REAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** Real number from text: the value's text form parsed as a decimal number ("12.5", 12.5, 3). */
+export function readDoubleFromText(json: JsonObject, key: string, parent = ''): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  const text = textForm(value)?.trim() ?? null;
+  if (text === null || !REAL_NUMBER.test(text)) {
+    throw new JsonReadError(memberPath(parent, key), `expected a number, got ${describe(value)}`);
+  }
+  return Number(text);
+}

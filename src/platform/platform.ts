@@ -1,0 +1,38 @@
+import { Capacitor } from '@capacitor/core';
+import { FetchHttpClient } from './http/fetch_http_client';
+import type { HttpClient } from './http/http_client';
+import { NativeHttpClient } from './http/native_http_client';
+import { KeyValueStore } from './storage/key_value_store';
+import { PreferencesBackend } from './storage/preferences_backend';
+import { WebStorageBackend } from './storage/web_storage_backend';
+
+/** The device's capabilities, each behind its port; picked once at start-up. */
+export interface Platform {
+  readonly store: KeyValueStore;
+  readonly http: HttpClient;
+}
+
+let current: Platform | null = null;
+
+export function isNativePlatform(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+/** Web adapters in the browser, Capacitor plugins in the Android app. */
+export function createPlatform(): Platform {
+  const native = isNativePlatform();
+  return {
+    store: new KeyValueStore(native ? new PreferencesBackend() : new WebStorageBackend(window.localStorage)),
+    http: native ? new NativeHttpClient() : new FetchHttpClient(),
+  };
+}
+
+export function installPlatform(platform: Platform): void {
+  current = platform;
+}
+
+/** The process-wide ports; start-up installs them before the first screen. */
+export function appPlatform(): Platform {
+  if (!current) throw new Error('Platform used before start-up installed it');
+  return current;
+}
