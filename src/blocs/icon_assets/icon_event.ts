@@ -1,0 +1,3 @@
+export abstract class IconEvent {}
+
+export class LoadIconEvent extends IconEvent {}

@@ -1,0 +1,5 @@
+export abstract class IconState {}
+
+export class IconLoadingState extends IconState {}
+
+export class IconLoadedState extends IconState {}
