@@ -1,0 +1,142 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { resiInfo, trackingBody, trackingEvent } from '../../../../test/fixtures/tracking_result_bodies';
+import { FetchHttpClient } from '../../../platform/http/fetch_http_client';
+import { TrackingResultService } from '../../../services/tracking_service/tracking_result_service';
+import { TrackingResultBloc } from './tracking_result_bloc';
+import { FetchTrackingResult } from './tracking_result_event';
+import {
+  TrackingResultFailed,
+  TrackingResultLoaded,
+  type TrackingResultState,
+} from './tracking_result_state';
+
+const BASE = 'https://partner.test';
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+function answer(body: string | object, status = 200) {
+  server.use(
+    http.get(`${BASE}/zuvos/tracking`, () =>
+      typeof body === 'string' ? new HttpResponse(body, { status }) : HttpResponse.json(body, { status }),
+    ),
+  );
+}
+
+async function fetchStates(resiNo = '1200000001') {
+  const bloc = new TrackingResultBloc(new TrackingResultService(new FetchHttpClient(), BASE));
+  const states: TrackingResultState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  await bloc.add(new FetchTrackingResult(resiNo));
+  return { states, names: states.map(String), lines: log.mock.calls.map((call) => call.join(' ')) };
+}
+
+const INCOMPLETE = 'Tracking result is null or incomplete';
+
+describe('TrackingResultBloc', () => {
+  it('loads a result with a resi_info entry, logging the state name and the result', async () => {
+    answer(trackingBody());
+    const { states, names, lines } = await fetchStates();
+    expect(names).toEqual(['TrackingResultLoading', 'TrackingResultLoaded']);
+    expect((states[1] as TrackingResultLoaded).trackingResult.quorvan?.results?.resi_info?.[0]?.resi_no).toBe(
+      '1200000001',
+    );
+    expect(lines[0]).toBe('TrackingResultBloc State: TrackingResultInitial');
+    expect(lines[1]).toMatch(/^Tracking Result: TrackingResultModel\(resi_no: 1200000001/);
+  });
+
+  it('loads without shipment_detail or tracking_status_detail', async () => {
+    answer({ quorvan: { results: { resi_info: [resiInfo()] } } });
+    expect((await fetchStates()).names).toEqual(['TrackingResultLoading', 'TrackingResultLoaded']);
+  });
+
+  it.each([
+    ['{}', {}],
+    [
+      'an empty resi_info with events',
+      trackingBody({ resi_info: [], tracking_status_detail: [trackingEvent()] }),
+    ],
+    ['no quorvan', { other: 1 }],
+  ])('fails as incomplete for %s', async (_name, body) => {
+    answer(body);
+    const { states, lines } = await fetchStates();
+    expect(states.at(-1)).toEqual(new TrackingResultFailed(INCOMPLETE));
+    expect(lines).toContain('Error: ' + INCOMPLETE);
+    expect(lines.some((line) => line.startsWith('Tracking Result: '))).toBe(true);
+  });
+
+  it('logs "Tracking Result: null" for an empty object', async () => {
+    answer({});
+    expect((await fetchStates()).lines).toContain('Tracking Result: null');
+  });
+
+  it.each([
+    ['status 404', trackingBody(), 404, 'Exception: Failed to load tracking data'],
+    ['status 500', 'oops', 500, 'Exception: Failed to load tracking data'],
+    ['quorvan without results', { quorvan: { status: {} } }, 200, 'JsonReadError: quorvan.results: missing'],
+    [
+      'results without resi_info',
+      { quorvan: { results: {} } },
+      200,
+      'JsonReadError: quorvan.results.resi_info: missing',
+    ],
+    [
+      'ttl_piece "3a"',
+      trackingBody({ resi_info: [resiInfo()], shipment_detail: { ttl_piece: '3a' } }),
+      200,
+      'JsonReadError: quorvan.results.shipment_detail.ttl_piece',
+    ],
+    [
+      'total_records as a string',
+      trackingBody({ resi_info: [resiInfo()], total_records: '1' }),
+      200,
+      'JsonReadError: quorvan.results.total_records',
+    ],
+    ['a body that is not JSON', '<html>', 200, 'JsonDecodeError: Invalid JSON'],
+  ])('fails through the error path on %s', async (_name, body, status, text) => {
+    answer(body, status);
+    const { states, lines } = await fetchStates();
+    const last = states.at(-1) as TrackingResultFailed;
+    expect(last).toBeInstanceOf(TrackingResultFailed);
+    expect(last.message.startsWith(text)).toBe(true);
+    expect(lines).toContain('Error fetching tracking result: ' + last.message);
+    expect(lines).not.toContain('Error: ' + INCOMPLETE);
+  });
+
+  it('fails on a lost connection', async () => {
+    server.use(http.get(`${BASE}/zuvos/tracking`, () => HttpResponse.error()));
+    const { names } = await fetchStates();
+    expect(names).toEqual(['TrackingResultLoading', 'TrackingResultFailed']);
+  });
+
+  it('accepts ttl_piece "3" and goods_value "12.5"', async () => {
+    answer(
+      trackingBody({ resi_info: [resiInfo()], shipment_detail: { ttl_piece: '3', goods_value: '12.5' } }),
+    );
+    const { states } = await fetchStates();
+    const detail = (states.at(-1) as TrackingResultLoaded).trackingResult.quorvan?.results?.shipment_detail;
+    expect([detail?.ttl_piece, detail?.goods_value]).toEqual([3, 12.5]);
+  });
+
+  it('lets the fetch that finishes last decide when two overlap', async () => {
+    server.use(
+      http.get(`${BASE}/zuvos/tracking`, async ({ request }) => {
+        const resiNo = new URL(request.url).searchParams.get('resi_no');
+        if (resiNo === 'slow') {
+          await new Promise((resolve) => setTimeout(resolve, 30));
+          return HttpResponse.json({});
+        }
+        return HttpResponse.json(trackingBody());
+      }),
+    );
+    const bloc = new TrackingResultBloc(new TrackingResultService(new FetchHttpClient(), BASE));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const names: string[] = [];
+    bloc.subscribe((state) => names.push(String(state)));
+    await Promise.all([bloc.add(new FetchTrackingResult('slow')), bloc.add(new FetchTrackingResult('fast'))]);
+    expect(names).toEqual(['TrackingResultLoading', 'TrackingResultLoaded', 'TrackingResultFailed']);
+  });
+});

@@ -1,0 +1,38 @@
+import type { TrackingResultModel } from '../../../models/tracking_model/tracking_result_model';
+
+// Each state names itself, so console lines keep the names in a minified build.
+export abstract class TrackingResultState {
+  abstract toString(): string;
+}
+
+export class TrackingResultInitial extends TrackingResultState {
+  toString(): string {
+    return 'TrackingResultInitial';
+  }
+}
+
+export class TrackingResultLoading extends TrackingResultState {
+  toString(): string {
+    return 'TrackingResultLoading';
+  }
+}
+
+export class TrackingResultLoaded extends TrackingResultState {
+  constructor(readonly trackingResult: TrackingResultModel) {
+    super();
+  }
+
+  toString(): string {
+    return 'TrackingResultLoaded';
+  }
+}
+
+export class TrackingResultFailed extends TrackingResultState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  toString(): string {
+    return 'TrackingResultFailed';
+  }
+}
