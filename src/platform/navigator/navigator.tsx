@@ -1,0 +1,196 @@
+import Snackbar from '@mui/material/Snackbar';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { defaultBackButton, type BackButtonSource } from './back_button';
+import {
+  NavigatorState,
+  type ModalRoute,
+  type NavigatorKey,
+  type PageRoute,
+  type Route,
+  type RouteTable,
+} from './navigator_state';
+
+/** The app's navigator key; `<Navigator navigatorKey={navigatorKey}>` fills it while mounted. */
+export const navigatorKey: NavigatorKey = { current: null };
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+
+interface RouteScope {
+  readonly route: Route;
+  readonly isCurrent: boolean;
+}
+
+const RouteContext = createContext<RouteScope | null>(null);
+
+export interface NavigatorProps {
+  navigatorKey?: NavigatorKey;
+  routes: RouteTable;
+  initialRoute: string;
+  initialArguments?: unknown;
+  /** Where back presses come from; null for none. Defaults to Android's button or the browser's history. */
+  backButton?: BackButtonSource | null;
+}
+
+/**
+ * Draws the route stack. Every route stays mounted; the routes from the topmost page up are
+ * shown, the pages below are hidden (keeping their state and scroll) and inert.
+ */
+export function Navigator({
+  navigatorKey: keyRef,
+  routes,
+  initialRoute,
+  initialArguments,
+  backButton = defaultBackButton(),
+}: NavigatorProps) {
+  const [navigator] = useState(() => new NavigatorState(routes, initialRoute, initialArguments));
+  const stack = useSyncExternalStore(navigator.subscribe, navigator.getRoutes);
+
+  useEffect(() => {
+    navigator.setRouteTable(routes);
+  }, [navigator, routes]);
+
+  useLayoutEffect(() => {
+    if (!keyRef) return;
+    keyRef.current = navigator;
+    return () => {
+      if (keyRef.current === navigator) keyRef.current = null;
+    };
+  }, [keyRef, navigator]);
+
+  useEffect(() => backButton?.attach(navigator), [backButton, navigator]);
+
+  let topPage = 0;
+  stack.forEach((route, index) => {
+    if (route.kind === 'page') topPage = index;
+  });
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {stack.map((route, index) => (
+        <RouteLayer
+          key={route.id}
+          route={route}
+          depth={index}
+          visible={index >= topPage}
+          isCurrent={index === stack.length - 1}
+        />
+      ))}
+      <SnackBarHost navigator={navigator} />
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteLayerProps {
+  route: Route;
+  depth: number;
+  visible: boolean;
+  isCurrent: boolean;
+}
+
+const RouteLayer = memo(function RouteLayer({ route, depth, visible, isCurrent }: RouteLayerProps) {
+  const scope = useMemo(() => ({ route, isCurrent }), [route, isCurrent]);
+  return (
+    <RouteContext.Provider value={scope}>
+      {route.kind === 'page' ? (
+        <PageLayer route={route} depth={depth} visible={visible} isCurrent={isCurrent} />
+      ) : (
+        <ModalLayer route={route} depth={depth} visible={visible} isCurrent={isCurrent} />
+      )}
+    </RouteContext.Provider>
+  );
+});
+
+function layerStyle(depth: number, visible: boolean): CSSProperties {
+  return { position: 'fixed', inset: 0, zIndex: depth, visibility: visible ? 'visible' : 'hidden' };
+}
+
+function PageLayer({ route, depth, visible, isCurrent }: RouteLayerProps & { route: PageRoute }) {
+  return (
+    <div
+      data-route={route.name ?? 'page'}
+      inert={!isCurrent}
+      style={{
+        ...layerStyle(depth, visible),
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        backgroundColor: '#fff',
+      }}
+    >
+      <PageBody build={route.build} />
+    </div>
+  );
+}
+
+function PageBody({ build }: { build: () => ReactNode }) {
+  return <>{build()}</>;
+}
+
+function ModalLayer({ route, depth, visible, isCurrent }: RouteLayerProps & { route: ModalRoute }) {
+  const navigator = useNavigator();
+  const [container, setContainer] = useState<HTMLDivElement | null>(null);
+  const close = useMemo(
+    () => (result?: unknown) => navigator.remove(route.id, result),
+    [navigator, route.id],
+  );
+  return (
+    <div ref={setContainer} data-route="modal" inert={!isCurrent} style={layerStyle(depth, visible)}>
+      {container && route.present({ container, isCurrent, close })}
+    </div>
+  );
+}
+
+function SnackBarHost({ navigator }: { navigator: NavigatorState }) {
+  const entry = useSyncExternalStore(navigator.subscribe, navigator.getSnackBar);
+  if (!entry) return null;
+  return (
+    <Snackbar
+      key={entry.id}
+      open
+      message={entry.content}
+      autoHideDuration={entry.durationMs}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      onClose={(_event, reason) => {
+        // A tap elsewhere does not dismiss it; only its time or a newer one does.
+        if (reason !== 'clickaway') navigator.hideSnackBar(entry.id);
+      }}
+    />
+  );
+}
+
+/** The enclosing navigator. */
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator used outside a Navigator');
+  return navigator;
+}
+
+/** The arguments of the enclosing route; undefined when it has none or outside any route. */
+export function useRouteArguments<T = unknown>(): T | undefined {
+  return useContext(RouteContext)?.route.arguments as T | undefined;
+}
+
+/** True while the enclosing route is the top of the stack. */
+export function useIsCurrentRoute(): boolean {
+  return useContext(RouteContext)?.isCurrent ?? false;
+}
+
+/** While `blocked`, the enclosing route refuses the back button (explicit pops still close it). */
+export function usePopBlocker(blocked: boolean): void {
+  const navigator = useContext(NavigatorContext);
+  const routeId = useContext(RouteContext)?.route.id;
+  useEffect(() => {
+    if (!blocked || !navigator || routeId === undefined) return;
+    return navigator.addPopBlocker(routeId);
+  }, [blocked, navigator, routeId]);
+}
