@@ -1,0 +1,252 @@
+import type { JsonObject } from '../platform/json/json_decode';
+import {
+  memberPath,
+  readLenientInt,
+  readString,
+  requireObject,
+  requireObjectList,
+} from '../platform/json/json_read';
+
+/** Today's delivery list for one courier: the response body. */
+export class DeliveryOrder {
+  constructor(readonly quorvan: Quorvan) {}
+
+  static fromJson(json: JsonObject, path = ''): DeliveryOrder {
+    const quorvanPath = memberPath(path, 'quorvan');
+    return new DeliveryOrder(Quorvan.fromJson(requireObject(json, 'quorvan', path), quorvanPath));
+  }
+
+  toJson(): JsonObject {
+    return { quorvan: this.quorvan.toJson() };
+  }
+
+  /** A short text for the console. */
+  toString(): string {
+    const results = this.quorvan.results;
+    return (
+      `DeliveryOrder(unreceived_data: ${results.unreceived_data.length}, received_data: ${results.received_data.length}, ` +
+      `total_records: ${results.total_records}, total_collect: ${results.total_collect})`
+    );
+  }
+}
+
+/** The delivery response's envelope. */
+export class Quorvan {
+  constructor(
+    readonly results: Results,
+    readonly status: Status,
+  ) {}
+
+  static fromJson(json: JsonObject, path = ''): Quorvan {
+    return new Quorvan(
+      Results.fromJson(requireObject(json, 'results', path), memberPath(path, 'results')),
+      Status.fromJson(requireObject(json, 'status', path), memberPath(path, 'status')),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { results: this.results.toJson(), status: this.status.toJson() };
+  }
+}
+
+export class Status {
+  constructor(
+    readonly error_code: number | null,
+    readonly error_message: string | null,
+    readonly message: string | null,
+    readonly status_code: number | null,
+  ) {}
+
+  static fromJson(json: JsonObject, path = ''): Status {
+    return new Status(
+      readLenientInt(json, 'error_code', path),
+      readString(json, 'error_message', path),
+      readString(json, 'message', path),
+      readLenientInt(json, 'status_code', path),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      error_code: this.error_code,
+      error_message: this.error_message,
+      message: this.message,
+      status_code: this.status_code,
+    };
+  }
+}
+
+export class Results {
+  constructor(
+    readonly not_received_count: number | null,
+    readonly received_count: number | null,
+    /** Orders already delivered. */
+    readonly received_data: ReceivedDatum[],
+    readonly total_cod: number | null,
+    readonly total_collect: number | null,
+    readonly total_records: number | null,
+    /** Orders still to deliver. */
+    readonly unreceived_data: ReceivedDatum[],
+  ) {}
+
+  static fromJson(json: JsonObject, path = ''): Results {
+    return new Results(
+      readLenientInt(json, 'not_received_count', path),
+      readLenientInt(json, 'received_count', path),
+      requireObjectList(json, 'received_data', path, ReceivedDatum.fromJson),
+      readLenientInt(json, 'total_cod', path),
+      readLenientInt(json, 'total_collect', path),
+      readLenientInt(json, 'total_records', path),
+      requireObjectList(json, 'unreceived_data', path, ReceivedDatum.fromJson),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      not_received_count: this.not_received_count,
+      received_count: this.received_count,
+      received_data: this.received_data.map((datum) => datum.toJson()),
+      total_cod: this.total_cod,
+      total_collect: this.total_collect,
+      total_records: this.total_records,
+      unreceived_data: this.unreceived_data.map((datum) => datum.toJson()),
+    };
+  }
+}
+
+export interface ReceivedDatumFields {
+  readonly code: string | null;
+  readonly consignee_name: string | null;
+  readonly consignee_phone: string | null;
+  readonly date_process: string | null;
+  readonly delivery_order_id: number | null;
+  readonly delivery_totalcod: number | null;
+  readonly fullAddress: string | null;
+  readonly id: number | null;
+  readonly jenisPembayaran: string | null;
+  readonly kotaTujuan: string | null;
+  readonly messengerid: number | null;
+  readonly messengername: string | null;
+  readonly receivedBy: string | null;
+  readonly receivedDate: string | null;
+  readonly receivedNote: string | null;
+  readonly serviceType: string | null;
+  readonly shipment_code: string | null;
+  readonly shipment_id: number | null;
+  readonly shipment_ttl_piece: number | null;
+  readonly total: number | null;
+  readonly total_collect: number | null;
+  readonly tracking_status: string | null;
+  readonly ttl_piece: number | null;
+}
+
+/** One delivery order. */
+export class ReceivedDatum implements ReceivedDatumFields {
+  readonly code: string | null;
+  readonly consignee_name: string | null;
+  readonly consignee_phone: string | null;
+  readonly date_process: string | null;
+  readonly delivery_order_id: number | null;
+  readonly delivery_totalcod: number | null;
+  readonly fullAddress: string | null;
+  readonly id: number | null;
+  readonly jenisPembayaran: string | null;
+  readonly kotaTujuan: string | null;
+  readonly messengerid: number | null;
+  readonly messengername: string | null;
+  readonly receivedBy: string | null;
+  readonly receivedDate: string | null;
+  readonly receivedNote: string | null;
+  readonly serviceType: string | null;
+  readonly shipment_code: string | null;
+  readonly shipment_id: number | null;
+  readonly shipment_ttl_piece: number | null;
+  readonly total: number | null;
+  readonly total_collect: number | null;
+  readonly tracking_status: string | null;
+  readonly ttl_piece: number | null;
+  /** Whether the order is unfolded on screen; not part of the JSON form. */
+  isExpanded = false;
+
+  constructor(fields: ReceivedDatumFields) {
+    this.code = fields.code;
+    this.consignee_name = fields.consignee_name;
+    this.consignee_phone = fields.consignee_phone;
+    this.date_process = fields.date_process;
+    this.delivery_order_id = fields.delivery_order_id;
+    this.delivery_totalcod = fields.delivery_totalcod;
+    this.fullAddress = fields.fullAddress;
+    this.id = fields.id;
+    this.jenisPembayaran = fields.jenisPembayaran;
+    this.kotaTujuan = fields.kotaTujuan;
+    this.messengerid = fields.messengerid;
+    this.messengername = fields.messengername;
+    this.receivedBy = fields.receivedBy;
+    this.receivedDate = fields.receivedDate;
+    this.receivedNote = fields.receivedNote;
+    this.serviceType = fields.serviceType;
+    this.shipment_code = fields.shipment_code;
+    this.shipment_id = fields.shipment_id;
+    this.shipment_ttl_piece = fields.shipment_ttl_piece;
+    this.total = fields.total;
+    this.total_collect = fields.total_collect;
+    this.tracking_status = fields.tracking_status;
+    this.ttl_piece = fields.ttl_piece;
+  }
+
+  static fromJson(this: void, json: JsonObject, path = ''): ReceivedDatum {
+    return new ReceivedDatum({
+      code: readString(json, 'code', path),
+      consignee_name: readString(json, 'consignee_name', path),
+      consignee_phone: readString(json, 'consignee_phone', path),
+      date_process: readString(json, 'date_process', path),
+      delivery_order_id: readLenientInt(json, 'delivery_order_id', path),
+      delivery_totalcod: readLenientInt(json, 'delivery_totalcod', path),
+      fullAddress: readString(json, 'fullAddress', path),
+      id: readLenientInt(json, 'id', path),
+      jenisPembayaran: readString(json, 'jenisPembayaran', path),
+      kotaTujuan: readString(json, 'kotaTujuan', path),
+      messengerid: readLenientInt(json, 'messengerid', path),
+      messengername: readString(json, 'messengername', path),
+      receivedBy: readString(json, 'receivedBy', path),
+      receivedDate: readString(json, 'receivedDate', path),
+      receivedNote: readString(json, 'receivedNote', path),
+      serviceType: readString(json, 'serviceType', path),
+      shipment_code: readString(json, 'shipment_code', path),
+      shipment_id: readLenientInt(json, 'shipment_id', path),
+      shipment_ttl_piece: readLenientInt(json, 'shipment_ttl_piece', path),
+      total: readLenientInt(json, 'total', path),
+      total_collect: readLenientInt(json, 'total_collect', path),
+      tracking_status: readString(json, 'tracking_status', path),
+      ttl_piece: readLenientInt(json, 'ttl_piece', path),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      code: this.code,
+      consignee_name: this.consignee_name,
+      consignee_phone: this.consignee_phone,
+      date_process: this.date_process,
+      delivery_order_id: this.delivery_order_id,
+      delivery_totalcod: this.delivery_totalcod,
+      fullAddress: this.fullAddress,
+      id: this.id,
+      jenisPembayaran: this.jenisPembayaran,
+      kotaTujuan: this.kotaTujuan,
+      messengerid: this.messengerid,
+      messengername: this.messengername,
+      receivedBy: this.receivedBy,
+      receivedDate: this.receivedDate,
+      receivedNote: this.receivedNote,
+      serviceType: this.serviceType,
+      shipment_code: this.shipment_code,
+      shipment_id: this.shipment_id,
+      shipment_ttl_piece: this.shipment_ttl_piece,
+      total: this.total,
+      total_collect: this.total_collect,
+      tracking_status: this.tracking_status,
+      ttl_piece: this.ttl_piece,
+    };
+  }
+}

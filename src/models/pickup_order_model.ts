@@ -1,0 +1,216 @@
+import type { JsonObject } from '../platform/json/json_decode';
+import {
+  memberPath,
+  readLenientInt,
+  readString,
+  requireObject,
+  requireObjectList,
+  requireString,
+} from '../platform/json/json_read';
+
+/** Today's pick-up list for one courier: the response body. */
+export class PickUpOrder {
+  constructor(readonly quorvan: Quorvan) {}
+
+  static fromJson(json: JsonObject, path = ''): PickUpOrder {
+    const quorvanPath = memberPath(path, 'quorvan');
+    return new PickUpOrder(Quorvan.fromJson(requireObject(json, 'quorvan', path), quorvanPath));
+  }
+
+  toJson(): JsonObject {
+    return { quorvan: this.quorvan.toJson() };
+  }
+
+  /** A short text for the console. */
+  toString(): string {
+    const results = this.quorvan.results;
+    return (
+      `PickUpOrder(unpicked_data: ${results.unpicked_data.length}, picked_data: ${results.picked_data.length}, ` +
+      `total_unpicked: ${results.total_unpicked}, total_pickedup: ${results.total_pickedup})`
+    );
+  }
+}
+
+/** The pick-up response's envelope. */
+export class Quorvan {
+  constructor(
+    readonly results: Results,
+    readonly status: Status,
+  ) {}
+
+  static fromJson(json: JsonObject, path = ''): Quorvan {
+    return new Quorvan(
+      Results.fromJson(requireObject(json, 'results', path), memberPath(path, 'results')),
+      Status.fromJson(requireObject(json, 'status', path), memberPath(path, 'status')),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { results: this.results.toJson(), status: this.status.toJson() };
+  }
+}
+
+/** The envelope's status part; this feed insists on both texts. */
+export class Status {
+  constructor(
+    readonly error_code: number | null,
+    readonly error_message: string,
+    readonly message: string,
+    readonly status_code: number | null,
+  ) {}
+
+  static fromJson(json: JsonObject, path = ''): Status {
+    return new Status(
+      readLenientInt(json, 'error_code', path),
+      requireString(json, 'error_message', path),
+      requireString(json, 'message', path),
+      readLenientInt(json, 'status_code', path),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      error_code: this.error_code,
+      error_message: this.error_message,
+      message: this.message,
+      status_code: this.status_code,
+    };
+  }
+}
+
+export class Results {
+  constructor(
+    readonly picked_data: PickedDatum[],
+    readonly total_pickedup: number | null,
+    readonly total_records: number | null,
+    readonly total_unpicked: number | null,
+    readonly unpicked_data: PickedDatum[],
+  ) {}
+
+  static fromJson(json: JsonObject, path = ''): Results {
+    return new Results(
+      requireObjectList(json, 'picked_data', path, PickedDatum.fromJson),
+      readLenientInt(json, 'total_pickedup', path),
+      readLenientInt(json, 'total_records', path),
+      readLenientInt(json, 'total_unpicked', path),
+      requireObjectList(json, 'unpicked_data', path, PickedDatum.fromJson),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      picked_data: this.picked_data.map((datum) => datum.toJson()),
+      total_pickedup: this.total_pickedup,
+      total_records: this.total_records,
+      total_unpicked: this.total_unpicked,
+      unpicked_data: this.unpicked_data.map((datum) => datum.toJson()),
+    };
+  }
+}
+
+export interface PickedDatumFields {
+  readonly JenisPembayaran: string | null;
+  readonly NamaSprinter: string | null;
+  readonly ServiceType: string | null;
+  readonly TanggalPickupOrder: string | null;
+  readonly company_contact: string | null;
+  readonly confirmed: number | null;
+  readonly customer_address: string | null;
+  readonly customer_contact: string | null;
+  readonly customer_id: number | null;
+  readonly customer_name: string | null;
+  readonly dimension: string | null;
+  readonly id: number | null;
+  readonly messenger_id: number | null;
+  readonly nature_of_goods: string | null;
+  readonly new_customer: number | null;
+  readonly note: string | null;
+  readonly picked_up: number | null;
+}
+
+/** One pick-up order. */
+export class PickedDatum implements PickedDatumFields {
+  readonly JenisPembayaran: string | null;
+  readonly NamaSprinter: string | null;
+  readonly ServiceType: string | null;
+  readonly TanggalPickupOrder: string | null;
+  readonly company_contact: string | null;
+  readonly confirmed: number | null;
+  readonly customer_address: string | null;
+  readonly customer_contact: string | null;
+  readonly customer_id: number | null;
+  readonly customer_name: string | null;
+  readonly dimension: string | null;
+  readonly id: number | null;
+  readonly messenger_id: number | null;
+  readonly nature_of_goods: string | null;
+  readonly new_customer: number | null;
+  readonly note: string | null;
+  readonly picked_up: number | null;
+  /** Whether the order's card is open on screen; not part of the JSON form. */
+  isExpanded = false;
+
+  constructor(fields: PickedDatumFields) {
+    this.JenisPembayaran = fields.JenisPembayaran;
+    this.NamaSprinter = fields.NamaSprinter;
+    this.ServiceType = fields.ServiceType;
+    this.TanggalPickupOrder = fields.TanggalPickupOrder;
+    this.company_contact = fields.company_contact;
+    this.confirmed = fields.confirmed;
+    this.customer_address = fields.customer_address;
+    this.customer_contact = fields.customer_contact;
+    this.customer_id = fields.customer_id;
+    this.customer_name = fields.customer_name;
+    this.dimension = fields.dimension;
+    this.id = fields.id;
+    this.messenger_id = fields.messenger_id;
+    this.nature_of_goods = fields.nature_of_goods;
+    this.new_customer = fields.new_customer;
+    this.note = fields.note;
+    this.picked_up = fields.picked_up;
+  }
+
+  static fromJson(this: void, json: JsonObject, path = ''): PickedDatum {
+    return new PickedDatum({
+      JenisPembayaran: readString(json, 'JenisPembayaran', path),
+      NamaSprinter: readString(json, 'NamaSprinter', path),
+      ServiceType: readString(json, 'ServiceType', path),
+      TanggalPickupOrder: readString(json, 'TanggalPickupOrder', path),
+      company_contact: readString(json, 'company_contact', path),
+      confirmed: readLenientInt(json, 'confirmed', path),
+      customer_address: readString(json, 'customer_address', path),
+      customer_contact: readString(json, 'customer_contact', path),
+      customer_id: readLenientInt(json, 'customer_id', path),
+      customer_name: readString(json, 'customer_name', path),
+      dimension: readString(json, 'dimension', path),
+      id: readLenientInt(json, 'id', path),
+      messenger_id: readLenientInt(json, 'messenger_id', path),
+      nature_of_goods: readString(json, 'nature_of_goods', path),
+      new_customer: readLenientInt(json, 'new_customer', path),
+      note: readString(json, 'note', path),
+      picked_up: readLenientInt(json, 'picked_up', path),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      JenisPembayaran: this.JenisPembayaran,
+      NamaSprinter: this.NamaSprinter,
+      ServiceType: this.ServiceType,
+      TanggalPickupOrder: this.TanggalPickupOrder,
+      company_contact: this.company_contact,
+      confirmed: this.confirmed,
+      customer_address: this.customer_address,
+      customer_contact: this.customer_contact,
+      customer_id: this.customer_id,
+      customer_name: this.customer_name,
+      dimension: this.dimension,
+      id: this.id,
+      messenger_id: this.messenger_id,
+      nature_of_goods: this.nature_of_goods,
+      new_customer: this.new_customer,
+      note: this.note,
+      picked_up: this.picked_up,
+    };
+  }
+}
