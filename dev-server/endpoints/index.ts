@@ -1,4 +1,5 @@
 import type { Endpoint } from '../endpoint';
+import { authEndpoints } from './auth';
 
 /** Every feature's endpoints; add a module's list here. */
-export const endpoints: readonly Endpoint[] = [];
+export const endpoints: readonly Endpoint[] = [...authEndpoints];
