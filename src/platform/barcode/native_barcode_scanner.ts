@@ -1,0 +1,88 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import {
+  BarcodePlatformError,
+  formatsForMode,
+  SCAN_CANCELLED,
+  type BarcodeFormatName,
+  type BarcodeScanner,
+  type ScanBarcodeOptions,
+} from './barcode_scanner';
+import { openScannerOverlay } from './scanner_overlay';
+
+const PLUGIN_FORMATS: Record<BarcodeFormatName, string> = {
+  aztec: 'AZTEC',
+  codabar: 'CODABAR',
+  code_39: 'CODE_39',
+  code_93: 'CODE_93',
+  code_128: 'CODE_128',
+  data_matrix: 'DATA_MATRIX',
+  ean_8: 'EAN_8',
+  ean_13: 'EAN_13',
+  itf: 'ITF',
+  pdf417: 'PDF_417',
+  qr_code: 'QR_CODE',
+  upc_a: 'UPC_A',
+  upc_e: 'UPC_E',
+};
+
+const ACTIVE_CLASS = 'barcode-scanner-active';
+
+/**
+ * The Android adapter over ML Kit. The camera runs behind the WebView, so the page turns
+ * transparent under our own overlay (scan line, cancel, flash) while the scan runs.
+ */
+export class NativeBarcodeScanner implements BarcodeScanner {
+  async scanBarcode(options: ScanBarcodeOptions): Promise<string> {
+    const { BarcodeScanner: Plugin, LensFacing } = await import('@capacitor-mlkit/barcode-scanning');
+    type PluginFormat = NonNullable<Parameters<typeof Plugin.startScan>[0]>['formats'];
+    try {
+      const { supported } = await Plugin.isSupported();
+      if (!supported) throw new BarcodePlatformError('This device cannot scan barcodes');
+      let { camera } = await Plugin.checkPermissions();
+      if (camera !== 'granted' && camera !== 'limited') ({ camera } = await Plugin.requestPermissions());
+      if (camera !== 'granted' && camera !== 'limited')
+        throw new BarcodePlatformError('Camera permission refused');
+    } catch (error) {
+      if (error instanceof BarcodePlatformError) throw error;
+      throw new BarcodePlatformError('Camera unavailable', { cause: error });
+    }
+
+    const formats = formatsForMode(options.scanMode).map((format) => PLUGIN_FORMATS[format]) as PluginFormat;
+    return new Promise<string>((resolve, reject) => {
+      let finished = false;
+      let listener: PluginListenerHandle | undefined;
+      const finish = (outcome: { text: string } | { error: unknown }) => {
+        if (finished) return;
+        finished = true;
+        void listener?.remove();
+        void Plugin.stopScan().catch(() => {});
+        document.documentElement.classList.remove(ACTIVE_CLASS);
+        overlay.remove();
+        if ('text' in outcome) resolve(outcome.text);
+        else reject(outcome.error);
+      };
+      document.documentElement.classList.add(ACTIVE_CLASS);
+      const overlay = openScannerOverlay(options, () => finish({ text: SCAN_CANCELLED }), {
+        transparent: true,
+      });
+
+      void (async () => {
+        try {
+          listener = await Plugin.addListener('barcodesScanned', (event) => {
+            const text = event.barcodes.find((barcode) => barcode.rawValue !== '')?.rawValue;
+            if (text !== undefined) finish({ text });
+          });
+          await Plugin.startScan({ formats, lensFacing: LensFacing.Back });
+          if (options.showFlashIcon && (await Plugin.isTorchAvailable()).available) {
+            overlay.showFlashButton(async () => {
+              await Plugin.toggleTorch();
+              return (await Plugin.isTorchEnabled()).enabled;
+            });
+          }
+        } catch (error) {
+          finish({ error: new BarcodePlatformError('Camera unavailable', { cause: error }) });
+        }
+      })();
+    });
+  }
+}

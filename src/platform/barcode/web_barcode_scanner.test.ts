@@ -1,0 +1,140 @@
+import { BarcodePlatformError, SCAN_CANCELLED, type ScanBarcodeOptions } from './barcode_scanner';
+import { WebBarcodeScanner, type FrameDetector } from './web_barcode_scanner';
+
+const OPTIONS: ScanBarcodeOptions = {
+  lineColor: '#164B9B',
+  cancelButtonText: 'Kembali',
+  showFlashIcon: false,
+  scanMode: 'barcode',
+};
+
+class FakeTrack {
+  stopped = false;
+  constraints: MediaTrackConstraints[] = [];
+  constructor(private readonly torch: boolean) {}
+  getCapabilities() {
+    return this.torch ? { torch: true } : {};
+  }
+  async applyConstraints(constraints: MediaTrackConstraints) {
+    this.constraints.push(constraints);
+  }
+  stop() {
+    this.stopped = true;
+  }
+}
+
+function camera({ torch = false, refuse }: { torch?: boolean; refuse?: string } = {}) {
+  const track = new FakeTrack(torch);
+  const stream = { getTracks: () => [track], getVideoTracks: () => [track] } as unknown as MediaStream;
+  const requests: MediaStreamConstraints[] = [];
+  const devices = {
+    getUserMedia: async (constraints: MediaStreamConstraints) => {
+      requests.push(constraints);
+      if (refuse) throw new DOMException('refused', refuse);
+      return stream;
+    },
+  } as unknown as MediaDevices;
+  return { track, devices, requests };
+}
+
+function detectorReading(...frames: string[][]) {
+  const formats: string[][] = [];
+  const factory = async (asked: string[]): Promise<FrameDetector> => {
+    formats.push(asked);
+    return { detect: async () => (frames.shift() ?? []).map((rawValue) => ({ rawValue })) };
+  };
+  return { factory, formats };
+}
+
+const overlay = () => document.querySelector<HTMLElement>('[data-testid="barcode-scanner"]');
+const button = (label: string) =>
+  [...document.querySelectorAll('button')].find(
+    (b) => b.textContent === label || b.getAttribute('aria-label') === label,
+  );
+
+// happy-dom never decodes video; pretend a frame is showing.
+beforeEach(() => {
+  Object.defineProperty(HTMLVideoElement.prototype, 'readyState', { configurable: true, get: () => 4 });
+  Object.defineProperty(HTMLVideoElement.prototype, 'videoWidth', { configurable: true, get: () => 640 });
+  Object.defineProperty(HTMLVideoElement.prototype, 'srcObject', { configurable: true, set: () => {} });
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  document.body.innerHTML = '';
+  delete (HTMLVideoElement.prototype as { readyState?: number }).readyState;
+  delete (HTMLVideoElement.prototype as { videoWidth?: number }).videoWidth;
+  delete (HTMLVideoElement.prototype as { srcObject?: unknown }).srcObject;
+});
+
+describe('WebBarcodeScanner', () => {
+  it('asks for the rear camera, reads 1D formats only and returns the first text', async () => {
+    const { devices, requests, track } = camera();
+    const { factory, formats } = detectorReading([], [], ['1200000001']);
+    const text = await new WebBarcodeScanner(() => devices, factory).scanBarcode(OPTIONS);
+    expect(text).toBe('1200000001');
+    expect(requests[0]).toEqual({ audio: false, video: { facingMode: { ideal: 'environment' } } });
+    expect(formats[0]).toContain('code_128');
+    expect(formats[0]).not.toContain('qr_code');
+    expect(track.stopped).toBe(true);
+    expect(overlay()).toBeNull();
+  });
+
+  it('shows the scan line in the asked colour and cancels with "-1"', async () => {
+    const { devices, track } = camera();
+    const scan = new WebBarcodeScanner(() => devices, detectorReading().factory).scanBarcode(OPTIONS);
+    await vi.waitFor(() => expect(overlay()).not.toBeNull());
+    expect(overlay()!.querySelector<HTMLElement>('.bs-line')!.style.background).toBe('#164B9B');
+    button('Kembali')!.click();
+    expect(await scan).toBe(SCAN_CANCELLED);
+    expect(track.stopped).toBe(true);
+    expect(overlay()).toBeNull();
+  });
+
+  it.each([
+    ['asked, with a torch', true, true, true],
+    ['asked, without a torch', true, false, false],
+    ['not asked, with a torch', false, true, false],
+  ])('flash button: %s', async (_name, showFlashIcon, torch, shown) => {
+    const { devices, track } = camera({ torch });
+    const scan = new WebBarcodeScanner(() => devices, detectorReading().factory).scanBarcode({
+      ...OPTIONS,
+      showFlashIcon,
+    });
+    await vi.waitFor(() => expect(overlay()).not.toBeNull());
+    expect(Boolean(button('Flash'))).toBe(shown);
+    if (shown) {
+      button('Flash')!.click();
+      await vi.waitFor(() => expect(track.constraints).toEqual([{ advanced: [{ torch: true }] }]));
+    }
+    button('Kembali')!.click();
+    await scan;
+  });
+
+  it.each([['NotAllowedError'], ['NotFoundError']])(
+    'a camera refused with %s is a platform error',
+    async (name) => {
+      const { devices } = camera({ refuse: name });
+      await expect(
+        new WebBarcodeScanner(() => devices, detectorReading().factory).scanBarcode(OPTIONS),
+      ).rejects.toThrow(BarcodePlatformError);
+      expect(overlay()).toBeNull();
+    },
+  );
+
+  it('no camera at all is a platform error', async () => {
+    await expect(
+      new WebBarcodeScanner(() => undefined, detectorReading().factory).scanBarcode(OPTIONS),
+    ).rejects.toBeInstanceOf(BarcodePlatformError);
+  });
+
+  it('a decoder that cannot load is a platform error and frees the camera', async () => {
+    const { devices, track } = camera();
+    const failing = async () => {
+      throw new Error('wasm');
+    };
+    await expect(new WebBarcodeScanner(() => devices, failing).scanBarcode(OPTIONS)).rejects.toBeInstanceOf(
+      BarcodePlatformError,
+    );
+    expect(track.stopped).toBe(true);
+  });
+});

@@ -1,0 +1,127 @@
+import {
+  BarcodePlatformError,
+  formatsForMode,
+  SCAN_CANCELLED,
+  type BarcodeFormatName,
+  type BarcodeScanner,
+  type ScanBarcodeOptions,
+} from './barcode_scanner';
+import { openScannerOverlay } from './scanner_overlay';
+
+/** The part of the BarcodeDetector interface the scanner uses. */
+export interface FrameDetector {
+  detect(source: HTMLVideoElement): Promise<ReadonlyArray<{ rawValue: string }>>;
+}
+
+export type DetectorFactory = (formats: BarcodeFormatName[]) => Promise<FrameDetector>;
+
+interface NativeDetectorClass {
+  new (options: { formats: string[] }): FrameDetector;
+  getSupportedFormats(): Promise<string[]>;
+}
+
+/** The browser's own detector where it reads every format asked for, else the ZXing polyfill. */
+export const defaultDetectorFactory: DetectorFactory = async (formats) => {
+  const native = (globalThis as { BarcodeDetector?: NativeDetectorClass }).BarcodeDetector;
+  if (native) {
+    const supported = await native.getSupportedFormats().catch(() => [] as string[]);
+    if (formats.every((format) => supported.includes(format))) return new native({ formats });
+  }
+  const { BarcodeDetector } = await import('./zxing_barcode_detector');
+  return new BarcodeDetector({ formats });
+};
+
+const FRAME_INTERVAL_MS = 120;
+const HAVE_CURRENT_DATA = 2;
+
+/** The web adapter: the rear camera in a full-screen view, frames read by a BarcodeDetector. */
+export class WebBarcodeScanner implements BarcodeScanner {
+  constructor(
+    private readonly mediaDevices: () => MediaDevices | undefined = () => navigator.mediaDevices,
+    private readonly createDetector: DetectorFactory = defaultDetectorFactory,
+  ) {}
+
+  async scanBarcode(options: ScanBarcodeOptions): Promise<string> {
+    const devices = this.mediaDevices();
+    if (!devices?.getUserMedia) throw new BarcodePlatformError('No camera available');
+    let stream: MediaStream;
+    try {
+      stream = await devices.getUserMedia({ audio: false, video: { facingMode: { ideal: 'environment' } } });
+    } catch (error) {
+      throw new BarcodePlatformError(
+        `Camera unavailable: ${error instanceof Error ? error.name : String(error)}`,
+        {
+          cause: error,
+        },
+      );
+    }
+
+    let detector: FrameDetector;
+    try {
+      detector = await this.createDetector(formatsForMode(options.scanMode));
+    } catch (error) {
+      stopStream(stream);
+      throw new BarcodePlatformError('Barcode decoder unavailable', { cause: error });
+    }
+
+    return new Promise<string>((resolve, reject) => {
+      let finished = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const finish = (outcome: { text: string } | { error: BarcodePlatformError }) => {
+        if (finished) return;
+        finished = true;
+        clearTimeout(timer);
+        stopStream(stream);
+        overlay.remove();
+        if ('text' in outcome) resolve(outcome.text);
+        else reject(outcome.error);
+      };
+      const overlay = openScannerOverlay(options, () => finish({ text: SCAN_CANCELLED }));
+      try {
+        overlay.video.srcObject = stream;
+      } catch (error) {
+        finish({ error: new BarcodePlatformError('Camera picture unavailable', { cause: error }) });
+        return;
+      }
+      void overlay.video.play().catch(() => {});
+
+      const track = stream.getVideoTracks()[0];
+      const capabilities = track?.getCapabilities?.() as { torch?: boolean } | undefined;
+      if (options.showFlashIcon && track && capabilities?.torch) {
+        let torchOn = false;
+        overlay.showFlashButton(async () => {
+          try {
+            await track.applyConstraints({ advanced: [{ torch: !torchOn } as MediaTrackConstraintSet] });
+            torchOn = !torchOn;
+          } catch {
+            // The torch stays as it was.
+          }
+          return torchOn;
+        });
+      }
+
+      const readFrame = async () => {
+        if (finished) return;
+        const video = overlay.video;
+        if (video.readyState >= HAVE_CURRENT_DATA && video.videoWidth > 0) {
+          try {
+            const found = await detector.detect(video);
+            const text = found.find((barcode) => barcode.rawValue !== '')?.rawValue;
+            if (text !== undefined) {
+              finish({ text });
+              return;
+            }
+          } catch {
+            // An unreadable frame; try the next one.
+          }
+        }
+        if (!finished) timer = setTimeout(() => void readFrame(), FRAME_INTERVAL_MS);
+      };
+      void readFrame();
+    });
+  }
+}
+
+function stopStream(stream: MediaStream): void {
+  for (const track of stream.getTracks()) track.stop();
+}
