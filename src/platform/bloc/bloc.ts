@@ -32,6 +32,8 @@ export abstract class Bloc<E extends object, S> {
   private readonly handlers: Array<{ type: EventType<E>; handler: EventHandler<E, S> }> = [];
   private readonly listeners = new Set<StateListener<S>>();
   private readonly errorListeners = new Set<ErrorListener>();
+  private readonly undelivered: S[] = [];
+  private delivering = false;
   private closed = false;
 
   protected constructor(
@@ -87,12 +89,32 @@ export abstract class Bloc<E extends object, S> {
     if (this.closed) return;
     if (this.options.equality === 'value' && valueEquals(state, this.currentSnapshot.state)) return;
     this.currentSnapshot = { state, version: this.currentSnapshot.version + 1 };
-    for (const listener of [...this.listeners]) listener(state);
+    this.undelivered.push(state);
+    // A listener that makes the container emit again gets its state after the current one has
+    // reached every listener, so all listeners see the states in the same order.
+    if (this.delivering) return;
+    this.delivering = true;
+    try {
+      while (this.undelivered.length > 0) {
+        const next = this.undelivered.shift() as S;
+        for (const listener of [...this.listeners]) {
+          try {
+            listener(next);
+          } catch (error) {
+            this.reportError(error);
+          }
+        }
+      }
+    } finally {
+      this.delivering = false;
+    }
   }
 
   subscribe(listener: StateListener<S>): () => void {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
 
   /** The error channel: a handler's uncaught error lands here and the container keeps working. */

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { Bloc } from './bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -71,9 +71,8 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
 
 /** The container's current state; the component redraws on every state the container emits. */
 export function useBlocState<S>(bloc: Bloc<object, S>): S {
-  const snapshot = useSyncExternalStore(
-    (onChange) => bloc.subscribe(onChange),
-    () => bloc.snapshot,
-  );
-  return snapshot.state;
+  // Stable per container, so a redraw does not unsubscribe and subscribe again.
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  const getSnapshot = useCallback(() => bloc.snapshot, [bloc]);
+  return useSyncExternalStore(subscribe, getSnapshot).state;
 }
