@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { describe, expect, it } from 'vitest';
 import { fillDatePlaceholders, formatDemoDate, todayText } from './demo_dates';
 
 const monday = new Date(2026, 0, 5, 9, 7, 3);

@@ -8,6 +8,7 @@ import type { Endpoint } from './endpoint';
 import { splitTarget } from './request';
 import { json } from './response';
 import { startDevServer, type DevServer } from './server';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const APP_ORIGIN = 'http://127.0.0.1:5173';
 const LOGIN = '//zuvos/users/zuvo_login';
