@@ -1,0 +1,12 @@
+/** The system clipboard. */
+export interface Clipboard {
+  /** Puts the text on the clipboard; rejects with ClipboardUnavailableError where that is not possible. */
+  writeText(text: string): Promise<void>;
+}
+
+export class ClipboardUnavailableError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'ClipboardUnavailableError';
+  }
+}
