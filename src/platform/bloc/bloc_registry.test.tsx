@@ -25,7 +25,11 @@ class ValueBloc extends Bloc<Show, Shown> {
   }
 }
 
-class NeverRegistered extends Bloc<Show, Shown> {}
+class NeverRegistered extends Bloc<Show, Shown> {
+  constructor() {
+    super(new Shown('never'), { equality: 'value' });
+  }
+}
 
 function countingView(type: typeof EveryBloc | typeof ValueBloc, testId: string) {
   const renders: string[] = [];

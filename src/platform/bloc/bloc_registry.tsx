@@ -70,7 +70,7 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
 }
 
 /** The container's current state; the component redraws on every state the container emits. */
-export function useBlocState<S>(bloc: Bloc<object, S>): S {
+export function useBlocState<S>(bloc: Pick<Bloc<object, S>, 'snapshot' | 'subscribe'>): S {
   // Stable per container, so a redraw does not unsubscribe and subscribe again.
   const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
   const getSnapshot = useCallback(() => bloc.snapshot, [bloc]);
