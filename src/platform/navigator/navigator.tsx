@@ -1,4 +1,5 @@
 import Snackbar from '@mui/material/Snackbar';
+import { useTheme } from '@mui/material/styles';
 import {
   createContext,
   memo,
@@ -116,6 +117,7 @@ function layerStyle(depth: number, visible: boolean): CSSProperties {
 }
 
 function PageLayer({ route, depth, visible, isCurrent }: RouteLayerProps & { route: PageRoute }) {
+  const background = useTheme().palette.background.default;
   return (
     <div
       data-route={route.name ?? 'page'}
@@ -124,7 +126,7 @@ function PageLayer({ route, depth, visible, isCurrent }: RouteLayerProps & { rou
         ...layerStyle(depth, visible),
         overflowY: 'auto',
         overscrollBehavior: 'contain',
-        backgroundColor: '#fff',
+        backgroundColor: background,
       }}
     >
       <PageBody build={route.build} />
@@ -189,7 +191,8 @@ export function useIsCurrentRoute(): boolean {
 export function usePopBlocker(blocked: boolean): void {
   const navigator = useContext(NavigatorContext);
   const routeId = useContext(RouteContext)?.route.id;
-  useEffect(() => {
+  // A layout effect, so the route refuses from the moment it is on screen.
+  useLayoutEffect(() => {
     if (!blocked || !navigator || routeId === undefined) return;
     return navigator.addPopBlocker(routeId);
   }, [blocked, navigator, routeId]);

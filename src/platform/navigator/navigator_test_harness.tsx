@@ -1,0 +1,46 @@
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import type { BackButtonSource } from './back_button';
+import { Navigator } from './navigator';
+import type { NavigatorKey, NavigatorState, RouteTable } from './navigator_state';
+
+export interface RenderedNavigator extends RenderResult {
+  /** The mounted navigator's state (push, pop, routes and so on). */
+  navigator: () => NavigatorState;
+}
+
+export interface RenderNavigatorOptions {
+  initialRoute?: string;
+  initialArguments?: unknown;
+  /** None by default, so tests drive back presses through the navigator itself. */
+  backButton?: BackButtonSource | null;
+}
+
+/** For tests: renders a Navigator over the route table. */
+export function renderNavigator(
+  routes: RouteTable,
+  { initialRoute = '/', initialArguments, backButton = null }: RenderNavigatorOptions = {},
+): RenderedNavigator {
+  const key: NavigatorKey = { current: null };
+  const view = render(
+    <Navigator
+      navigatorKey={key}
+      routes={routes}
+      initialRoute={initialRoute}
+      initialArguments={initialArguments}
+      backButton={backButton}
+    />,
+  );
+  return {
+    ...view,
+    navigator: () => {
+      if (!key.current) throw new Error('The navigator is not mounted');
+      return key.current;
+    },
+  };
+}
+
+/** For tests: renders a screen as the only route ("/") of a Navigator. */
+export function renderInNavigator(page: ReactNode, options: RenderNavigatorOptions = {}): RenderedNavigator {
+  return renderNavigator({ '/': () => page }, { ...options, initialRoute: '/' });
+}
