@@ -1,4 +1,4 @@
-import { CapacitorHttp, type HttpResponse as NativeResponse } from '@capacitor/core';
+import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeResponse } from '@capacitor/core';
 import {
   appendQuery,
   HttpConnectionError,
@@ -9,11 +9,20 @@ import {
   type QueryParams,
 } from './http_client';
 
+export type NativeRequest = (options: HttpOptions) => Promise<NativeResponse>;
+
 /**
  * Android: native HTTP, so the WebView's CORS rules do not apply and the plain-HTTP
  * status-update server is reachable.
+ *
+ * The plugin's options cross the bridge as JSON: a FormData or Blob would arrive empty, so a
+ * multipart body goes as the plugin's list of parts with files in base64. The plugin writes no
+ * body without a Content-Type. It gives no reason phrase, and it parses a JSON body itself and
+ * writes it again, so there a number written 12.0 arrives as 12.
  */
 export class NativeHttpClient implements HttpClient {
+  constructor(private readonly request: NativeRequest = (options) => CapacitorHttp.request(options)) {}
+
   get(url: string, options: { query?: QueryParams; headers?: Headers } = {}) {
     return this.send({
       url: appendQuery(url, options.query ?? []),
@@ -23,36 +32,83 @@ export class NativeHttpClient implements HttpClient {
   }
 
   post(url: string, options: { headers?: Headers; body: string }) {
-    return this.send({ url, method: 'POST', headers: { ...options.headers }, data: options.body });
+    const headers: Record<string, string> = { ...options.headers };
+    // As fetch does for a text body.
+    if (!Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) {
+      headers['Content-Type'] = 'text/plain;charset=UTF-8';
+    }
+    return this.send({ url, method: 'POST', headers, data: options.body });
   }
 
   async postMultipart(url: string, body: MultipartBody) {
-    const form = new FormData();
-    for (const [name, value] of body.fields) form.append(name, value);
-    for (const file of body.files)
-      form.append(file.field, new File([file.data], file.filename, { type: file.contentType }));
-    return this.send({ url, method: 'POST', headers: {}, data: form, dataType: 'formData' });
+    const parts = [
+      ...body.fields.map(([key, value]) => ({ key, value, type: 'string' })),
+      ...(await Promise.all(
+        body.files.map(async (file) => ({
+          key: file.field,
+          value: await blobToBase64(file.data),
+          type: 'base64File',
+          contentType: file.contentType,
+          fileName: file.filename,
+        })),
+      )),
+    ];
+    // Without a boundary in the header the plugin makes one and sets it.
+    return this.send({
+      url,
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data' },
+      data: parts,
+      dataType: 'formData',
+    });
   }
 
-  private async send(options: {
-    url: string;
-    method: string;
-    headers: Record<string, string>;
-    data?: unknown;
-    dataType?: 'file' | 'formData';
-  }): Promise<HttpResponse> {
+  private async send(options: HttpOptions): Promise<HttpResponse> {
     let response: NativeResponse;
     try {
-      response = await CapacitorHttp.request({ ...options, responseType: 'text' });
+      // 'blob' keeps a picture's bytes: the plugin then answers in base64, except for error
+      // bodies (plain text) and JSON bodies (already parsed).
+      response = await this.request({ ...options, responseType: 'blob' });
     } catch (error) {
       throw new HttpConnectionError(`Connection failed: ${options.url}`, { cause: error });
     }
-    const text = typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
+    const bytes = responseBytes(response);
+    const type = headerValue(response.headers, 'content-type') ?? '';
     return {
       status: response.status,
       reasonPhrase: '',
-      text: async () => text,
-      blob: async () => new Blob([text]),
+      text: async () => new TextDecoder().decode(bytes),
+      blob: async () => new Blob([bytes], { type }),
     };
   }
+}
+
+function responseBytes(response: NativeResponse): Uint8Array<ArrayBuffer> {
+  const data: unknown = response.data;
+  const type = headerValue(response.headers, 'content-type') ?? '';
+  if (/application\/(vnd\.api\+)?json/.test(type)) {
+    // Parsed by the plugin, or its raw text where it could not parse it.
+    return new TextEncoder().encode(typeof data === 'string' ? data : JSON.stringify(data ?? null));
+  }
+  if (typeof data !== 'string') return new Uint8Array(0);
+  if ((response as { error?: boolean }).error === true) return new TextEncoder().encode(data);
+  const binary = atob(data);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function headerValue(headers: Record<string, string>, name: string): string | undefined {
+  const key = Object.keys(headers ?? {}).find((candidate) => candidate.toLowerCase() === name);
+  return key === undefined ? undefined : headers[key];
+}
+
+async function blobToBase64(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
 }

@@ -1,0 +1,189 @@
+// @vitest-environment node
+/// <reference types="node" />
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { FetchHttpClient } from './fetch_http_client';
+import { buildUrl, HttpConnectionError } from './http_client';
+
+/** Query values that a naive encoder gets wrong, with the text the server must decode. */
+const AWKWARD_VALUES: ReadonlyArray<readonly [string, string]> = [
+  ['ampersand', 'a&b'],
+  ['equals', 'a=b'],
+  ['hash', 'a#b'],
+  ['plus', '1+1'],
+  ['spaces', ' two  spaces '],
+  ['percent', '100%25'],
+  ['slash and question mark', 'a/b?c'],
+  ['quotes and brackets', `it's (x) [y] "z" !*`],
+  ['non-ASCII', 'Jl. Merdeka No. 5, Kota Bogor \u2013 caf\u00e9 \u6771\u4eac \u{1F69A}'],
+  ['empty', ''],
+];
+
+describe('buildUrl', () => {
+  it('encodes every key and value so the query decodes to the original texts, in order', () => {
+    const url = buildUrl('https://partner.test/api/', '/zuvos/list', [
+      ...AWKWARD_VALUES,
+      ['key & = #', 'value'],
+    ]);
+    expect(
+      url.startsWith('https://partner.test/api/zuvos/list?ampersand=a%26b&equals=a%3Db&hash=a%23b'),
+    ).toBe(true);
+    const parsed = new URL(url);
+    expect(parsed.hash).toBe('');
+    expect([...parsed.searchParams.entries()]).toEqual([...AWKWARD_VALUES, ['key & = #', 'value']]);
+  });
+
+  it('writes a space as %20 and a plus as %2B, which every server reads the same way', () => {
+    expect(buildUrl('http://h', '/p', [['q', 'a b+c']])).toBe('http://h/p?q=a%20b%2Bc');
+  });
+
+  it('adds to a query the base already has and leaves a URL without query alone', () => {
+    expect(buildUrl('http://h/api?x=1', '', [['y', '2']])).toBe('http://h/api?x=1&y=2');
+    expect(buildUrl('http://h//', '/p')).toBe('http://h/p');
+  });
+});
+
+describe('FetchHttpClient against a real HTTP server', () => {
+  let server: Server;
+  let base: string;
+  const received: Array<{ method: string; url: string; headers: IncomingMessage['headers']; body: string }> =
+    [];
+  let answer: { status: number; reason: string; body: string } = { status: 200, reason: 'OK', body: '' };
+
+  beforeAll(async () => {
+    server = createServer((request, response) => {
+      const chunks: Buffer[] = [];
+      request.on('data', (chunk: Buffer) => chunks.push(chunk));
+      request.on('end', () => {
+        received.push({
+          method: request.method ?? '',
+          url: request.url ?? '',
+          headers: request.headers,
+          body: Buffer.concat(chunks).toString('utf8'),
+        });
+        response.writeHead(answer.status, answer.reason, { 'Content-Type': 'text/plain; charset=utf-8' });
+        response.end(answer.body);
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  beforeEach(() => {
+    received.length = 0;
+    answer = { status: 200, reason: 'OK', body: '' };
+  });
+
+  it('sends a GET whose query the server decodes to exactly the original texts', async () => {
+    const response = await new FetchHttpClient().get(`${base}/zuvos/tracking`, {
+      query: AWKWARD_VALUES,
+      headers: { 'X-Trace': 'kurir' },
+    });
+    expect(response.status).toBe(200);
+    const request = received[0]!;
+    expect(request.method).toBe('GET');
+    expect(request.headers['x-trace']).toBe('kurir');
+    const url = new URL(request.url, base);
+    expect(url.pathname).toBe('/zuvos/tracking');
+    expect([...url.searchParams.entries()]).toEqual(AWKWARD_VALUES);
+  });
+
+  it.each([
+    [200, 'OK'],
+    [404, 'Not Found'],
+    [503, 'Gudang Sedang Sibuk'],
+  ])('gives the caller status %i and reason phrase "%s"', async (status, reason) => {
+    answer = { status, reason, body: 'body text' };
+    const response = await new FetchHttpClient().get(`${base}/status`);
+    expect(response.status).toBe(status);
+    expect(response.reasonPhrase).toBe(reason);
+    expect(await response.text()).toBe('body text');
+  });
+
+  it('sends a POST with its headers and its text body unchanged', async () => {
+    const body = '{"resi":"R 1&2","nama":"Siti \u00d6zil"}';
+    await new FetchHttpClient().post(`${base}/update`, {
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer t' },
+      body,
+    });
+    const request = received[0]!;
+    expect(request.method).toBe('POST');
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.headers.authorization).toBe('Bearer t');
+    expect(request.body).toBe(body);
+  });
+
+  it('gives the body as bytes when asked for a blob', async () => {
+    answer = { status: 200, reason: 'OK', body: 'caf\u00e9' };
+    const blob = await (await new FetchHttpClient().get(`${base}/doc`)).blob();
+    expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual([0x63, 0x61, 0x66, 0xc3, 0xa9]);
+  });
+
+  it('turns a refused connection into HttpConnectionError', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+
+    const failure = new FetchHttpClient().get(`http://127.0.0.1:${port}/x`);
+    await expect(failure).rejects.toBeInstanceOf(HttpConnectionError);
+    await expect(failure).rejects.toThrow(`Connection failed: http://127.0.0.1:${port}/x`);
+  });
+});
+
+describe('FetchHttpClient multipart (msw)', () => {
+  const mock = setupServer();
+  beforeAll(() => mock.listen({ onUnhandledRequest: 'error' }));
+  afterEach(() => mock.resetHandlers());
+  afterAll(() => mock.close());
+
+  it('sends the text fields and the file parts with their names, types and bytes', async () => {
+    let form: FormData | null = null;
+    let contentType: string | null = null;
+    mock.use(
+      http.post('https://status.test/upload', async ({ request }) => {
+        contentType = request.headers.get('content-type');
+        form = await request.formData();
+        return new HttpResponse('stored', { status: 201, statusText: 'Created' });
+      }),
+    );
+    const photo = new Uint8Array([0xff, 0xd8, 0xff, 0x00, 0x10, 0xd9]);
+
+    const response = await new FetchHttpClient().postMultipart('https://status.test/upload', {
+      fields: [
+        ['resi', 'R1 & R2'],
+        ['secret', 'Ab3dE6g8'],
+        ['nama', 'Dewi \u00c9lise'],
+      ],
+      files: [
+        {
+          field: 'photo',
+          filename: '/image_1700000000000.jpg',
+          contentType: 'image/jpeg',
+          data: new Blob([photo]),
+        },
+      ],
+    });
+
+    expect(response.status).toBe(201);
+    expect(response.reasonPhrase).toBe('Created');
+    expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
+    const received = form as FormData | null;
+    expect(received?.get('resi')).toBe('R1 & R2');
+    expect(received?.get('secret')).toBe('Ab3dE6g8');
+    expect(received?.get('nama')).toBe('Dewi \u00c9lise');
+    const file = received?.get('photo') as File;
+    expect(file.name).toBe('/image_1700000000000.jpg');
+    expect(file.type).toBe('image/jpeg');
+    expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([...photo]);
+  });
+
+  it('turns a network error into HttpConnectionError', async () => {
+    mock.use(http.post('https://status.test/upload', () => HttpResponse.error()));
+    await expect(
+      new FetchHttpClient().postMultipart('https://status.test/upload', { fields: [['a', 'b']], files: [] }),
+    ).rejects.toBeInstanceOf(HttpConnectionError);
+  });
+});
