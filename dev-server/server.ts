@@ -98,6 +98,9 @@ async function handle(context: Context, server: ServerName, req: IncomingMessage
   }
   log?.(`${server} ${method} ${path} -> ${response.status}`);
   const headers: Record<string, string> = {
+    // A browser silently retries a request whose reused keep-alive connection closes unanswered, which
+    // would turn a scripted drop into a normal answer; fresh connections make the drop reach the app.
+    Connection: 'close',
     ...(response.headers ?? {}),
     ...(path.startsWith(CONTROL_PREFIX) ? {} : context.cors.headersFor(origin)),
   };
