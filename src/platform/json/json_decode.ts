@@ -32,9 +32,12 @@ export function decodeJson(text: string): JsonValue {
   try {
     // Most bodies hold integers only; for them JSON.parse is exact and fastest.
     if (!hasDecimalNumber(text)) return JSON.parse(text) as JsonValue;
-    return parseLossless(text, null, (source) =>
-      /^-?\d+$/.test(source) ? Number(source) : new JsonDecimal(source, Number(source)),
-    ) as JsonValue;
+    return parseLossless(text, null, {
+      parseNumber: (source) =>
+        /^-?\d+$/.test(source) ? Number(source) : new JsonDecimal(source, Number(source)),
+      // The last of two equal keys wins, as with JSON.parse on the fast path.
+      onDuplicateKey: ({ newValue }) => newValue,
+    }) as JsonValue;
   } catch (error) {
     throw new JsonDecodeError(`Invalid JSON: ${error instanceof Error ? error.message : String(error)}`, {
       cause: error,

@@ -1,0 +1,149 @@
+import { decodeJson, type JsonObject } from './json_decode';
+import {
+  asObject,
+  JsonReadError,
+  optionalObject,
+  optionalObjectList,
+  readDoubleFromText,
+  readInt,
+  readLenientInt,
+  readString,
+  requireInt,
+  requireObject,
+  requireObjectList,
+  requireString,
+} from './json_read';
+
+type Reader = (json: JsonObject, key: string, parent?: string) => unknown;
+
+/** The member "v" of a one-member body; undefined leaves it out. */
+function body(literal: string | undefined): JsonObject {
+  return asObject(decodeJson(literal === undefined ? '{}' : `{"v":${literal}}`));
+}
+
+const FAILS = Symbol('fails');
+
+// Each row: the literal of "v" (undefined: missing), then what each reader gives.
+const TABLE: ReadonlyArray<
+  [
+    literal: string | undefined,
+    strictInt: number | null | typeof FAILS,
+    lenientInt: number | null | typeof FAILS,
+    text: string | null | typeof FAILS,
+    realFromText: number | null | typeof FAILS,
+  ]
+> = [
+  ['12', 12, 12, FAILS, 12],
+  ['12.0', FAILS, FAILS, FAILS, 12],
+  ['1e2', FAILS, FAILS, FAILS, 100],
+  ['2.5', FAILS, FAILS, FAILS, 2.5],
+  ['-3', -3, -3, FAILS, -3],
+  ['"7"', FAILS, 7, '7', 7],
+  ['"-7"', FAILS, -7, '-7', -7],
+  ['"-0"', FAILS, 0, '-0', -0],
+  ['"12a"', FAILS, FAILS, '12a', FAILS],
+  ['"12.5"', FAILS, FAILS, '12.5', 12.5],
+  ['"0x1F"', FAILS, FAILS, '0x1F', FAILS],
+  ['"12,5"', FAILS, FAILS, '12,5', FAILS],
+  ['""', FAILS, FAILS, '', FAILS],
+  ['"a.b e"', FAILS, FAILS, 'a.b e', FAILS],
+  ['9007199254740993', FAILS, FAILS, FAILS, 9007199254740992],
+  ['true', FAILS, FAILS, FAILS, FAILS],
+  ['[1]', FAILS, FAILS, FAILS, FAILS],
+  ['{"x":1}', FAILS, FAILS, FAILS, FAILS],
+  ['null', null, null, null, null],
+  [undefined, null, null, null, null],
+];
+
+const READERS: ReadonlyArray<[name: string, read: Reader, column: 1 | 2 | 3 | 4]> = [
+  ['readInt', readInt, 1],
+  ['readLenientInt', readLenientInt, 2],
+  ['readString', readString, 3],
+  ['readDoubleFromText', readDoubleFromText, 4],
+];
+
+describe.each(READERS)('%s', (_name, read, column) => {
+  it.each(TABLE.map((row) => [row[0] ?? 'missing', row[0], row[column]] as const))(
+    'reads %s',
+    (_label, literal, expected) => {
+      const json = body(literal);
+      if (expected === FAILS) {
+        expect(() => read(json, 'v', 'quorvan.results')).toThrow(JsonReadError);
+        expect(() => read(json, 'v', 'quorvan.results')).toThrow(/^quorvan\.results\.v: /);
+      } else {
+        expect(read(json, 'v')).toBe(expected);
+      }
+    },
+  );
+});
+
+describe('required members', () => {
+  it.each([
+    ['requireInt', requireInt, '12', 12],
+    ['requireString', requireString, '"x"', 'x'],
+  ] as const)('%s gives a present value and refuses null and missing', (_name, read, literal, value) => {
+    expect(read(body(literal), 'v')).toBe(value);
+    expect(() => read(body('null'), 'v', 'p')).toThrow('p.v: expected');
+    expect(() => read(body(undefined), 'v', 'p')).toThrow(/^p\.v: expected .*, got missing$/);
+  });
+});
+
+describe('member paths', () => {
+  const envelope = (ttlPiece: string) =>
+    asObject(
+      decodeJson(
+        `{"quorvan":{"results":{"unreceived_data":[{"ttl_piece":1},{"ttl_piece":2},{"ttl_piece":3},{"ttl_piece":${ttlPiece}}]}}}`,
+      ),
+    );
+  const readPieces = (json: JsonObject) => {
+    const quorvan = requireObject(json, 'quorvan');
+    const results = requireObject(quorvan, 'results', 'quorvan');
+    return requireObjectList(results, 'unreceived_data', 'quorvan.results', (entry, path) =>
+      requireInt(entry, 'ttl_piece', path),
+    );
+  };
+
+  it('reads a nested list element by element', () => {
+    expect(readPieces(envelope('4'))).toEqual([1, 2, 3, 4]);
+  });
+
+  it('names the nested member that does not fit, with how it was written', () => {
+    expect(() => readPieces(envelope('12.0'))).toThrow(
+      'quorvan.results.unreceived_data[3].ttl_piece: expected a whole number, got the number 12.0',
+    );
+    try {
+      readPieces(envelope('"4"'));
+    } catch (error) {
+      expect(error).toBeInstanceOf(JsonReadError);
+      expect((error as JsonReadError).path).toBe('quorvan.results.unreceived_data[3].ttl_piece');
+    }
+    expect.assertions(3);
+  });
+
+  it.each([
+    ['{"data":{}}', 'envelope.data: expected a list, got an object'],
+    ['{"data":[{},null]}', 'envelope.data[1]: expected an object, got null'],
+    ['{"data":[{},[]]}', 'envelope.data[1]: expected an object, got a list'],
+    ['{}', 'envelope.data: expected a list, got missing'],
+  ])('refuses the list in %s', (text, message) => {
+    expect(() => requireObjectList(asObject(decodeJson(text)), 'data', 'envelope', (entry) => entry)).toThrow(
+      message,
+    );
+  });
+
+  it('lets optional objects and lists be null or missing, but not of another kind', () => {
+    const json = asObject(decodeJson('{"n":null,"s":"x"}'));
+    expect(optionalObject(json, 'n')).toBeNull();
+    expect(optionalObject(json, 'gone')).toBeNull();
+    expect(optionalObjectList(json, 'n', '', (entry) => entry)).toBeNull();
+    expect(() => optionalObject(json, 's', 'quorvan')).toThrow(
+      'quorvan.s: expected an object, got the text "x"',
+    );
+    expect(() => optionalObjectList(json, 's', '', (entry) => entry)).toThrow('s: expected a list');
+  });
+
+  it('refuses a body that is not an object', () => {
+    expect(() => asObject(decodeJson('[1]'))).toThrow('(body): expected an object, got a list');
+    expect(() => asObject(decodeJson('1.5'))).toThrow('(body): expected an object, got the number 1.5');
+  });
+});
