@@ -25,9 +25,8 @@ function runQueue(): void {
       callback();
     } catch (error) {
       // One failing callback must not keep the others from running; the error still surfaces.
-      setTimeout(() => {
-        throw error;
-      }, 0);
+      if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+      else console.error(error);
     }
   }
 }
