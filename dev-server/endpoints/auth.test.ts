@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import { PUBLIC_DIR } from '../config';
 import { startDevServer, type DevServer } from '../server';
 import { authEndpoints } from './auth';
