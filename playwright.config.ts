@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath } from './e2e/support/chromium';
+import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium';
 import { CLIPBOARD_PERMISSIONS } from './e2e/support/location';
 import { e2ePorts } from './e2e/support/ports';
 
