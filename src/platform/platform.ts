@@ -5,15 +5,9 @@ import { WebBarcodeScanner } from './barcode/web_barcode_scanner';
 import type { Clipboard } from './clipboard/clipboard';
 import { NativeClipboard } from './clipboard/native_clipboard';
 import { WebClipboard } from './clipboard/web_clipboard';
-import type { Clipboard } from './clipboard/clipboard';
-import { NativeClipboard } from './clipboard/native_clipboard';
-import { WebClipboard } from './clipboard/web_clipboard';
 import { FetchHttpClient } from './http/fetch_http_client';
 import type { HttpClient } from './http/http_client';
 import { NativeHttpClient } from './http/native_http_client';
-import { NativeUrlLauncher } from './launcher/native_url_launcher';
-import type { UrlLauncher } from './launcher/url_launcher';
-import { WebUrlLauncher } from './launcher/web_url_launcher';
 import { NativeUrlLauncher } from './launcher/native_url_launcher';
 import type { UrlLauncher } from './launcher/url_launcher';
 import { WebUrlLauncher } from './launcher/web_url_launcher';
@@ -25,8 +19,6 @@ import { WebStorageBackend } from './storage/web_storage_backend';
 export interface Platform {
   readonly store: KeyValueStore;
   readonly http: HttpClient;
-  readonly clipboard: Clipboard;
-  readonly launcher: UrlLauncher;
   readonly clipboard: Clipboard;
   readonly launcher: UrlLauncher;
   readonly barcode: BarcodeScanner;
@@ -44,8 +36,6 @@ export function createPlatform(): Platform {
   return {
     store: new KeyValueStore(native ? new PreferencesBackend() : new WebStorageBackend(window.localStorage)),
     http: native ? new NativeHttpClient() : new FetchHttpClient(),
-    clipboard: native ? new NativeClipboard() : new WebClipboard(),
-    launcher: native ? new NativeUrlLauncher() : new WebUrlLauncher(),
     clipboard: native ? new NativeClipboard() : new WebClipboard(),
     launcher: native ? new NativeUrlLauncher() : new WebUrlLauncher(),
     barcode: native ? new NativeBarcodeScanner() : new WebBarcodeScanner(),
