@@ -1,13 +1,12 @@
+import { FakeTrackingResultService } from '../../../../test/fakes/fake_tracking_result_service';
 import { MemoryKeyValueBackend } from '../../../../test/fakes/memory_key_value_backend';
 import { resiInfo, trackingBody } from '../../../../test/fixtures/tracking_result_bodies';
 import { TrackingHistoryModel } from '../../../models/tracking_model/tracking_history_model';
 import { TrackingResultModel } from '../../../models/tracking_model/tracking_result_model';
-import type { HttpClient } from '../../../platform/http/http_client';
 import { decodeJson } from '../../../platform/json/json_decode';
 import { asObject } from '../../../platform/json/json_read';
 import { KeyValueStore } from '../../../platform/storage/key_value_store';
 import { TrackingHistoryService } from '../../../services/tracking_service/tracking_history_service';
-import { TrackingResultService } from '../../../services/tracking_service/tracking_result_service';
 import { TrackingBloc } from './tracking_bloc';
 import {
   AddTrackingHistory,
@@ -16,34 +15,6 @@ import {
   LoadTrackingHistory,
 } from './tracking_event';
 import type { TrackingState } from './tracking_state';
-
-type Answer = TrackingResultModel | null | Error;
-
-/** Answers each number's request when the test releases it; counts the requests. */
-class ControlledResultService extends TrackingResultService {
-  readonly requests: string[] = [];
-  private readonly pending = new Map<string, Array<(answer: Answer) => void>>();
-
-  constructor() {
-    super({} as HttpClient, 'https://unused.test');
-  }
-
-  override getTrackingInfo(resiNo: string): Promise<TrackingResultModel | null> {
-    this.requests.push(resiNo);
-    return new Promise((resolve, reject) => {
-      const waiting = this.pending.get(resiNo) ?? [];
-      waiting.push((answer) => (answer instanceof Error ? reject(answer) : resolve(answer)));
-      this.pending.set(resiNo, waiting);
-    });
-  }
-
-  async answer(resiNo: string, answer: Answer): Promise<void> {
-    const next = this.pending.get(resiNo)?.shift();
-    if (!next) throw new Error(`no request pending for ${resiNo}`);
-    next(answer);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
 
 const known = (text: object = trackingBody()) =>
   TrackingResultModel.fromJson(asObject(decodeJson(JSON.stringify(text))));
@@ -56,7 +27,7 @@ async function setUp(stored: string[] = []) {
   );
   const store = new KeyValueStore(backend);
   await store.load();
-  const results = new ControlledResultService();
+  const results = new FakeTrackingResultService();
   const bloc = new TrackingBloc(new TrackingHistoryService(store), results);
   const lists: string[][] = [];
   bloc.subscribe((state: TrackingState) => lists.push(state.history.map((e) => e.firstNumber)));
