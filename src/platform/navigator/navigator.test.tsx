@@ -61,6 +61,22 @@ describe('Navigator', () => {
     expect(rootButton).toBeVisible();
   });
 
+  it('does not redraw the pages below when a page is pushed over them or popped', () => {
+    let draws = 0;
+    function Costly() {
+      draws++;
+      return <p>costly</p>;
+    }
+    const { navigator } = renderNavigator({ '/': () => <Costly /> });
+    expect(draws).toBe(1);
+    run(() => navigator().push(<p>above</p>));
+    run(() => showDialog(navigator(), () => <p>dialog</p>));
+    run(() => navigator().pop());
+    run(() => navigator().pop());
+    expect(draws).toBe(1);
+    expect(screen.getByText('costly')).toBeVisible();
+  });
+
   it('draws a page given as a function, which may use hooks of its own', async () => {
     const user = userEvent.setup();
     const { navigator } = renderNavigator(routes);

@@ -118,6 +118,8 @@ function layerStyle(depth: number, visible: boolean): CSSProperties {
 
 function PageLayer({ route, depth, visible, isCurrent }: RouteLayerProps & { route: PageRoute }) {
   const background = useTheme().palette.background.default;
+  // The same element each time, so showing or hiding the page does not redraw its content.
+  const body = useMemo(() => <PageBody build={route.build} />, [route.build]);
   return (
     <div
       data-route={route.name ?? 'page'}
@@ -129,7 +131,7 @@ function PageLayer({ route, depth, visible, isCurrent }: RouteLayerProps & { rou
         backgroundColor: background,
       }}
     >
-      <PageBody build={route.build} />
+      {body}
     </div>
   );
 }
