@@ -11,6 +11,9 @@ import { NativeHttpClient } from './http/native_http_client';
 import { NativeUrlLauncher } from './launcher/native_url_launcher';
 import type { UrlLauncher } from './launcher/url_launcher';
 import { WebUrlLauncher } from './launcher/web_url_launcher';
+import { NativePositionService } from './location/native_position_service';
+import type { PositionService } from './location/position_service';
+import { WebPositionService } from './location/web_position_service';
 import { KeyValueStore } from './storage/key_value_store';
 import { PreferencesBackend } from './storage/preferences_backend';
 import { WebStorageBackend } from './storage/web_storage_backend';
@@ -22,6 +25,7 @@ export interface Platform {
   readonly clipboard: Clipboard;
   readonly launcher: UrlLauncher;
   readonly barcode: BarcodeScanner;
+  readonly position: PositionService;
 }
 
 let current: Platform | null = null;
@@ -39,6 +43,7 @@ export function createPlatform(): Platform {
     clipboard: native ? new NativeClipboard() : new WebClipboard(),
     launcher: native ? new NativeUrlLauncher() : new WebUrlLauncher(),
     barcode: native ? new NativeBarcodeScanner() : new WebBarcodeScanner(),
+    position: native ? new NativePositionService() : new WebPositionService(),
   };
 }
 
