@@ -138,6 +138,19 @@ describe('showDialog', () => {
     expect(screen.getByText('page')).toBeVisible();
   });
 
+  it('is covered by a page pushed above it, and shown again once that page is popped', () => {
+    const { navigator } = renderInNavigator(<p>root</p>);
+    run(() => showDialog(navigator(), () => <p>chooser</p>));
+    run(() => navigator().push(<p>feature screen</p>));
+    expect(screen.getByText('feature screen')).toBeVisible();
+    expect(screen.getByText('chooser')).not.toBeVisible();
+    expect(screen.getByText('root')).not.toBeVisible();
+
+    run(() => navigator().pop());
+    expect(screen.getByText('chooser')).toBeVisible();
+    expect(screen.getByText('root')).toBeVisible();
+  });
+
   it("keeps a dialog's own state while it is open", async () => {
     const user = userEvent.setup();
     function Tally() {
