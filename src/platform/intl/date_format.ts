@@ -1,0 +1,224 @@
+/**
+ * Date patterns in the CLDR letters the app uses (EEEE, E, d, dd, MMM, MMMM, M, MM, y, yy, yyyy,
+ * H, HH, m, mm, s, ss and 'quoted' text), over Intl's names for the locale. Locales are written
+ * "id_ID", "id", "en_US" or "en_us". Dates are read and written in local time.
+ */
+
+type Token =
+  | { readonly kind: 'field'; readonly letter: FieldLetter; readonly count: number }
+  | { readonly kind: 'literal'; readonly text: string };
+
+type FieldLetter = 'E' | 'd' | 'M' | 'y' | 'H' | 'm' | 's';
+
+const FIELD_LETTERS = new Set<string>(['E', 'd', 'M', 'y', 'H', 'm', 's']);
+
+const tokenCache = new Map<string, readonly Token[]>();
+
+function tokenize(pattern: string): readonly Token[] {
+  const cached = tokenCache.get(pattern);
+  if (cached) return cached;
+  const tokens: Token[] = [];
+  let literal = '';
+  let i = 0;
+  while (i < pattern.length) {
+    const c = pattern[i]!;
+    if (c === "'") {
+      if (pattern[i + 1] === "'") {
+        literal += "'";
+        i += 2;
+        continue;
+      }
+      // Quoted text runs to the next lone quote; '' inside it is one quote.
+      let j = i + 1;
+      for (;;) {
+        if (j >= pattern.length) throw new Error(`Unterminated quote in date pattern "${pattern}"`);
+        if (pattern[j] === "'") {
+          if (pattern[j + 1] !== "'") break;
+          literal += "'";
+          j += 2;
+        } else {
+          literal += pattern[j];
+          j++;
+        }
+      }
+      i = j + 1;
+    } else if (/[A-Za-z]/.test(c)) {
+      if (!FIELD_LETTERS.has(c)) throw new Error(`Unsupported letter "${c}" in date pattern "${pattern}"`);
+      let count = 1;
+      while (pattern[i + count] === c) count++;
+      if ((c === 'E' && count > 4) || (c === 'M' && count > 4) || ('dHms'.includes(c) && count > 2)) {
+        throw new Error(`Unsupported field "${c.repeat(count)}" in date pattern "${pattern}"`);
+      }
+      if (literal) tokens.push({ kind: 'literal', text: literal });
+      literal = '';
+      tokens.push({ kind: 'field', letter: c as FieldLetter, count });
+      i += count;
+    } else {
+      literal += c;
+      i++;
+    }
+  }
+  if (literal) tokens.push({ kind: 'literal', text: literal });
+  tokenCache.set(pattern, tokens);
+  return tokens;
+}
+
+interface LocaleNames {
+  readonly weekdaysLong: readonly string[];
+  readonly weekdaysShort: readonly string[];
+  readonly monthsLong: readonly string[];
+  readonly monthsShort: readonly string[];
+}
+
+const namesCache = new Map<string, LocaleNames>();
+
+function toBcp47(locale: string): string {
+  return Intl.getCanonicalLocales(locale.replace(/_/g, '-'))[0]!;
+}
+
+/** The locale's names as they stand inside a full date (format context), read once. */
+function localeNames(locale: string): LocaleNames {
+  const tag = toBcp47(locale);
+  const cached = namesCache.get(tag);
+  if (cached) return cached;
+  const part = (options: Intl.DateTimeFormatOptions, type: Intl.DateTimeFormatPartTypes) => {
+    const format = new Intl.DateTimeFormat(tag, { ...options, timeZone: 'UTC' });
+    return (time: number) => format.formatToParts(time).find((p) => p.type === type)!.value;
+  };
+  const dated = { day: 'numeric', year: 'numeric' } as const;
+  const weekdayLong = part({ ...dated, month: 'short', weekday: 'long' }, 'weekday');
+  const weekdayShort = part({ ...dated, month: 'short', weekday: 'short' }, 'weekday');
+  const monthLong = part({ ...dated, month: 'long' }, 'month');
+  const monthShort = part({ ...dated, month: 'short' }, 'month');
+  // 1 August 2021 was a Sunday, the first day of Date.getDay().
+  const days = [0, 1, 2, 3, 4, 5, 6].map((d) => Date.UTC(2021, 7, 1 + d));
+  const months = [...Array(12).keys()].map((m) => Date.UTC(2021, m, 15));
+  const names: LocaleNames = {
+    weekdaysLong: days.map(weekdayLong),
+    weekdaysShort: days.map(weekdayShort),
+    monthsLong: months.map(monthLong),
+    monthsShort: months.map(monthShort),
+  };
+  namesCache.set(tag, names);
+  return names;
+}
+
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
+
+/** Formats `date`'s local fields by `pattern`, with the names of `locale`. */
+export function formatDate(date: Date, pattern: string, locale: string): string {
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid date');
+  const names = localeNames(locale);
+  let out = '';
+  for (const token of tokenize(pattern)) {
+    if (token.kind === 'literal') {
+      out += token.text;
+      continue;
+    }
+    const { letter, count } = token;
+    switch (letter) {
+      case 'E':
+        out += (count === 4 ? names.weekdaysLong : names.weekdaysShort)[date.getDay()];
+        break;
+      case 'M':
+        if (count === 4) out += names.monthsLong[date.getMonth()];
+        else if (count === 3) out += names.monthsShort[date.getMonth()];
+        else out += pad(date.getMonth() + 1, count);
+        break;
+      case 'y':
+        out += count === 2 ? pad(date.getFullYear() % 100, 2) : pad(date.getFullYear(), count);
+        break;
+      case 'd':
+        out += pad(date.getDate(), count);
+        break;
+      case 'H':
+        out += pad(date.getHours(), count);
+        break;
+      case 'm':
+        out += pad(date.getMinutes(), count);
+        break;
+      case 's':
+        out += pad(date.getSeconds(), count);
+        break;
+    }
+  }
+  return out;
+}
+
+interface Parser {
+  readonly regex: RegExp;
+  /** For each capture group, the field it fills (weekday names are matched but not used). */
+  readonly groups: ReadonlyArray<{ letter: FieldLetter; names: readonly string[] | null }>;
+}
+
+const parserCache = new Map<string, Parser>();
+
+const escapeRegex = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function alternation(names: readonly string[]): string {
+  // Longest first, so "Juni" is not read as "Jun" + "i".
+  return [...names]
+    .sort((a, b) => b.length - a.length)
+    .map(escapeRegex)
+    .join('|');
+}
+
+function parser(pattern: string, locale: string): Parser {
+  const key = `${locale}\u0000${pattern}`;
+  const cached = parserCache.get(key);
+  if (cached) return cached;
+  const names = localeNames(locale);
+  const groups: Array<{ letter: FieldLetter; names: readonly string[] | null }> = [];
+  let source = '';
+  for (const token of tokenize(pattern)) {
+    if (token.kind === 'literal') {
+      source += escapeRegex(token.text);
+      continue;
+    }
+    const { letter, count } = token;
+    let list: readonly string[] | null = null;
+    if (letter === 'E') list = count === 4 ? names.weekdaysLong : names.weekdaysShort;
+    else if (letter === 'M' && count >= 3) list = count === 4 ? names.monthsLong : names.monthsShort;
+    source += list ? `(${alternation(list)})` : letter === 'y' ? '(\\d{1,4})' : '(\\d{1,2})';
+    groups.push({ letter, names: list });
+  }
+  const result: Parser = { regex: new RegExp(`^${source}$`, 'i'), groups };
+  parserCache.set(key, result);
+  return result;
+}
+
+/**
+ * Reads `text` written by `pattern` in `locale` as a local date and time whose fields are the
+ * written ones (no time-zone shift). Gives null when the text does not fit the pattern or names a
+ * day or time that does not exist. Names match regardless of case; a written weekday is not
+ * checked against the date.
+ */
+export function parseDate(text: string, pattern: string, locale: string): Date | null {
+  const { regex, groups } = parser(pattern, locale);
+  const match = regex.exec(text);
+  if (!match) return null;
+  const fields = { y: 1970, M: 1, d: 1, H: 0, m: 0, s: 0 };
+  groups.forEach(({ letter, names }, index) => {
+    const value = match[index + 1]!;
+    if (letter === 'E') return;
+    if (names) {
+      fields.M = names.findIndex((name) => name.toLowerCase() === value.toLowerCase()) + 1;
+    } else {
+      fields[letter] = Number(value);
+    }
+  });
+  const { y, M, d, H, m, s } = fields;
+  if (M < 1 || M > 12 || d < 1 || d > monthLength(y, M) || H > 23 || m > 59 || s > 59) return null;
+  const date = new Date(2000, 0, 1, 0, 0, 0, 0);
+  date.setFullYear(y, M - 1, d);
+  date.setHours(H, m, s, 0);
+  return date;
+}
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+function monthLength(year: number, month: number): number {
+  return [31, isLeapYear(year) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1]!;
+}
