@@ -1,0 +1,230 @@
+import type { Page } from '@playwright/test';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
+import { expect, test } from './support/fixtures';
+import { CLIPBOARD_PERMISSIONS } from './support/location';
+import { writeBarcodeVideo } from './tracking_barcode_video';
+
+// The fake camera films a printed CODE 128 label of this demo waybill (INCOMING).
+const SCANNED = '1200000003';
+const VIDEO = join(tmpdir(), `courier-e2e-waybill-${SCANNED}.y4m`);
+
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      ...CHROMIUM_ARGS,
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${VIDEO}`,
+    ],
+  },
+  permissions: [...CLIPBOARD_PERMISSIONS, 'camera'],
+});
+
+test.beforeAll(async () => {
+  await writeBarcodeVideo(VIDEO, SCANNED);
+});
+
+const STORED_USER = JSON.stringify({
+  quorvan: {
+    results: {
+      data: [
+        {
+          employee_code: 'KR001',
+          employee_id: 101,
+          employee_name: 'Budi Santoso',
+          is_messenger: 1,
+          user_id: 5001,
+          username: 'demo',
+        },
+      ],
+      total_records: 1,
+    },
+    status: { error_code: 0, error_message: null, message: 'Login berhasil', status_code: 200 },
+  },
+});
+
+async function openHome(page: Page, history: string[] = []): Promise<void> {
+  await page.addInitScript(
+    ({ user, stored }) => {
+      if (localStorage.getItem('kv.user')) return;
+      localStorage.setItem('kv.user', JSON.stringify(user));
+      if (stored.length) localStorage.setItem('kv.trackingHistory', JSON.stringify(stored));
+    },
+    { user: STORED_USER, stored: history.map((n) => JSON.stringify({ resiNumbers: [n] })) },
+  );
+  await page.goto('/');
+  await expect(page.getByText('Halo Kurir!')).toBeVisible();
+}
+
+async function openTracking(page: Page, history: string[] = []) {
+  await openHome(page, history);
+  await page.getByText('Lacak Resi', { exact: true }).click();
+  const field = page.getByLabel('Scan / Masukkan Nomor Resi');
+  await expect(field).toBeVisible();
+  return field;
+}
+
+/** Holds back the decoder's WebAssembly, so the camera shows the label but nothing reads it yet. */
+async function holdDecoder(page: Page): Promise<void> {
+  await page.route('**/*.wasm', () => {});
+}
+
+const historyList = (page: Page) => page.getByRole('list', { name: 'Riwayat Cek Resi' });
+const historyNumbers = (page: Page) => historyList(page).getByTestId('history-number');
+const detailOpen = (page: Page) => page.getByText('Riwayat Pengiriman');
+
+test('typing keeps 20 digits; the search icon on an empty field only shows the snack bar', async ({
+  page,
+  devServer,
+  consoleLog,
+}) => {
+  const field = await openTracking(page);
+  await field.pressSequentially('1234567890123456789012345');
+  await expect(field).toHaveValue('12345678901234567890');
+  await field.fill('');
+  await page.getByRole('button', { name: 'Cari' }).click();
+  await expect(page.getByText('Please enter a valid Resi Number')).toBeVisible();
+  await consoleLog.expectLine('search');
+  await expect(detailOpen(page)).toHaveCount(0);
+  expect(await devServer.receivedRequests({ path: '/zuvos/tracking' })).toEqual([]);
+  await page.screenshot({ path: test.info().outputPath('tracking-empty.png') });
+});
+
+test('the search action on an empty field opens the detail screen for the empty number', async ({
+  page,
+  devServer,
+}) => {
+  const field = await openTracking(page);
+  await field.press('Enter');
+  await expect(page.getByText('Ups, Nomor Resi Kamu Tidak Ditemukan')).toBeVisible();
+  await expect(page.getByText('Mohon Masukkan Nomor Resi Yang Valid!')).toBeVisible();
+  const sent = await devServer.receivedRequests({ path: '/zuvos/tracking' });
+  expect(sent.map((request) => request.query)).toEqual([[['resi_no', '']], [['resi_no', '']]]);
+  await page.screenshot({ path: test.info().outputPath('detail-not-found.png') });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Tidak ada riwayat cek resi')).toBeVisible();
+});
+
+test('a known number opens its detail screen and, back again, stands in the history', async ({
+  page,
+  consoleLog,
+}) => {
+  const field = await openTracking(page);
+  await field.fill('1200000001');
+  await page.getByRole('button', { name: 'Cari' }).click();
+  await expect(page.getByTestId('status-chip')).toHaveText('RECEIVED');
+  await expect(page.getByTestId('status-chip')).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+  await expect(page.getByRole('list', { name: 'Riwayat Pengiriman' }).getByRole('listitem')).toHaveCount(6);
+  await consoleLog.expectLine('resi:');
+  await consoleLog.expectLine('Added tracking history: [1200000001]');
+  await page.screenshot({ path: test.info().outputPath('detail-received.png'), fullPage: true });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(historyNumbers(page)).toHaveText(['1200000001']);
+  await expect(field).toHaveValue('');
+});
+
+test('an unknown number opens the failure view and is not kept', async ({ page, consoleLog }) => {
+  const field = await openTracking(page);
+  await field.fill('9999');
+  await field.press('Enter');
+  await expect(page.getByText('Ups, Nomor Resi Kamu Tidak Ditemukan')).toBeVisible();
+  await consoleLog.expectLine('Added tracking history: [9999]');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Tidak ada riwayat cek resi')).toBeVisible();
+});
+
+test('a history card opens its number without a new add; a delete icon removes its row', async ({
+  page,
+  devServer,
+  consoleLog,
+}) => {
+  await openTracking(page, ['1200000002', '1200000006', '1200000008']);
+  await expect(historyNumbers(page)).toHaveText(['1200000002', '1200000006', '1200000008']);
+  await page.screenshot({ path: test.info().outputPath('tracking-history.png') });
+
+  await historyList(page).getByText('1200000006').click();
+  await expect(page.getByTestId('status-chip')).toHaveText('MISSED-DELIVERY');
+  expect(await devServer.receivedRequests({ path: '/zuvos/tracking' })).toHaveLength(1);
+  await page.screenshot({ path: test.info().outputPath('detail-missed-delivery.png'), fullPage: true });
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: 'Hapus 1200000006' }).click();
+  await consoleLog.expectLine('delete');
+  await expect(historyNumbers(page)).toHaveText(['1200000002', '1200000008']);
+  await page.reload();
+  await page.getByText('Lacak Resi', { exact: true }).click();
+  await expect(historyNumbers(page)).toHaveText(['1200000002', '1200000008']);
+  await page.getByRole('button', { name: 'Hapus semua riwayat' }).click();
+  await expect(page.getByText('Tidak ada riwayat cek resi')).toBeVisible();
+});
+
+test.describe('detail screens by status', () => {
+  for (const [resiNo, status] of [
+    ['1200000002', 'DELIVERY'],
+    ['1200000008', 'VOIDED'],
+    ['1200000007', 'RETURNED'],
+    ['1200000010', 'MANIFESTED'],
+  ] as const) {
+    test(`${status} (${resiNo})`, async ({ page }) => {
+      await openTracking(page, [resiNo]);
+      await historyList(page).getByText(resiNo).click();
+      await expect(page.getByTestId('status-chip')).toHaveText(status);
+      await page.screenshot({
+        path: test.info().outputPath(`detail-${status.toLowerCase()}.png`),
+        fullPage: true,
+      });
+    });
+  }
+});
+
+test('scanning on the tracking screen reads the label through the camera and tracks it', async ({
+  page,
+  consoleLog,
+}) => {
+  await openTracking(page);
+  await page.getByRole('button', { name: 'Scan barcode' }).click();
+  await consoleLog.expectLine('qrcode');
+  await expect(page.getByTestId('status-chip')).toHaveText('INCOMING', { timeout: 15_000 });
+  await consoleLog.expectLine(`Added tracking history: [${SCANNED}]`);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(historyNumbers(page)).toHaveText([SCANNED]);
+});
+
+test('cancelling the scanner on the tracking screen opens nothing', async ({ page, devServer }) => {
+  await holdDecoder(page);
+  await openTracking(page);
+  await page.getByRole('button', { name: 'Scan barcode' }).click();
+  const scanner = page.getByRole('dialog', { name: 'Scanner' });
+  await page.screenshot({ path: test.info().outputPath('scanner.png') });
+  await scanner.getByRole('button', { name: 'Kembali' }).click();
+  await expect(scanner).toHaveCount(0);
+  await expect(page.getByLabel('Scan / Masukkan Nomor Resi')).toHaveValue('');
+  await expect(detailOpen(page)).toHaveCount(0);
+  expect(await devServer.receivedRequests({ path: '/zuvos/tracking' })).toEqual([]);
+});
+
+test('the scan button scans at once, and back from the detail screen returns home', async ({
+  page,
+  devServer,
+}) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Scan' }).click();
+  await expect(page.getByTestId('status-chip')).toHaveText('INCOMING', { timeout: 15_000 });
+  const sent = await devServer.receivedRequests({ path: '/zuvos/tracking' });
+  expect(sent.map((request) => request.query)).toEqual([[['resi_no', SCANNED]]]);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Halo Kurir!')).toBeVisible();
+});
+
+test('cancelling the scanner of the scan button returns home', async ({ page }) => {
+  await holdDecoder(page);
+  await openHome(page);
+  await page.getByRole('button', { name: 'Scan' }).click();
+  const scanner = page.getByRole('dialog', { name: 'Scanner' });
+  await scanner.getByRole('button', { name: 'Kembali' }).click();
+  await expect(scanner).toHaveCount(0);
+  await expect(page.getByText('Halo Kurir!')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Scan' })).toBeVisible();
+});

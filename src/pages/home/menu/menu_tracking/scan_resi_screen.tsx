@@ -1,0 +1,63 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import {
+  BarcodePlatformError,
+  SCAN_CANCELLED,
+  type BarcodeScanner,
+} from '../../../../platform/barcode/barcode_scanner';
+import { describeError } from '../../../../platform/errors';
+import { useNavigator } from '../../../../platform/navigator';
+import { appPlatform } from '../../../../platform/platform';
+import { waybillScanOptions } from './scan_options';
+import { TrackingDetailScreen } from './tracking_detail_screen';
+
+type ScanState = { kind: 'pending' } | { kind: 'done' } | { kind: 'failed'; error: unknown };
+
+export interface ScanResiScreenProps {
+  scanner?: BarcodeScanner;
+}
+
+/** Scans at once and puts the detail screen in its own place, so back from there returns home. */
+export function ScanResiScreen({ scanner = appPlatform().barcode }: ScanResiScreenProps) {
+  const navigator = useNavigator();
+  const [scan, setScan] = useState<ScanState>({ kind: 'pending' });
+  const started = useRef(false);
+
+  useEffect(() => {
+    // One scan per screen, also when development mode runs effects twice.
+    if (started.current) return;
+    started.current = true;
+    const _barcodeFuture = scanner.scanBarcode(waybillScanOptions(true)).then(
+      (text) => ({ text, platformError: false }),
+      (error: unknown) => {
+        if (!(error instanceof BarcodePlatformError)) throw error;
+        console.log('Failed to get platform version');
+        console.log(error);
+        return { text: '', platformError: true };
+      },
+    );
+    _barcodeFuture.then(
+      ({ text, platformError }) => {
+        setScan({ kind: 'done' });
+        if (platformError) return;
+        if (text !== SCAN_CANCELLED && text !== '') {
+          void navigator.pushReplacement(() => <TrackingDetailScreen resiNo={text} />);
+        } else {
+          navigator.pop();
+        }
+      },
+      (error: unknown) => setScan({ kind: 'failed', error }),
+    );
+  }, [navigator, scanner]);
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: '#000', color: '#fff', display: 'grid', placeItems: 'center' }}>
+      {scan.kind === 'failed' && (
+        <Typography sx={{ px: 3 }}>{'Error: ' + describeError(scan.error)}</Typography>
+      )}
+    </Box>
+  );
+}
+
+export default ScanResiScreen;

@@ -1,0 +1,117 @@
+import { TrackingStatusDetail } from '../../../../models/tracking_model/tracking_result_model';
+import {
+  CHIP_BLUE_GREY,
+  CHIP_GREEN,
+  CHIP_RED,
+  getLastesStatus,
+  getStatusDetails,
+  statusSentence,
+  trackingList,
+} from './tracking_detail_rows';
+
+const event = (fields: Partial<Record<keyof TrackingStatusDetail, string | null>>) =>
+  new TrackingStatusDetail(
+    fields.branch_code ?? null,
+    fields.branch_name === undefined ? 'SURABAYA' : fields.branch_name,
+    fields.dateprocess === undefined ? 'Mon, 7 Dec 2026 09:05:00 GMT' : fields.dateprocess,
+    fields.status === undefined ? 'MANIFESTED' : fields.status,
+    fields.status_by === undefined ? 'Andi' : fields.status_by,
+    fields.status_note ?? null,
+  );
+
+const at = (dateprocess: string | null) => event({ dateprocess });
+
+describe('trackingList', () => {
+  it('formats the day in Indonesian and the written clock time, with no time-zone shift', () => {
+    const [row] = trackingList([at('Sat, 5 Dec 2026 23:07:09 GMT')]);
+    expect(row).toEqual({
+      date: 'Sabtu, 5 Des 2026',
+      dateTime: '23.07',
+      statusDescription: 'Paket kamu telah keluar dari SURABAYA',
+    });
+  });
+
+  it.each([
+    [
+      'three on one day, then the next day',
+      [
+        'Mon, 7 Dec 2026 08:00:00 GMT',
+        'Mon, 7 Dec 2026 09:30:00 GMT',
+        'Mon, 7 Dec 2026 17:45:00 GMT',
+        'Tue, 8 Dec 2026 06:05:00 GMT',
+      ],
+      ['Senin, 7 Des 2026', '', '', 'Selasa, 8 Des 2026'],
+    ],
+    [
+      'alternating days',
+      ['Mon, 7 Dec 2026 08:00:00 GMT', 'Tue, 8 Dec 2026 08:00:00 GMT', 'Mon, 7 Dec 2026 09:00:00 GMT'],
+      ['Senin, 7 Des 2026', 'Selasa, 8 Des 2026', 'Senin, 7 Des 2026'],
+    ],
+    [
+      'an unreadable date between two of one day',
+      ['Mon, 7 Dec 2026 08:00:00 GMT', 'yesterday', 'Mon, 7 Dec 2026 09:00:00 GMT'],
+      ['Senin, 7 Des 2026', '', 'Senin, 7 Des 2026'],
+    ],
+  ])('shows the day on the first row of each run: %s', (_name, dates, shown) => {
+    expect(trackingList(dates.map(at)).map((row) => row.date)).toEqual(shown);
+  });
+
+  it.each([[null], [''], ['Mon, 7 Dec 2026'], ['2026-12-07T08:00:00Z']])(
+    'an event dated %j shows no day and no time but its sentence',
+    (dateprocess) => {
+      expect(trackingList([at(dateprocess)])).toEqual([
+        { date: '', dateTime: '', statusDescription: 'Paket kamu telah keluar dari SURABAYA' },
+      ]);
+    },
+  );
+
+  it('keeps the result order', () => {
+    const rows = trackingList([event({ status: 'RECEIVED' }), event({ status: 'PICK UP' })]);
+    expect(rows.map((row) => row.statusDescription)).toEqual([
+      'Paket kamu sudah diterima oleh Andi',
+      'Resi kamu telah berhasil di buat di SURABAYA',
+    ]);
+  });
+});
+
+describe('statusSentence', () => {
+  it.each([
+    ['PICK UP', 'Resi kamu telah berhasil di buat di SURABAYA'],
+    ['MANIFESTED', 'Paket kamu telah keluar dari SURABAYA'],
+    ['INCOMING', 'Paket kamu telah diterima di SURABAYA'],
+    ['DELIVERY', 'Paket kamu sedang diantar oleh Andi di SURABAYA'],
+    ['RECEIVED', 'Paket kamu sudah diterima oleh Andi'],
+    ['MISSED-DELIVERY', 'Paket kamu gagal dikirim'],
+    ['RETURNED', 'Paket kamu tidak jadi dikirim, paket kamu berada di tempat kamu mengirim paket.'],
+    ['delivery', '-'],
+    ['VOIDED', '-'],
+    [null, '-'],
+  ])('%j → %j', (status, sentence) => {
+    expect(statusSentence(event({ status }))).toBe(sentence);
+  });
+
+  it('reads an absent branch or courier as "-"', () => {
+    expect(statusSentence(event({ status: 'DELIVERY', branch_name: null, status_by: null }))).toBe(
+      'Paket kamu sedang diantar oleh - di -',
+    );
+  });
+});
+
+describe('chip colour and reached steps', () => {
+  it.each([
+    ['VOIDED', CHIP_RED, [true, false, false, false]],
+    ['MISSED-DELIVERY', CHIP_BLUE_GREY, [true, false, false, false]],
+    ['RETURNED', CHIP_BLUE_GREY, [true, false, false, false]],
+    ['PICK UP', CHIP_BLUE_GREY, [true, false, false, false]],
+    ['MANIFESTED', CHIP_BLUE_GREY, [true, false, false, false]],
+    ['INCOMING', CHIP_BLUE_GREY, [true, true, false, false]],
+    ['DELIVERY', CHIP_BLUE_GREY, [true, true, true, false]],
+    ['RECEIVED', CHIP_GREEN, [true, true, true, true]],
+    ['received', CHIP_BLUE_GREY, [true, false, false, false]],
+    [null, CHIP_BLUE_GREY, [true, false, false, false]],
+  ])('%j', (code, colour, steps) => {
+    expect(getLastesStatus(code)).toBe(colour);
+    const { isIncoming, isDelivery, isReceived } = getStatusDetails(code);
+    expect([true, isIncoming, isDelivery, isReceived]).toEqual(steps);
+  });
+});

@@ -1,0 +1,48 @@
+import Box from '@mui/material/Box';
+import { useEffect, useRef } from 'react';
+import { TrackingResultBloc } from '../../../../blocs/tracking/tracking_result/tracking_result_bloc';
+import { FetchTrackingResult } from '../../../../blocs/tracking/tracking_result/tracking_result_event';
+import {
+  TrackingResultFailed,
+  TrackingResultLoaded,
+  TrackingResultLoading,
+  type TrackingResultState,
+} from '../../../../blocs/tracking/tracking_result/tracking_result_state';
+import { useBloc, useBlocState } from '../../../../platform/bloc/bloc_registry';
+import { SCREEN_BACKGROUND, TrackingAppBar } from './tracking_app_bar';
+import { TrackingDetailScreenFailed } from './tracking_detail_screen_failed';
+import { TrackingDetailScreenLoaded } from './tracking_detail_screen_loaded';
+import { TrackingDetailScreenLoading } from './tracking_detail_screen_loading';
+
+function Body({ state }: { state: TrackingResultState }) {
+  console.log('state saat ini: ' + state.toString());
+  if (state instanceof TrackingResultFailed) return <TrackingDetailScreenFailed />;
+  if (state instanceof TrackingResultLoaded)
+    return <TrackingDetailScreenLoaded trackingResult={state.trackingResult} />;
+  if (state instanceof TrackingResultLoading) return <TrackingDetailScreenLoading />;
+  return null;
+}
+
+/** One waybill's tracking result; the fetch is sent once, when the screen opens. */
+export function TrackingDetailScreen({ resiNo }: { resiNo: string }) {
+  const bloc = useBloc(TrackingResultBloc);
+  const state = useBlocState(bloc);
+  const sent = useRef(false);
+
+  useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
+    void bloc.add(new FetchTrackingResult(resiNo));
+    console.log('resi:');
+    console.log(resiNo);
+  }, [bloc, resiNo]);
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: SCREEN_BACKGROUND }}>
+      <TrackingAppBar />
+      <Body state={state} />
+    </Box>
+  );
+}
+
+export default TrackingDetailScreen;

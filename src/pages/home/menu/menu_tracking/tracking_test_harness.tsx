@@ -1,0 +1,47 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { FakeTrackingResultService } from '../../../../../test/fakes/fake_tracking_result_service';
+import { MemoryKeyValueBackend } from '../../../../../test/fakes/memory_key_value_backend';
+import { TrackingBloc } from '../../../../blocs/tracking/tracking_history/tracking_bloc';
+import { TrackingResultBloc } from '../../../../blocs/tracking/tracking_result/tracking_result_bloc';
+import { BlocRegistry, BlocRegistryProvider, blocEntry } from '../../../../platform/bloc/bloc_registry';
+import { Navigator, type NavigatorKey, type NavigatorState } from '../../../../platform/navigator';
+import { KeyValueStore } from '../../../../platform/storage/key_value_store';
+import { TrackingHistoryService } from '../../../../services/tracking_service/tracking_history_service';
+
+/** For the tracking screens' tests: both containers over fakes, a navigator with a home route. */
+export async function renderTracking(page: () => ReactNode, storedNumbers: string[] = []) {
+  const store = new KeyValueStore(
+    new MemoryKeyValueBackend(
+      storedNumbers.length
+        ? { trackingHistory: storedNumbers.map((n) => JSON.stringify({ resiNumbers: [n] })) }
+        : {},
+    ),
+  );
+  await store.load();
+  const historyResults = new FakeTrackingResultService();
+  const detailResults = new FakeTrackingResultService();
+  const registry = new BlocRegistry([
+    blocEntry({ type: TrackingResultBloc, create: () => new TrackingResultBloc(detailResults) }),
+    blocEntry({
+      type: TrackingBloc,
+      create: () => new TrackingBloc(new TrackingHistoryService(store), historyResults),
+    }),
+  ]);
+  const key: NavigatorKey = { current: null };
+  const view = render(
+    <BlocRegistryProvider registry={registry}>
+      <Navigator navigatorKey={key} routes={{ '/': () => <p>Home</p> }} initialRoute="/" backButton={null} />
+    </BlocRegistryProvider>,
+  );
+  const navigator = (): NavigatorState => key.current!;
+  return {
+    ...view,
+    store,
+    registry,
+    historyResults,
+    detailResults,
+    navigator,
+    open: () => navigator().push(page),
+  };
+}
