@@ -1,7 +1,7 @@
 import { test as base } from '@playwright/test';
 import { ConsoleLog } from './console_log';
 import { DevServerControl } from './dev_server_control';
-import { allowLocation, refuseLocation, type Position } from './location';
+import { allowLocation, type Position } from './location';
 import { e2ePorts } from './ports';
 
 export { expect } from '@playwright/test';
@@ -12,12 +12,15 @@ export interface E2eFixtures {
   devServer: DevServerControl;
   /** The page's console lines, attached to the test's results. */
   consoleLog: ConsoleLog;
-  /** Per test with test.use({ location: ... }): a position the page may read, 'refused', or null (never asked: the browser's default). */
-  location: Position | 'refused' | null;
+  /**
+   * Per test with test.use({ location: DEMO_POSITION }): the permission is granted and the page reads this
+   * position. Default 'refused': nothing granted, the permission reads "denied" and requests fail.
+   */
+  location: Position | 'refused';
 }
 
 export const test = base.extend<E2eFixtures & { _applyLocation: void }>({
-  location: [null, { option: true }],
+  location: ['refused', { option: true }],
 
   devServer: [
     // Playwright reads a fixture's dependencies from this pattern; this one has none.
@@ -41,8 +44,7 @@ export const test = base.extend<E2eFixtures & { _applyLocation: void }>({
 
   _applyLocation: [
     async ({ context, location }, use) => {
-      if (location === 'refused') await refuseLocation(context);
-      else if (location !== null) await allowLocation(context, location);
+      if (location !== 'refused') await allowLocation(context, location);
       await use();
     },
     { auto: true },

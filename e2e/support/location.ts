@@ -9,7 +9,7 @@ export interface Position {
   readonly accuracy?: number;
 }
 
-/** Monas, Jakarta: a position the demo geocoder knows. */
+/** Monas, Jakarta. */
 export const DEMO_POSITION: Position = { latitude: -6.175392, longitude: 106.827153, accuracy: 10 };
 
 /** The page may read the position, and gets this one. */
@@ -21,7 +21,7 @@ export async function allowLocation(
   await context.grantPermissions([...CLIPBOARD_PERMISSIONS, 'geolocation']);
 }
 
-/** The location permission is withdrawn; the browser refuses the page's position requests. */
+/** Withdraws a grant: the page's position requests fail with PERMISSION_DENIED again. */
 export async function refuseLocation(context: BrowserContext): Promise<void> {
   await context.clearPermissions();
   await context.grantPermissions(CLIPBOARD_PERMISSIONS);
