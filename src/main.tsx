@@ -1,14 +1,93 @@
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
-import { StrictMode } from 'react';
+import { lazy, StrictMode, Suspense, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AuthBloc } from './blocs/auth/auth_bloc';
+import { AppStartedEvent } from './blocs/auth/auth_event';
+import { AuthSuccess } from './blocs/auth/auth_state';
+import { DeliveryOrderBloc } from './blocs/delivery_order/delivery_order_bloc';
+import { IconBloc } from './blocs/icon_assets/icon_bloc';
+import { PickUpOrderBloc } from './blocs/pickup_order/pickup_order_bloc';
+import { TrackingBloc } from './blocs/tracking/tracking_history/tracking_bloc';
+import { TrackingResultBloc } from './blocs/tracking/tracking_result/tracking_result_bloc';
 import { ConfigurationScreen } from './config/configuration_screen';
 import { installSettings, readSettings } from './config/settings';
+import { User } from './models/user_model';
+import { LoginLoadingScreen } from './pages/login/login_loading_screen';
+import { LoginScreen } from './pages/login/login_screen';
+import {
+  BlocRegistry,
+  BlocRegistryProvider,
+  blocEntry,
+  useBloc,
+  useBlocState,
+} from './platform/bloc/bloc_registry';
+import { Navigator, navigatorKey, type RouteTable } from './platform/navigator';
 import { createPlatform, installPlatform } from './platform/platform';
+import { TrackingHistoryService } from './services/tracking_service/tracking_history_service';
+import { UserService } from './services/user_service';
 
-export function MyApp() {
-  return <p>Kurir</p>;
+// Everything after sign-in loads on demand, so the login screen starts small.
+const HomeScreen = lazy(() =>
+  import('./pages/home/home_screen').then((module) => ({ default: module.HomeScreen })),
+);
+
+function homeScreen(user: User) {
+  return (
+    <Suspense fallback={<LoginLoadingScreen />}>
+      <HomeScreen user={user} />
+    </Suspense>
+  );
+}
+
+const loginScreen = <LoginScreen />;
+
+/** The nine state containers, in registration order; each is created on its first lookup. */
+export function createRegistry(userService: UserService, trackingHistoryService: TrackingHistoryService) {
+  return new BlocRegistry([
+    blocEntry({
+      type: AuthBloc,
+      create: () => new AuthBloc(userService),
+      onCreate: (bloc) => void bloc.add(new AppStartedEvent()),
+    }),
+    blocEntry({ type: IconBloc, create: () => new IconBloc() }),
+    blocEntry({ type: DeliveryOrderBloc, create: () => new DeliveryOrderBloc(userService) }),
+    blocEntry({ type: PickUpOrderBloc, create: () => new PickUpOrderBloc(userService) }),
+    blocEntry({ type: TrackingResultBloc, create: () => new TrackingResultBloc() }),
+    blocEntry({ type: TrackingBloc, create: () => new TrackingBloc(trackingHistoryService) }),
+    // 7 CitiesBloc, 8 CekTarifResultBloc, 9 CekPackingBloc go here, in this order.
+  ]);
+}
+
+/** Route "/": the home screen for a signed-in courier, else the login screen. */
+function AuthSwitch() {
+  const state = useBlocState(useBloc(AuthBloc));
+  if (state instanceof AuthSuccess) return homeScreen(state.user);
+  return loginScreen;
+}
+
+/** Route "/home": the home screen for the user handed over as {"user": User}, else the login screen. */
+function _homePageRoute(args: unknown) {
+  if (typeof args !== 'object' || args === null || !('user' in args)) return loginScreen;
+  const user = args.user;
+  if (!(user instanceof User)) return loginScreen;
+  return homeScreen(user);
+}
+
+export const appRoutes: RouteTable = {
+  '/': () => <AuthSwitch />,
+  '/home': _homePageRoute,
+};
+
+/** The root: the shared containers above the navigator and its two routes. */
+export function MyApp({ userService = UserService.instance }: { userService?: UserService }) {
+  const [registry] = useState(() => createRegistry(userService, new TrackingHistoryService()));
+  return (
+    <BlocRegistryProvider registry={registry}>
+      <Navigator navigatorKey={navigatorKey} routes={appRoutes} initialRoute="/" />
+    </BlocRegistryProvider>
+  );
 }
 
 async function main(): Promise<void> {
@@ -29,4 +108,5 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+// Tests import MyApp without starting the app.
+if (import.meta.env.MODE !== 'test') void main();

@@ -1,0 +1,65 @@
+import { act, render, screen } from '@testing-library/react';
+import { MemoryKeyValueBackend } from '../test/fakes/memory_key_value_backend';
+import { AuthBloc } from './blocs/auth/auth_bloc';
+import { AuthLoading } from './blocs/auth/auth_state';
+import { DeliveryOrderBloc } from './blocs/delivery_order/delivery_order_bloc';
+import { IconBloc } from './blocs/icon_assets/icon_bloc';
+import { createRegistry, MyApp } from './main';
+import { navigatorKey } from './platform/navigator';
+import { installPlatform, type Platform } from './platform/platform';
+import { KeyValueStore } from './platform/storage/key_value_store';
+import { FetchHttpClient } from './platform/http/fetch_http_client';
+import { TrackingHistoryService } from './services/tracking_service/tracking_history_service';
+import { UserService } from './services/user_service';
+
+async function services() {
+  const store = new KeyValueStore(new MemoryKeyValueBackend());
+  await store.load();
+  installPlatform({ store } as unknown as Platform);
+  return {
+    userService: new UserService(new FetchHttpClient(), store, 'https://partner.test'),
+    history: new TrackingHistoryService(store),
+  };
+}
+
+describe('the registry', () => {
+  it('creates a container on its first lookup only, the auth container restoring at once', async () => {
+    const { userService, history } = await services();
+    const registry = createRegistry(userService, history);
+    expect(registry.isCreated(AuthBloc)).toBe(false);
+
+    const auth = registry.lookup(AuthBloc);
+    expect(auth.state).toBeInstanceOf(AuthLoading);
+    expect(registry.lookup(AuthBloc)).toBe(auth);
+    expect(registry.isCreated(IconBloc)).toBe(false);
+    expect(registry.isCreated(DeliveryOrderBloc)).toBe(false);
+  });
+});
+
+describe('the routes', () => {
+  it.each([
+    ['no arguments', undefined],
+    ['a map without "user"', { other: 1 }],
+    ['a "user" without a value', { user: null }],
+  ])('"/home" with %s shows the login screen', async (_name, args) => {
+    const { userService } = await services();
+    render(<MyApp userService={userService} />);
+    await screen.findByRole('button', { name: 'Login' });
+    act(() => void navigatorKey.current!.pushNamed('/home', args));
+    expect(navigatorKey.current!.routes.map((route) => route.name)).toEqual(['/', '/home']);
+    const layers = [...document.querySelectorAll('[data-route]')];
+    expect(layers.map((layer) => layer.getAttribute('data-route'))).toEqual(['/', '/home']);
+    expect(layers.map((layer) => layer.textContent?.includes('Login'))).toEqual([true, true]);
+    expect(screen.queryByText('Halo Kurir!')).toBeNull();
+  });
+
+  it('"/" shows the loading view while the stored user is being read', async () => {
+    const { userService } = await services();
+    // A restore that never ends keeps AuthLoading.
+    vi.spyOn(userService, 'getLoginUser').mockReturnValue(new Promise(() => {}));
+    render(<MyApp userService={userService} />);
+    expect(await screen.findByAltText('Loading')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
+    expect(screen.queryByText('Halo Kurir!')).toBeNull();
+  });
+});

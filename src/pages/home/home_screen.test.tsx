@@ -1,0 +1,156 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { FakePositionService } from '../../../test/fakes/fake_position_service';
+import { MemoryKeyValueBackend } from '../../../test/fakes/memory_key_value_backend';
+import { loginResponseBody, storedLoginText } from '../../../test/fixtures/login_response';
+import { installSettings } from '../../config/settings';
+import { MyApp } from '../../main';
+import { User } from '../../models/user_model';
+import { FetchHttpClient } from '../../platform/http/fetch_http_client';
+import { navigatorKey } from '../../platform/navigator';
+import { installPlatform, type Platform } from '../../platform/platform';
+import { KeyValueStore } from '../../platform/storage/key_value_store';
+import { UserService } from '../../services/user_service';
+
+const ICONS = 'https://icons.test/menu';
+
+beforeAll(() => {
+  installSettings({
+    partnerApiBaseUrl: 'https://partner.test',
+    statusUpdateBaseUrl: 'http://status.test',
+    menuIconBaseUrl: ICONS,
+    documentUploadSecret: 'Abcd1234',
+    reverseGeocodeUrl: 'https://geo.test/reverse',
+  });
+});
+
+function storedWith(entry: Record<string, unknown> | null): string {
+  const body = structuredClone(loginResponseBody) as { quorvan: { results: { data: object[] } } };
+  body.quorvan.results.data = entry === null ? [] : [entry];
+  return JSON.stringify(User.fromJson(body as never).toJson());
+}
+
+async function openApp({ stored = storedLoginText, positions = new FakePositionService() } = {}) {
+  const backend = new MemoryKeyValueBackend({ user: stored });
+  const store = new KeyValueStore(backend);
+  await store.load();
+  installPlatform({ store, position: positions } as unknown as Platform);
+  render(<MyApp userService={new UserService(new FetchHttpClient(), store, 'https://partner.test')} />);
+  await screen.findByText('Halo Kurir!');
+  return { backend, store, positions, navigator: () => navigatorKey.current! };
+}
+
+const userLine = () => screen.queryByTestId('user-line');
+
+describe('HomeScreen', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+
+  it('greets the courier with "(CODE)  NAME", two spaces and the name upper-cased', async () => {
+    await openApp();
+    expect(userLine()?.textContent).toBe('(KR001)  DEMO');
+    expect(screen.getByText('Halo Kurir!')).toHaveStyle({ fontSize: '22px', fontWeight: 'bold' });
+    expect(document.querySelector(`img[src="${ICONS}/Icon%20Orang-02.png"]`)).not.toBeNull();
+  });
+
+  it.each([
+    ['no user entry', null, null],
+    ['no employee code', { employee_id: 7, username: 'budi' }, '()  BUDI'],
+    ['no user name', { employee_code: 'KR009', employee_id: 7 }, '(KR009)  '],
+  ])('with %s shows the greeting and what it can of the line', async (_name, entry, line) => {
+    await openApp({ stored: storedWith(entry) });
+    expect(screen.getByText('Halo Kurir!')).toBeInTheDocument();
+    expect(userLine()?.textContent ?? null).toBe(line);
+  });
+
+  it('shows the six tiles in order', async () => {
+    await openApp();
+    const titles = [...document.querySelectorAll('button span')].map((span) => span.textContent);
+    expect(titles.slice(0, 6)).toEqual([
+      'Update Status',
+      'Foto Dokumen',
+      'Lacak Resi',
+      'Cek Ongkir',
+      'Delivery Order',
+      'Pick Up Order',
+    ]);
+  });
+
+  it('logs the position it gets at opening', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await openApp({
+      positions: new FakePositionService({ position: { latitude: -6.25, longitude: 106.5 } }),
+    });
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Posisi: -6.25, 106.5'));
+  });
+
+  it('shows the denied dialog over the home screen when the permission is refused', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await openApp({
+      positions: new FakePositionService({ permission: 'denied', permissionAfterRequest: 'denied' }),
+    });
+    expect(await screen.findByText('Izin Lokasi Ditolak')).toBeInTheDocument();
+    expect(screen.getByText('Halo Kurir!')).toBeInTheDocument();
+    expect(log.mock.calls.some(([line]) => String(line).startsWith('Posisi: '))).toBe(false);
+  });
+
+  it('"Home" changes nothing and the back button is refused', async () => {
+    const { navigator } = await openApp();
+    await userEvent.click(screen.getByRole('button', { name: 'Home' }));
+    expect(userLine()?.textContent).toBe('(KR001)  DEMO');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigator().handleBack()).toBe('refused');
+    expect(screen.getByText('Halo Kurir!')).toBeInTheDocument();
+  });
+
+  it('"Exit" then "Batal" stays signed in; "Logout" leaves only the login screen', async () => {
+    const { backend, store, navigator } = await openApp();
+    await userEvent.click(screen.getByRole('button', { name: 'Exit' }));
+    expect(screen.getByText('Apakah Anda yakin ingin logout?')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Batal' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(store.getString('user')).toBe(storedLoginText);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Exit' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Logout' }));
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
+    expect(screen.queryByText('Halo Kurir!')).toBeNull();
+    await store.flush();
+    expect(backend.values.has('user')).toBe(false);
+    expect(navigator().routes.map((route) => route.name)).toEqual(['/']);
+  });
+});
+
+describe('the tile pictures', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('shimmer for 2 seconds on the first opening, then show at once on the next', async () => {
+    const { navigator } = await openApp();
+    expect(screen.getAllByTestId('menu-shimmer')).toHaveLength(6);
+    expect(document.querySelector('img[src$=".webp"]')).toBeNull();
+
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(screen.queryAllByTestId('menu-shimmer')).toHaveLength(0);
+    const pictures = [...document.querySelectorAll('img[src$=".webp"]')].map((img) =>
+      img.getAttribute('src'),
+    );
+    expect(pictures).toEqual([
+      `${ICONS}/update-status.webp`,
+      `${ICONS}/foto-dokumen.webp`,
+      `${ICONS}/lacak-resi.webp`,
+      `${ICONS}/cek-ongkir.webp`,
+      `${ICONS}/delivery-order.webp`,
+      `${ICONS}/pick-up-order.webp`,
+    ]);
+    // Until a picture arrives, or when it fails, a placeholder of its size stands in.
+    expect(screen.getAllByTestId('menu-picture-placeholder')).toHaveLength(6);
+
+    const user = User.fromJson(loginResponseBody as never);
+    act(() => void navigator().pushNamed('/home', { user }));
+    await screen.findAllByText('Halo Kurir!');
+    expect(screen.queryAllByTestId('menu-shimmer')).toHaveLength(0);
+  });
+});

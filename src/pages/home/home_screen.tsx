@@ -1,0 +1,320 @@
+import ExitToApp from '@mui/icons-material/ExitToApp';
+import Home from '@mui/icons-material/Home';
+import Inventory2 from '@mui/icons-material/Inventory2';
+import LocalShipping from '@mui/icons-material/LocalShipping';
+import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
+import ButtonBase from '@mui/material/ButtonBase';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { AuthBloc } from '../../blocs/auth/auth_bloc';
+import { IconBloc } from '../../blocs/icon_assets/icon_bloc';
+import { LoadIconEvent } from '../../blocs/icon_assets/icon_event';
+import { appSettings } from '../../config/settings';
+import type { User } from '../../models/user_model';
+import { useBloc } from '../../platform/bloc/bloc_registry';
+import {
+  useIsCurrentRoute,
+  useNavigator,
+  usePopBlocker,
+  type NavigatorState,
+} from '../../platform/navigator';
+import { FontUtil } from '../../utils/font_utils';
+import { determinePosition } from '../../utils/location_permission';
+import { CardMenu } from './komponen/card_menu';
+import { showLogoutConfirmationDialog } from './komponen/logout_dialog';
+import { showPilihMenuDialog } from './komponen/pilih_menu_dialog';
+
+/** A feature screen opened above the home screen; null while its feature is not wired in. */
+type ScreenFor = ((user: User) => ReactNode) | null;
+
+// Feature screens load on demand, each wired in with one line here and one in the tables below:
+const DeliveryOrderScreen = lazy(() =>
+  import('./menu/menu_delivery_order/delivery_order_screen').then((m) => ({
+    default: m.DeliveryOrderScreen,
+  })),
+);
+const PickUpOrderScreen = lazy(() =>
+  import('./menu/menu_pickup_order/pickup_order_screen').then((m) => ({ default: m.PickUpOrderScreen })),
+);
+const TrackingScreen = lazy(() =>
+  import('./menu/menu_tracking/tracking_screen').then((m) => ({ default: m.TrackingScreen })),
+);
+const ScanResiScreen = lazy(() =>
+  import('./menu/menu_tracking/scan_resi_screen').then((m) => ({ default: m.ScanResiScreen })),
+);
+
+const PILIH_MENU = 'Pilih Menu';
+
+/** The tiles in their order; a tile whose screen is null opens nothing. */
+const _tiles: ReadonlyArray<{ title: string; picture: string; opens: ScreenFor | typeof PILIH_MENU }> = [
+  { title: 'Update Status', picture: 'update-status.webp', opens: null },
+  { title: 'Foto Dokumen', picture: 'foto-dokumen.webp', opens: null },
+  { title: 'Lacak Resi', picture: 'lacak-resi.webp', opens: () => <TrackingScreen /> },
+  { title: 'Cek Ongkir', picture: 'cek-ongkir.webp', opens: PILIH_MENU },
+  {
+    title: 'Delivery Order',
+    picture: 'delivery-order.webp',
+    opens: (user) => <DeliveryOrderScreen user={user} />,
+  },
+  {
+    title: 'Pick Up Order',
+    picture: 'pick-up-order.webp',
+    opens: (user) => <PickUpOrderScreen user={user} />,
+  },
+];
+
+/** The choices of the "Pilih Menu" dialog. */
+const _cekOngkirChoices: ReadonlyArray<{ label: string; icon: ReactNode; opens: ScreenFor }> = [
+  { label: 'Cek Tarif', icon: <LocalShipping />, opens: null },
+  { label: 'Cek Packing', icon: <Inventory2 />, opens: null },
+];
+
+/** What the scan button opens. */
+const _scanScreen: ScreenFor = () => <ScanResiScreen />;
+
+const HEADER_EXPANDED = 215;
+const TOOLBAR = 56;
+const COLLAPSE = HEADER_EXPANDED - TOOLBAR;
+const BOTTOM_BAR = 76;
+const SCAN_BUTTON = 56;
+const GRADIENT = 'linear-gradient(to left, #1A73D1, #1C4CA4)';
+
+/** The courier's start page after sign-in. */
+export function HomeScreen({ user }: { user: User }) {
+  const navigator = useNavigator();
+  const iconBloc = useBloc(IconBloc);
+  const authBloc = useBloc(AuthBloc);
+  const isCurrent = useIsCurrentRoute();
+  const [, setSelectedIndex] = useState(0);
+  const toolbar = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const opened = useRef(false);
+
+  usePopBlocker(true);
+
+  useEffect(() => {
+    // Once per screen, also where development mode runs effects twice.
+    if (opened.current) return;
+    opened.current = true;
+    void iconBloc.add(new LoadIconEvent());
+    void _getLocation(navigator);
+  }, [iconBloc, navigator]);
+
+  const _navigateToDetail = (screen: ReactNode) => {
+    void navigator.push(<Suspense fallback={null}>{screen}</Suspense>);
+  };
+
+  const _open = (opens: ScreenFor) => {
+    if (opens) _navigateToDetail(opens(user));
+  };
+
+  const _showImagePickerDialog = () => {
+    showPilihMenuDialog(
+      navigator,
+      _cekOngkirChoices.map((choice) => ({
+        label: choice.label,
+        icon: choice.icon,
+        onChoose: () => _open(choice.opens),
+      })),
+    );
+  };
+
+  const _onItemTapped = (index: number) => {
+    if (!isCurrent) return;
+    setSelectedIndex(index);
+    if (index === 1) _open(_scanScreen);
+    else if (index === 2) showLogoutConfirmationDialog(navigator, authBloc);
+  };
+
+  // The header collapses from 215 to the 56 of its toolbar; the toolbar stays in view.
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const collapsed = Math.min(event.currentTarget.scrollTop, COLLAPSE);
+    if (toolbar.current) toolbar.current.style.transform = `translateY(${collapsed}px)`;
+    if (panel.current) {
+      panel.current.style.opacity = String(1 - collapsed / COLLAPSE);
+      panel.current.style.transform = `translateY(${collapsed / 2}px)`;
+    }
+  };
+
+  const entry = user.firstEntry;
+  const menuIconBaseUrl = appSettings().menuIconBaseUrl;
+
+  return (
+    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div
+        onScroll={onScroll}
+        style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain', background: GRADIENT }}
+      >
+        <header
+          style={{
+            position: 'sticky',
+            top: -COLLAPSE,
+            zIndex: 1,
+            height: HEADER_EXPANDED,
+            backgroundColor: '#1B69C5',
+            overflow: 'hidden',
+          }}
+        >
+          <div
+            ref={panel}
+            style={{
+              position: 'absolute',
+              top: TOOLBAR,
+              right: 10,
+              bottom: 40,
+              left: 0,
+              background: GRADIENT,
+            }}
+          >
+            <img
+              src={`${menuIconBaseUrl}/Icon%20Orang-02.png`}
+              alt=""
+              style={{ position: 'absolute', left: 22, bottom: 0, height: 112 }}
+            />
+            <div style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
+              <div style={{ width: 140, height: 110, flex: 'none' }} />
+              <div style={{ flex: 1, minWidth: 0, paddingRight: 8 }}>
+                <div style={{ color: '#FFFFFF', fontWeight: 'bold', fontSize: 22 }}>Halo Kurir!</div>
+                {entry && (
+                  <div
+                    data-testid="user-line"
+                    style={{
+                      marginTop: 6,
+                      color: '#FFFFFF',
+                      fontSize: 13,
+                      whiteSpace: 'pre-wrap',
+                      overflow: 'hidden',
+                      display: '-webkit-box',
+                      WebkitLineClamp: 2,
+                      WebkitBoxOrient: 'vertical',
+                    }}
+                  >
+                    {'(' +
+                      (entry.employee_code ?? '') +
+                      ')  ' +
+                      FontUtil.convertToUpperCase(entry.username ?? '')}
+                  </div>
+                )}
+              </div>
+            </div>
+          </div>
+          <div
+            ref={toolbar}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              height: TOOLBAR,
+              paddingLeft: 16,
+              display: 'flex',
+              alignItems: 'center',
+              backgroundColor: '#1B69C5',
+            }}
+          >
+            <img src="assets/app-icon-home-putih.png" alt="" style={{ height: '5vh' }} />
+          </div>
+        </header>
+        <div
+          style={{
+            backgroundColor: '#D5EDFF',
+            borderTopLeftRadius: 50,
+            borderTopRightRadius: 50,
+            paddingTop: 20,
+            paddingBottom: SCAN_BUTTON / 2,
+          }}
+        >
+          <div
+            style={{
+              display: 'grid',
+              gridTemplateColumns: '1fr 1fr',
+              gap: 32,
+              padding: 32,
+            }}
+          >
+            {_tiles.map((tile) => (
+              <div key={tile.title} style={{ aspectRatio: '1' }}>
+                <CardMenu
+                  title={tile.title}
+                  imageUrl={`${menuIconBaseUrl}/${tile.picture}`}
+                  onTap={() => (tile.opens === PILIH_MENU ? _showImagePickerDialog() : _open(tile.opens))}
+                />
+              </div>
+            ))}
+          </div>
+          <div style={{ height: 12 }} />
+          <img
+            src="assets/footer_home.png"
+            alt=""
+            style={{ display: 'block', width: '100%', height: 80, objectFit: 'cover', opacity: 0.25 }}
+          />
+        </div>
+      </div>
+      <BottomBar onItemTapped={_onItemTapped} />
+    </div>
+  );
+}
+
+/** Asks for the position once; only the console hears of it. */
+async function _getLocation(navigator: NavigatorState): Promise<void> {
+  const position = await determinePosition(navigator);
+  if (position) console.log('Posisi: ' + position.latitude + ', ' + position.longitude);
+}
+
+function BottomBar({ onItemTapped }: { onItemTapped: (index: number) => void }) {
+  const notch = SCAN_BUTTON / 2 + 4;
+  return (
+    <div style={{ position: 'relative', flex: 'none', height: BOTTOM_BAR, backgroundColor: '#2155B5' }}>
+      <nav
+        style={{
+          height: '100%',
+          boxSizing: 'border-box',
+          padding: '0 50px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          backgroundColor: '#1B69C5',
+          boxShadow: '0 -3px 6px rgba(0, 0, 0, 0.2)',
+          mask: `radial-gradient(circle ${notch}px at 50% 0, transparent ${notch - 0.5}px, #000 ${notch}px)`,
+        }}
+      >
+        <BarItem icon={<Home sx={{ fontSize: 30 }} />} label="Home" onTap={() => onItemTapped(0)} />
+        <BarItem icon={<ExitToApp sx={{ fontSize: 30 }} />} label="Exit" onTap={() => onItemTapped(2)} />
+      </nav>
+      <ButtonBase
+        aria-label="Scan"
+        onClick={() => onItemTapped(1)}
+        sx={{
+          position: 'absolute',
+          top: -SCAN_BUTTON / 2,
+          left: `calc(50% - ${SCAN_BUTTON / 2}px)`,
+          width: SCAN_BUTTON,
+          height: SCAN_BUTTON,
+          borderRadius: '50%',
+          backgroundColor: '#1B69C5',
+          color: '#FFFFFF',
+          boxShadow: '0 3px 5px rgba(0, 0, 0, 0.3)',
+        }}
+      >
+        <QrCodeScanner sx={{ fontSize: 35 }} />
+      </ButtonBase>
+    </div>
+  );
+}
+
+function BarItem({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        flexDirection: 'column',
+        color: '#FFFFFF',
+        padding: '4px 8px',
+        borderRadius: '8px',
+        '& .MuiTouchRipple-child': { backgroundColor: '#448AFF' },
+      }}
+    >
+      {icon}
+      <span style={{ marginTop: 2, fontSize: 12 }}>{label}</span>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,14 @@
+import { formatRupiah } from '../platform/intl/number_format';
+
+/** Text helpers shared by the screens. */
+export const FontUtil = {
+  /** Locale-independent upper case. */
+  convertToUpperCase(text: string): string {
+    return text.toUpperCase();
+  },
+
+  /** "Rp " and the amount grouped in threes with full stops, no decimals: "Rp 1.250.000". */
+  formatCurrency(amount: number): string {
+    return formatRupiah(amount);
+  },
+};
