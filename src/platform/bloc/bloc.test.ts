@@ -111,7 +111,7 @@ describe('Bloc', () => {
   it.each([
     ['value' as const, 1],
     ['every' as const, 2],
-  ])('a %s container emits an equal state %i time(s)', async (equality, times) => {
+  ])("with '%s' equality an equal state is emitted %i time(s)", async (equality, times) => {
     const bloc = new TestBloc(equality);
     const seen = record(bloc);
     await bloc.add(new EmitTwice(() => new Loaded('x', [1, 2])));
