@@ -78,9 +78,9 @@ function toBcp47(locale: string): string {
 
 /** The locale's names as they stand inside a full date (format context), read once. */
 function localeNames(locale: string): LocaleNames {
-  const tag = toBcp47(locale);
-  const cached = namesCache.get(tag);
+  const cached = namesCache.get(locale);
   if (cached) return cached;
+  const tag = toBcp47(locale);
   const part = (options: Intl.DateTimeFormatOptions, type: Intl.DateTimeFormatPartTypes) => {
     const format = new Intl.DateTimeFormat(tag, { ...options, timeZone: 'UTC' });
     return (time: number) => format.formatToParts(time).find((p) => p.type === type)!.value;
@@ -99,7 +99,7 @@ function localeNames(locale: string): LocaleNames {
     monthsLong: months.map(monthLong),
     monthsShort: months.map(monthShort),
   };
-  namesCache.set(tag, names);
+  namesCache.set(locale, names);
   return names;
 }
 
