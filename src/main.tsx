@@ -85,7 +85,10 @@ export function MyApp({ userService = UserService.instance }: { userService?: Us
   const [registry] = useState(() => createRegistry(userService, new TrackingHistoryService()));
   return (
     <BlocRegistryProvider registry={registry}>
-      <Navigator navigatorKey={navigatorKey} routes={appRoutes} initialRoute="/" />
+      {/* The toolkit's own type face for every text, MUI's or not. */}
+      <div style={{ fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif' }}>
+        <Navigator navigatorKey={navigatorKey} routes={appRoutes} initialRoute="/" />
+      </div>
     </BlocRegistryProvider>
   );
 }

@@ -75,6 +75,7 @@ function _showAlert(navigator: NavigatorState, alert: Alert): void {
       </DialogContent>
       <DialogActions>
         <Button
+          sx={{ textTransform: 'none' }}
           onClick={() => {
             close();
             alert.then?.();

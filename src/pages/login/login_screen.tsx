@@ -70,7 +70,10 @@ export function LoginScreen() {
         justifyContent: 'center',
       }}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <form
+        onSubmit={(event) => event.preventDefault()}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
         <img
           src="assets/logo-app-login.png"
           alt=""
@@ -147,7 +150,7 @@ export function LoginScreen() {
         >
           Login
         </Button>
-      </div>
+      </form>
     </div>
   );
 

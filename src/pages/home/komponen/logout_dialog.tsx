@@ -16,8 +16,11 @@ export function showLogoutConfirmationDialog(navigator: NavigatorState, authBloc
         <DialogContentText>Apakah Anda yakin ingin logout?</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()}>Batal</Button>
+        <Button onClick={() => close()} sx={{ textTransform: 'none' }}>
+          Batal
+        </Button>
         <Button
+          sx={{ textTransform: 'none' }}
           onClick={() => {
             close();
             // Route "/" is drawn once the stored user is gone, so it never shows the home screen again.
