@@ -89,6 +89,11 @@ test.describe('the home screen', () => {
     await expect(shimmer).toHaveCount(6);
     await expect(shimmer).toHaveCount(0, { timeout: 4000 });
     await expect(page.locator('img[src$="update-status.webp"]')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('home-pictures.png') });
+    await page.mouse.move(200, 600);
+    await page.mouse.wheel(0, 2000);
+    await expect(page.locator('img[src$="footer_home.png"]')).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('home-scrolled.png') });
 
     // Signed out and in again in the same page: the pictures come at once.
     await page.getByRole('button', { name: 'Exit' }).click();
