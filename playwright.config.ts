@@ -9,14 +9,15 @@ const tsx = 'node node_modules/tsx/dist/cli.mjs';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  outputDir: 'test-results',
+  // Per port base: each run empties its own folders, not those of a run beside it.
+  outputDir: `test-results/e2e-${ports.base}`,
   globalSetup: './e2e/global_setup.ts',
   // One back end per run, its scripts and request log shared: tests run one at a time.
   workers: 1,
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  reporter: [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]],
+  reporter: [['list'], ['html', { open: 'never', outputFolder: `playwright-report/e2e-${ports.base}` }]],
   timeout: 30_000,
   expect: { timeout: 5_000 },
   use: {

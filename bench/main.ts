@@ -10,7 +10,7 @@ const names = (await readdir(FIGURES_DIR))
   .filter((name) => only.length === 0 || only.includes(name))
   .sort();
 
-const context = new BenchContext(Number(process.env.BENCH_PORT_BASE ?? 9200));
+const context = new BenchContext(Number(process.env.BENCH_PORT_BASE ?? 9180));
 let failed = false;
 try {
   for (const name of names) {
