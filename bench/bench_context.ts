@@ -59,7 +59,7 @@ export class BenchContext {
 /** A bench figure: bench/figures/<name>.ts exports one as default; it prints the lines it returns. */
 export type Figure = (context: BenchContext) => Promise<string[]>;
 
-/** "name: value unit (target …)" with the columns lined up. */
+/** One printed figure: "name: value (target …)". */
 export function figureLine(name: string, value: string, target: string): string {
-  return `${name.padEnd(52)} ${value.padStart(12)}   (target ${target})`;
+  return `${name}: ${value}  (target ${target})`;
 }
