@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
-import { expect, test } from './support/fixtures';
+import { DEMO_POSITION, expect, test } from './support/fixtures';
 import { CLIPBOARD_PERMISSIONS } from './support/location';
 import { writeBarcodeVideo } from './tracking_barcode_video';
 
@@ -20,6 +20,7 @@ test.use({
     ],
   },
   permissions: [...CLIPBOARD_PERMISSIONS, 'camera'],
+  location: DEMO_POSITION,
 });
 
 test.beforeAll(async () => {
@@ -182,12 +183,20 @@ test.describe('detail screens by status', () => {
 test('scanning on the tracking screen reads the label through the camera and tracks it', async ({
   page,
   consoleLog,
+  baseURL,
 }) => {
+  const wasm: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.wasm')) wasm.push(request.url());
+  });
   await openTracking(page);
   await page.getByRole('button', { name: 'Scan barcode' }).click();
   await consoleLog.expectLine('qrcode');
   await expect(page.getByTestId('status-chip')).toHaveText('INCOMING', { timeout: 15_000 });
   await consoleLog.expectLine(`Added tracking history: [${SCANNED}]`);
+  // The decoder comes from the app's own bundle, never from a CDN.
+  expect(wasm).toHaveLength(1);
+  expect(wasm[0]!.startsWith(`${baseURL}/assets/`)).toBe(true);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(historyNumbers(page)).toHaveText([SCANNED]);
 });
@@ -197,6 +206,9 @@ test('cancelling the scanner on the tracking screen opens nothing', async ({ pag
   await openTracking(page);
   await page.getByRole('button', { name: 'Scan barcode' }).click();
   const scanner = page.getByRole('dialog', { name: 'Scanner' });
+  await expect
+    .poll(() => scanner.locator('video').evaluate((video: HTMLVideoElement) => video.readyState))
+    .toBeGreaterThanOrEqual(2);
   await page.screenshot({ path: test.info().outputPath('scanner.png') });
   await scanner.getByRole('button', { name: 'Kembali' }).click();
   await expect(scanner).toHaveCount(0);
@@ -223,6 +235,9 @@ test('cancelling the scanner of the scan button returns home', async ({ page }) 
   await openHome(page);
   await page.getByRole('button', { name: 'Scan' }).click();
   const scanner = page.getByRole('dialog', { name: 'Scanner' });
+  await expect(scanner.locator('.bs-line')).toHaveCSS('background-color', 'rgb(22, 75, 155)');
+  // Asked for, but the fake camera has no torch.
+  await expect(scanner.getByRole('button', { name: 'Flash' })).toHaveCount(0);
   await scanner.getByRole('button', { name: 'Kembali' }).click();
   await expect(scanner).toHaveCount(0);
   await expect(page.getByText('Halo Kurir!')).toBeVisible();

@@ -9,6 +9,9 @@ export interface ScannerOverlay {
 
 const STYLE_ID = 'barcode-scanner-style';
 
+const FLASH_ICON =
+  '<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" d="M7 2v11h3v9l7-12h-4l4-8z"/></svg>';
+
 // Plain DOM, not React: the scanner is a port that any screen awaits, outside the route stack.
 const CSS = `
 .bs-overlay{position:fixed;inset:0;z-index:2147483000;background:#000;overflow:hidden;
@@ -16,15 +19,15 @@ const CSS = `
 .bs-overlay.bs-transparent{background:transparent}
 .bs-video{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
 .bs-shade{position:absolute;inset:0;pointer-events:none;
-  background:linear-gradient(#0008,#0008) top/100% 30% no-repeat,
-             linear-gradient(#0008,#0008) bottom/100% 30% no-repeat}
-.bs-window{position:absolute;left:8%;right:8%;top:30%;bottom:30%;border:2px solid #fff9;border-radius:8px}
+  background:linear-gradient(#0008,#0008) top/100% 36% no-repeat,
+             linear-gradient(#0008,#0008) bottom/100% 36% no-repeat}
+.bs-window{position:absolute;left:8%;right:8%;top:36%;bottom:36%;border:2px solid #fff9;border-radius:8px}
 .bs-line{position:absolute;left:4%;right:4%;height:3px;border-radius:2px;top:0;
   animation:bs-sweep 1.8s ease-in-out infinite alternate}
 @keyframes bs-sweep{from{top:4%}to{top:96%}}
 .bs-bar{position:absolute;left:0;right:0;bottom:0;display:flex;justify-content:space-between;
   align-items:center;padding:16px 20px calc(16px + env(safe-area-inset-bottom));background:#000a}
-.bs-button{min-width:96px;height:44px;padding:0 18px;border:0;border-radius:22px;font-size:16px;
+.bs-button{min-width:96px;height:44px;padding:0 18px;display:inline-flex;align-items:center;justify-content:center;border:0;border-radius:22px;font-size:16px;
   font-weight:500;color:#fff;background:#ffffff26;cursor:pointer}
 .bs-button[aria-pressed="true"]{background:#fff;color:#000}
 .bs-spacer{min-width:96px}
@@ -89,8 +92,8 @@ export function openScannerOverlay(
     showFlashButton(onToggle) {
       const flash = element('button', 'bs-button');
       flash.type = 'button';
-      flash.textContent = 'Flash';
       flash.setAttribute('aria-label', 'Flash');
+      flash.innerHTML = FLASH_ICON;
       flash.setAttribute('aria-pressed', 'false');
       flash.addEventListener('click', () => {
         void onToggle().then((on) => flash.setAttribute('aria-pressed', String(on)));

@@ -97,7 +97,9 @@ function TimelineRowView({ row, isFirst, isLast }: { row: TimelineRow; isFirst: 
       <Box
         sx={{
           width: LINE_AT,
-          pr: 2,
+          flexShrink: 0,
+          boxSizing: 'border-box',
+          pr: 2.25,
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',

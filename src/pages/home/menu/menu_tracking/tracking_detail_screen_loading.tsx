@@ -164,7 +164,9 @@ function formTrackingHistory() {
             <Box
               sx={{
                 width: '40%',
-                pr: 2,
+                flexShrink: 0,
+                boxSizing: 'border-box',
+                pr: 2.25,
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'flex-end',

@@ -41,6 +41,9 @@ export function TrackingScreen({ scanner = appPlatform().barcode }: TrackingScre
   const { history } = useBlocState(bloc);
   const navigator = useNavigator();
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  // The label rests inside the empty field, beside the scan icon, until the field is focused.
+  const floating = focused || text !== '';
 
   useEffect(() => {
     void bloc.add(new LoadTrackingHistory());
@@ -98,17 +101,24 @@ export function TrackingScreen({ scanner = appPlatform().barcode }: TrackingScre
           value={text}
           onChange={(event) => setText(event.target.value.slice(0, MAX_LENGTH))}
           onKeyDown={onKeyDown}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           autoComplete="off"
           sx={{
             bgcolor: '#fff',
             borderRadius: 1,
             '& .MuiInputLabel-root': { color: '#BDBDBD' },
+            '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': {
+              transform: 'translate(56px, 16px) scale(1)',
+            },
             '& .MuiInputLabel-root.Mui-focused': { color: BLUE, fontWeight: 700 },
             '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: BLUE },
           }}
           slotProps={{
+            inputLabel: { shrink: floating },
             htmlInput: { maxLength: MAX_LENGTH, inputMode: 'numeric', enterKeyHint: 'search' },
             input: {
+              notched: floating,
               startAdornment: (
                 <InputAdornment position="start">
                   <IconButton
