@@ -2,10 +2,6 @@ import Lock from '@mui/icons-material/Lock';
 import Person from '@mui/icons-material/Person';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState } from 'react';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { LoginEvent } from '../../blocs/auth/auth_event';
@@ -14,15 +10,19 @@ import { useBloc, useBlocState } from '../../platform/bloc/bloc_registry';
 import { addPostFrameCallback, useNavigator } from '../../platform/navigator';
 import { ShowDialog } from '../home/komponen/show_dialog';
 import { LoginLoadingScreen } from './login_loading_screen';
+import { OutlinedField } from './outlined_field';
 
 const MISSING_INPUT = 'Harap Masukkan \nUsername dan Password Anda';
 
-const fieldStyle = {
-  '& .MuiOutlinedInput-root': { borderRadius: '4px' },
-  '& .MuiOutlinedInput-root:not(.Mui-focused) .MuiOutlinedInput-notchedOutline': {
-    borderColor: '#000000',
-    borderWidth: 1,
-  },
+const iconButtonStyle = {
+  display: 'flex',
+  padding: 8,
+  marginRight: -8,
+  border: 'none',
+  borderRadius: '50%',
+  background: 'transparent',
+  color: 'rgba(0, 0, 0, 0.54)',
+  cursor: 'pointer',
 } as const;
 
 /** Where the courier signs in; the typed texts outlive every state of the sign-in. */
@@ -81,52 +81,31 @@ export function LoginScreen() {
           height={250}
           style={{ objectFit: 'contain' }}
         />
-        <TextField
-          fullWidth
+        <OutlinedField
           label="Username"
           value={username}
-          onChange={(event) => setUsername(event.target.value)}
+          onChange={setUsername}
           autoComplete="username"
-          sx={fieldStyle}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Person />
-                </InputAdornment>
-              ),
-            },
-          }}
+          icon={<Person />}
         />
         <div style={{ height: 16 }} />
-        <TextField
-          fullWidth
+        <OutlinedField
           label="Password"
           type={passwordVisible ? 'text' : 'password'}
           value={password}
-          onChange={(event) => setPassword(event.target.value)}
+          onChange={setPassword}
           autoComplete="current-password"
-          sx={fieldStyle}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Lock />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    edge="end"
-                    aria-label={passwordVisible ? 'hide password' : 'show password'}
-                    onClick={() => setPasswordVisible((visible) => !visible)}
-                  >
-                    {passwordVisible ? <Visibility /> : <VisibilityOff />}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          icon={<Lock />}
+          end={
+            <button
+              type="button"
+              aria-label={passwordVisible ? 'hide password' : 'show password'}
+              onClick={() => setPasswordVisible((visible) => !visible)}
+              style={iconButtonStyle}
+            >
+              {passwordVisible ? <Visibility /> : <VisibilityOff />}
+            </button>
+          }
         />
         {message !== null && (
           <p role="alert" style={{ margin: '4px 0 0', color: 'red', fontSize: 12 }}>
@@ -134,22 +113,24 @@ export function LoginScreen() {
           </p>
         )}
         <div style={{ height: 48 }} />
-        <Button
-          fullWidth
-          disableElevation
+        <button
+          type="button"
           onClick={_login}
-          sx={{
+          style={{
+            width: '100%',
             height: 50,
-            borderRadius: '8px',
+            border: 'none',
+            borderRadius: 8,
             background: 'linear-gradient(to bottom left, #1A91F3, #1C499F)',
             color: '#FFFFFF',
+            font: 'inherit',
             fontWeight: 'bold',
             fontSize: 16,
-            textTransform: 'none',
+            cursor: 'pointer',
           }}
         >
           Login
-        </Button>
+        </button>
       </form>
     </div>
   );

@@ -1,7 +1,5 @@
 import CheckCircleOutlineSharp from '@mui/icons-material/CheckCircleOutlineSharp';
 import ErrorOutlineSharp from '@mui/icons-material/ErrorOutlineSharp';
-import Button from '@mui/material/Button';
-import DialogContent from '@mui/material/DialogContent';
 import type { ReactNode } from 'react';
 import { showDialog } from '../../../platform/navigator';
 import type { NavigatorState } from '../../../platform/navigator';
@@ -19,7 +17,14 @@ export const ShowDialog = {
 
 function _show(navigator: NavigatorState, message: string, icon: ReactNode): void {
   void showDialog(navigator, (close) => (
-    <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 3 }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: '24px 24px 20px',
+      }}
+    >
       {icon}
       <p
         style={{
@@ -32,21 +37,26 @@ function _show(navigator: NavigatorState, message: string, icon: ReactNode): voi
       >
         {message}
       </p>
-      <Button
-        fullWidth
-        disableElevation
-        variant="contained"
+      <button
+        type="button"
         onClick={() => close()}
-        sx={{
-          mt: '20px',
-          bgcolor: '#1A91F3',
+        style={{
+          width: '100%',
+          marginTop: 20,
+          padding: '8px 16px',
+          border: 'none',
+          borderRadius: 4,
+          backgroundColor: '#1A91F3',
           color: '#FFFFFF',
-          textTransform: 'none',
-          '&:hover': { bgcolor: '#1A91F3' },
+          font: 'inherit',
+          fontSize: 14,
+          fontWeight: 500,
+          textAlign: 'center',
+          cursor: 'pointer',
         }}
       >
         Kembali
-      </Button>
-    </DialogContent>
+      </button>
+    </div>
   ));
 }
