@@ -1,0 +1,126 @@
+import { chromium, type Page } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
+import { figureLine, type BenchContext } from '../bench_context';
+import { HEAVY_DAY, heavyDeliveryDayText, heavyPickUpDayText, median } from '../order_day';
+
+const CPU_SLOWDOWN = 4;
+const TARGET_PAINT_MS = 100;
+const TARGET_NODES = 1500;
+const TYPED = ['jakarta', 'qvb0012'];
+
+// The demo courier as the app stores them after sign-in, so the page opens on the home screen.
+const STORED_USER = JSON.stringify({
+  quorvan: {
+    results: {
+      data: [
+        {
+          employee_code: 'KR001',
+          employee_id: 101,
+          employee_name: 'Budi Santoso',
+          is_messenger: 1,
+          user_id: 5001,
+          username: 'demo',
+        },
+      ],
+      total_records: 1,
+    },
+    status: { error_code: 0, error_message: null, message: 'Login berhasil', status_code: 200 },
+  },
+});
+
+async function scriptNext(partnerUrl: string, path: string, body: string): Promise<void> {
+  const response = await fetch(`${partnerUrl}/__control/script`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ method: 'GET', path, body }),
+  });
+  if (!response.ok) throw new Error(`scripting ${path}: ${response.status}`);
+}
+
+/** Opens a list tile on a heavy day and gives the node count of its loaded view. */
+async function openHeavyList(page: Page, tile: string): Promise<number> {
+  await page.getByText(tile, { exact: true }).click();
+  await page.getByTestId('order-page').waitFor({ timeout: 60_000 });
+  await page.locator('[role="listitem"]').first().waitFor();
+  return page.evaluate(
+    () => document.querySelectorAll('[data-testid="order-page"], [data-testid="order-page"] *').length,
+  );
+}
+
+/** From each keystroke's event time to the first paint after it (the frame's rAF, then a task after it). */
+async function keystrokeToPaint(page: Page): Promise<number[]> {
+  await page.evaluate(() => {
+    const times: number[] = [];
+    (window as unknown as { keystrokePaints: number[] }).keystrokePaints = times;
+    document.addEventListener(
+      'keydown',
+      (event) => {
+        const start = event.timeStamp;
+        requestAnimationFrame(() => setTimeout(() => times.push(performance.now() - start), 0));
+      },
+      { capture: true },
+    );
+  });
+  const field = page.getByLabel('Search');
+  for (const word of TYPED) {
+    await field.click();
+    await field.fill('');
+    await page.waitForTimeout(300);
+    for (const key of word) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(250);
+    }
+  }
+  return page.evaluate(() => (window as unknown as { keystrokePaints: number[] }).keystrokePaints);
+}
+
+/** The delivery list on a heavy day in Chromium with the CPU slowed down: typing and page weight. */
+export default async function orderListBrowser(context: BenchContext): Promise<string[]> {
+  const url = await context.serve();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'id-ID',
+    });
+    await page.addInitScript((user) => localStorage.setItem('kv.user', JSON.stringify(user)), STORED_USER);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    await page.getByText('Halo Kurir!').waitFor({ timeout: 60_000 });
+
+    await scriptNext(context.partnerUrl, '/zuvos/deliverylist', heavyDeliveryDayText());
+    const deliveryNodes = await openHeavyList(page, 'Delivery Order');
+    const paints = await keystrokeToPaint(page);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('Halo Kurir!').waitFor();
+    await scriptNext(context.partnerUrl, '/zuvos/pickup/list', heavyPickUpDayText());
+    const pickUpNodes = await openHeavyList(page, 'Pick Up Order');
+
+    const slowest = Math.max(...paints);
+    return [
+      figureLine(
+        `keystroke to next paint, search over ${HEAVY_DAY} deliveries, CPU ${CPU_SLOWDOWN}x slower ` +
+          `(${paints.length} keys, max ${slowest.toFixed(0)} ms)`,
+        `${median(paints).toFixed(1)} ms`,
+        `≤ ${TARGET_PAINT_MS} ms, median`,
+      ),
+      figureLine(
+        `DOM nodes of the loaded delivery view, ${HEAVY_DAY} orders`,
+        `${deliveryNodes}`,
+        `≤ ${TARGET_NODES}`,
+      ),
+      figureLine(
+        `DOM nodes of the loaded pick-up view, ${HEAVY_DAY} orders`,
+        `${pickUpNodes}`,
+        `≤ ${TARGET_NODES}`,
+      ),
+    ];
+  } finally {
+    await browser.close();
+  }
+}

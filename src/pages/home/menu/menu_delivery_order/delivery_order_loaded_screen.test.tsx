@@ -1,0 +1,109 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { FakeClipboard } from '../../../../../test/fakes/fake_clipboard';
+import { FakeUrlLauncher } from '../../../../../test/fakes/fake_url_launcher';
+import { deliveryBody, receivedDatumJson } from '../../../../../test/fixtures/order_bodies';
+import { DeliveryOrder } from '../../../../models/delivery_order_model';
+import type { JsonObject } from '../../../../platform/json/json_decode';
+import { renderInNavigator } from '../../../../platform/navigator/navigator_test_harness';
+import { DeliveryOrderLoadedScreen } from './delivery_order_loaded_screen';
+
+function day(results: Record<string, unknown> = {}) {
+  return DeliveryOrder.fromJson(deliveryBody(results) as JsonObject);
+}
+
+function show(order = day()) {
+  const clipboard = new FakeClipboard();
+  const launcher = new FakeUrlLauncher();
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  renderInNavigator(
+    <DeliveryOrderLoadedScreen deliveryOrder={order} clipboard={clipboard} launcher={launcher} />,
+  );
+  return { clipboard, launcher, log };
+}
+
+const list = (tab: string) => document.querySelector<HTMLElement>(`[role="list"][aria-label="${tab}"]`)!;
+const numbersIn = (tab: string) =>
+  within(list(tab))
+    .queryAllByTestId('shipment-code')
+    .map((n) => n.textContent);
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+describe('DeliveryOrderLoadedScreen', () => {
+  beforeEach(() => {
+    // happy-dom lays nothing out; give every box a phone-card size so the lists draw their items.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(100);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
+  });
+
+  it('shows the totals, rupiah for the amount to collect', () => {
+    show();
+    expect(screen.getByRole('group', { name: 'Total Order' })).toHaveTextContent('3');
+    expect(screen.getByRole('group', { name: 'Total Collect' })).toHaveTextContent('Rp 1.250.000');
+  });
+
+  it('searches both lists, delivered first, and a tab change empties the search', async () => {
+    show();
+    fireEvent.change(screen.getByLabelText('Search'), { target: { value: 'qv' } });
+    expect(numbersIn('PROGRESS')).toEqual(['QV300003', 'QV100001', 'QV200002']);
+    expect(numbersIn('RECEIVED')).toEqual(['QV300003', 'QV100001', 'QV200002']);
+    fireEvent.click(screen.getByRole('tab', { name: 'RECEIVED' }));
+    expect(screen.getByLabelText('Search')).toHaveValue('');
+    expect(numbersIn('RECEIVED')).toEqual(['QV300003']);
+    expect(numbersIn('PROGRESS')).toEqual(['QV100001', 'QV200002']);
+  });
+
+  it('copies the number and says so; a failed copy says nothing', async () => {
+    const { clipboard, log } = show();
+    fireEvent.click(within(list('PROGRESS')).getByText('QV100001'));
+    await settle();
+    expect(clipboard.written).toEqual(['QV100001']);
+    expect(screen.getByText('Text "QV100001" berhasil disalin')).toBeInTheDocument();
+    // The tap copies; it does not unfold the order.
+    expect(within(list('PROGRESS')).queryByText('Detail Pengiriman')).toBeNull();
+
+    clipboard.available = false;
+    fireEvent.click(within(list('PROGRESS')).getByText('QV200002'));
+    await settle();
+    expect(screen.queryByText('Text "QV200002" berhasil disalin')).toBeNull();
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error copying to clipboard: /));
+  });
+
+  it.each([
+    ['an address', 'Jl. Sudirman Kav. 5, Jakarta', true, null],
+    ['no address', null, true, 'Address is null'],
+    ['a phone that cannot open it', 'Jl. Merdeka 1', false, 'Could not launch Google Maps'],
+  ])('hands %s to the maps search', async (_name, address, launchable, logged) => {
+    const order = day({ unreceived_data: [receivedDatumJson({ fullAddress: address })], received_data: [] });
+    const { launcher, log } = show(order);
+    launcher.launchable = launchable;
+    const item = within(list('PROGRESS'));
+    fireEvent.click(item.getByText('JAKARTA'));
+    fireEvent.click(item.getByRole('link', { name: 'Buka di Google Maps' }));
+    await settle();
+    if (logged === null) {
+      expect(launcher.launched).toEqual([
+        'https://www.google.com/maps/search/?api=1&query=Jl.%20Sudirman%20Kav.%205%2C%20Jakarta',
+      ]);
+    } else {
+      expect(launcher.launched).toEqual([]);
+      expect(log).toHaveBeenCalledWith(logged);
+    }
+  });
+
+  it('keeps an unfolded order unfolded in the record across tab changes', () => {
+    const order = day();
+    show(order);
+    fireEvent.click(within(list('PROGRESS')).getAllByText('JAKARTA')[0]!);
+    expect(order.quorvan.results.unreceived_data[0]!.isExpanded).toBe(true);
+    fireEvent.click(screen.getByRole('tab', { name: 'RECEIVED' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'PROGRESS' }));
+    expect(within(list('PROGRESS')).getByText('Detail Pengiriman')).toBeInTheDocument();
+    expect(within(list('PROGRESS')).getByText('Siti Aminah')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,23 @@
+import type { ReceivedDatum, Results } from '../../../../models/delivery_order_model';
+
+/**
+ * Every order, delivered ones first, whose waybill number or destination city holds the query,
+ * both in lower case. An absent value never matches.
+ */
+export function searchDeliveryOrders(results: Results, query: string): ReceivedDatum[] {
+  const needle = query.toLowerCase();
+  const matches = (value: string | null) => value !== null && value.toLowerCase().includes(needle);
+  return [...results.received_data, ...results.unreceived_data].filter(
+    (order) => matches(order.shipment_code) || matches(order.kotaTujuan),
+  );
+}
+
+/** The Google Maps search for an address, the address percent-encoded as one URI component. */
+export function googleMapsSearchUrl(address: string): string {
+  return 'https://www.google.com/maps/search/?api=1&query=' + encodeURIComponent(address);
+}
+
+/** The snack bar's text after a copy. */
+export function copiedMessage(text: string): string {
+  return `Text "${text}" berhasil disalin`;
+}

@@ -1,0 +1,119 @@
+import { useState } from 'react';
+import type { PickedDatum, PickUpOrder } from '../../../../models/pickup_order_model';
+import {
+  DONE_GREEN,
+  EmptyOrderList,
+  ExpandableTile,
+  InfoCard,
+  OPEN_RED,
+  OrderCard,
+  OrderHeading,
+  OrderList,
+  OrderScrollPage,
+  OrderTabBar,
+  SwipeableTabViews,
+} from '../menu_delivery_order/order_list_parts';
+
+const MISSING = '-';
+
+/** Today's pick-up orders: the totals and the two tabs of cards. */
+export function PickUpOrderLoadedScreen({ pickUpOrder }: { pickUpOrder: PickUpOrder }) {
+  const results = pickUpOrder.quorvan.results;
+  const [currentIndex, setCurrentIndex] = useState(0);
+
+  const _handleTabChange = (index: number) => setCurrentIndex(index);
+
+  const _buildInfoCard = (title: string, value: number | null) => (
+    <InfoCard label={title} valueSize={24} value={value === null ? 'N/A' : String(value)} />
+  );
+
+  const _buildPickUpOrderTab = (
+    orders: readonly PickedDatum[],
+    firstText: string,
+    secondText: string,
+    label: string,
+  ) => {
+    if (orders.length === 0) return <EmptyOrderList first={firstText} second={secondText} />;
+    return (
+      <OrderList
+        items={orders}
+        label={label}
+        renderItem={(order) => (
+          <PickUpOrderItem order={order} titleColor={currentIndex === 0 ? OPEN_RED : DONE_GREEN} />
+        )}
+      />
+    );
+  };
+
+  return (
+    <OrderScrollPage
+      heading={
+        <OrderHeading>
+          {_buildInfoCard('Total Pick Up', results.total_unpicked)}
+          {_buildInfoCard('Total Sukses', results.total_pickedup)}
+        </OrderHeading>
+      }
+    >
+      <OrderTabBar labels={['PICK UP', 'SUCCESS']} index={currentIndex} onChange={_handleTabChange} />
+      <SwipeableTabViews index={currentIndex} onChange={_handleTabChange}>
+        {[
+          _buildPickUpOrderTab(
+            results.unpicked_data,
+            'Belum ada barang untuk di pick up nih.',
+            'Selamat bekerja!',
+            'PICK UP',
+          ),
+          _buildPickUpOrderTab(
+            results.picked_data,
+            'Belum ada barang yang sudah di pick up nih.',
+            'Ayo segera ambil!',
+            'SUCCESS',
+          ),
+        ]}
+      </SwipeableTabViews>
+    </OrderScrollPage>
+  );
+}
+
+function PickUpOrderItem({ order, titleColor }: { order: PickedDatum; titleColor: string }) {
+  return (
+    <OrderCard>
+      <ExpandableTile
+        dividers
+        item={order}
+        header={
+          <div
+            data-testid="customer-name"
+            style={{ fontWeight: 'bold', fontSize: 15, color: titleColor, overflowWrap: 'anywhere' }}
+          >
+            {order.customer_name ?? 'Customer Name tidak ditemukan'}
+          </div>
+        }
+      >
+        <div style={{ padding: '0 20px 16px' }}>
+          <div style={{ fontSize: 16 }}>Detail Pick Up</div>
+          <hr style={{ border: 0, borderTop: '1px solid rgba(0,0,0,0.12)', margin: '8px 0' }} />
+          <div style={{ display: 'flex', gap: 8 }}>
+            <div style={{ flex: '2 1 0', minWidth: 0 }}>
+              <div>Jenis Pembayaran</div>
+              <div style={{ fontWeight: 'bold' }}>{order.JenisPembayaran ?? MISSING}</div>
+            </div>
+            <div style={{ flex: '1 1 0', minWidth: 0 }}>
+              <div>Service Type</div>
+              <div style={{ fontWeight: 'bold' }}>{order.ServiceType ?? MISSING}</div>
+            </div>
+          </div>
+          <div style={{ height: 16 }} />
+          <div style={{ fontSize: 15 }}>Alamat Pengiriman</div>
+          <div style={{ height: 6 }} />
+          <div style={{ fontSize: 14, overflowWrap: 'anywhere' }}>{order.company_contact ?? MISSING}</div>
+          <div style={{ height: 4 }} />
+          <div style={{ fontSize: 13, overflowWrap: 'anywhere' }}>{order.customer_address ?? MISSING}</div>
+          <div style={{ height: 12 }} />
+          <div style={{ fontWeight: 'bold' }}>Note:</div>
+          <div style={{ overflowWrap: 'anywhere' }}>{order.note ?? MISSING}</div>
+        </div>
+      </ExpandableTile>
+    </OrderCard>
+  );
+}

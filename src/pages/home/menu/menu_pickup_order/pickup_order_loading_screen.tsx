@@ -1,0 +1,6 @@
+import { LoginLoadingScreen } from '../../../login/login_loading_screen';
+
+/** The body while the day's list loads: the app's loading picture, as on sign-in. */
+export function PickUpOrderLoadingScreen() {
+  return <LoginLoadingScreen />;
+}
