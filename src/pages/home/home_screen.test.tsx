@@ -75,6 +75,17 @@ describe('HomeScreen', () => {
     ]);
   });
 
+  it('"Cek Ongkir" opens the "Pilih Menu" chooser, whose choices close it', async () => {
+    await openApp();
+    await userEvent.click(screen.getByRole('button', { name: 'Cek Ongkir' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('Pilih Menu');
+    expect(screen.getByRole('button', { name: 'Cek Tarif' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Cek Packing' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByText('Halo Kurir!')).toBeInTheDocument();
+  });
+
   it('logs the position it gets at opening', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await openApp({
