@@ -167,17 +167,36 @@ test.describe('detail screens by status', () => {
     ['1200000008', 'VOIDED'],
     ['1200000007', 'RETURNED'],
     ['1200000010', 'MANIFESTED'],
+    ['1200000009', 'ON HOLD'],
+    ['1200000011', 'DELIVERY'],
   ] as const) {
     test(`${status} (${resiNo})`, async ({ page }) => {
       await openTracking(page, [resiNo]);
       await historyList(page).getByText(resiNo).click();
       await expect(page.getByTestId('status-chip')).toHaveText(status);
       await page.screenshot({
-        path: test.info().outputPath(`detail-${status.toLowerCase()}.png`),
+        path: test.info().outputPath(`detail-${resiNo}.png`),
         fullPage: true,
       });
     });
   }
+});
+
+test('a slow answer shows the shimmer placeholders, then the result', async ({ page, devServer }) => {
+  await openTracking(page, ['1200000004']);
+  await devServer.scriptNext({
+    method: 'GET',
+    path: '/zuvos/tracking',
+    delayMs: 2_000,
+    body: JSON.stringify({
+      quorvan: { results: { resi_info: [{ resi_no: '1200000004', last_status_code: 'MANIFESTED' }] } },
+    }),
+  });
+  await historyNumbers(page).first().click();
+  await expect(page.getByLabel('Memuat')).toBeVisible();
+  await expect(page.getByText('Received')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('detail-loading.png') });
+  await expect(page.getByTestId('status-chip')).toHaveText('MANIFESTED', { timeout: 10_000 });
 });
 
 test('scanning on the tracking screen reads the label through the camera and tracks it', async ({

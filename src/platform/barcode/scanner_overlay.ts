@@ -17,6 +17,8 @@ const CSS = `
 .bs-overlay{position:fixed;inset:0;z-index:2147483000;background:#000;overflow:hidden;
   font-family:Roboto,Arial,sans-serif;touch-action:none}
 .bs-overlay.bs-transparent{background:transparent}
+html.barcode-scanner-active,html.barcode-scanner-active body{background:transparent!important}
+html.barcode-scanner-active body>:not(.bs-overlay){visibility:hidden}
 .bs-video{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
 .bs-shade{position:absolute;inset:0;pointer-events:none;
   background:linear-gradient(#0008,#0008) top/100% 36% no-repeat,

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { FakeBarcodeScanner } from '../../../../../test/fakes/fake_barcode_scanner';
+import type { BackOutcome, NavigatorState } from '../../../../platform/navigator';
 import { SCAN_CANCELLED } from '../../../../platform/barcode/barcode_scanner';
 import { renderTracking } from './tracking_test_harness';
 import { ScanResiScreen } from './scan_resi_screen';
@@ -10,6 +11,14 @@ async function setUp(scanner: FakeBarcodeScanner) {
   act(() => void harness.open());
   await waitFor(() => expect(scanner.calls).toHaveLength(1));
   return { ...harness, log };
+}
+
+function pressBack(navigator: NavigatorState): BackOutcome | undefined {
+  let outcome: BackOutcome | undefined;
+  act(() => {
+    outcome = navigator.handleBack();
+  });
+  return outcome;
 }
 
 describe('ScanResiScreen', () => {
@@ -31,6 +40,13 @@ describe('ScanResiScreen', () => {
     expect(historyResults.requests).toEqual([]);
     act(() => navigator().pop());
     expect(screen.getByText('Home')).toBeVisible();
+  });
+
+  it('refuses the back button while the scan is pending', async () => {
+    const scanner = new FakeBarcodeScanner();
+    const { navigator } = await setUp(scanner);
+    expect(pressBack(navigator())).toBe('refused');
+    expect(navigator().routes).toHaveLength(2);
   });
 
   it.each([[SCAN_CANCELLED], ['']])('a result of %j closes the screen', async (text) => {

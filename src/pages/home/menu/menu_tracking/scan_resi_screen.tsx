@@ -7,7 +7,7 @@ import {
   type BarcodeScanner,
 } from '../../../../platform/barcode/barcode_scanner';
 import { describeError } from '../../../../platform/errors';
-import { useNavigator } from '../../../../platform/navigator';
+import { useNavigator, usePopBlocker } from '../../../../platform/navigator';
 import { appPlatform } from '../../../../platform/platform';
 import { waybillScanOptions } from './scan_options';
 import { TrackingDetailScreen } from './tracking_detail_screen';
@@ -23,6 +23,8 @@ export function ScanResiScreen({ scanner = appPlatform().barcode }: ScanResiScre
   const navigator = useNavigator();
   const [scan, setScan] = useState<ScanState>({ kind: 'pending' });
   const started = useRef(false);
+  // The camera view lies above the route stack; back must not pop the route under it.
+  usePopBlocker(scan.kind === 'pending');
 
   useEffect(() => {
     // One scan per screen, also when development mode runs effects twice.

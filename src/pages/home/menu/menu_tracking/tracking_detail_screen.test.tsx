@@ -98,6 +98,21 @@ describe('TrackingDetailScreen', () => {
     expect(rows[0]).toHaveTextContent('Paket kamu sedang diantar oleh Andi di JAKARTA PUSAT');
   });
 
+  it('an event without a readable date shows neither day nor time, yet its sentence', async () => {
+    const { detailResults } = await open();
+    const events = [trackingEvent({ status: 'INCOMING', dateprocess: 'tomorrow morning' })];
+    await act(() =>
+      detailResults.answer(
+        '1200000001',
+        model(trackingBody({ resi_info: [resiInfo()], tracking_status_detail: events })),
+      ),
+    );
+    const [row] = within(screen.getByRole('list', { name: 'Riwayat Pengiriman' })).getAllByRole('listitem');
+    expect(within(row!).queryByTestId('timeline-date')).toBeNull();
+    expect(within(row!).queryByTestId('timeline-time')).toBeNull();
+    expect(row).toHaveTextContent('Paket kamu telah diterima di JAKARTA PUSAT');
+  });
+
   it('draws absent parts: "-" for no number, origin or status, nothing for no destination, a title without rows', async () => {
     const { detailResults } = await open();
     await act(() => detailResults.answer('1200000001', model({ quorvan: { results: { resi_info: [{}] } } })));

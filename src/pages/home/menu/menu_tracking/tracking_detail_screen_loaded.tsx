@@ -115,12 +115,17 @@ function TimelineRowView({ row, isFirst, isLast }: { row: TimelineRow; isFirst: 
             {row.date}
           </Typography>
         )}
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: DETAIL_BLUE }}>
-          <AccessTime sx={{ fontSize: 13 }} />
-          <Typography data-testid="timeline-time" sx={{ fontSize: 12, fontWeight: 700, color: DETAIL_BLUE }}>
-            {row.dateTime}
-          </Typography>
-        </Box>
+        {row.dateTime !== '' && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: DETAIL_BLUE }}>
+            <AccessTime sx={{ fontSize: 13 }} />
+            <Typography
+              data-testid="timeline-time"
+              sx={{ fontSize: 12, fontWeight: 700, color: DETAIL_BLUE }}
+            >
+              {row.dateTime}
+            </Typography>
+          </Box>
+        )}
       </Box>
       <Box sx={{ flex: 1, pl: 2.5, display: 'flex', alignItems: 'center', minWidth: 0 }}>
         <Typography sx={{ fontSize: 13, lineHeight: 1.35, ...clampLines(3) }}>

@@ -5,6 +5,7 @@ import { trackingBody } from '../../../../../test/fixtures/tracking_result_bodie
 import { TrackingResultModel } from '../../../../models/tracking_model/tracking_result_model';
 import { decodeJson } from '../../../../platform/json/json_decode';
 import { asObject } from '../../../../platform/json/json_read';
+import type { BackOutcome, NavigatorState } from '../../../../platform/navigator';
 import { SCAN_CANCELLED } from '../../../../platform/barcode/barcode_scanner';
 import { renderTracking } from './tracking_test_harness';
 import { TrackingScreen } from './tracking_screen';
@@ -19,6 +20,14 @@ async function setUp(scanner = new FakeBarcodeScanner(), stored: string[] = []) 
   const lines = () => log.mock.calls.map((call) => String(call[0]));
   const detailOpen = () => harness.navigator().routes.length === 3;
   return { ...harness, field, scanner, lines, detailOpen, user: userEvent.setup() };
+}
+
+function pressBack(navigator: NavigatorState): BackOutcome | undefined {
+  let outcome: BackOutcome | undefined;
+  act(() => {
+    outcome = navigator.handleBack();
+  });
+  return outcome;
 }
 
 describe('TrackingScreen', () => {
@@ -108,6 +117,16 @@ describe('TrackingScreen', () => {
     expect(historyResults.requests).toEqual(['1200000002']);
     expect(field).toHaveValue('');
     expect(lines()).toContain('qrcode');
+  });
+
+  it('refuses the back button while the camera view is open', async () => {
+    const scanner = new FakeBarcodeScanner();
+    const { user, navigator } = await setUp(scanner);
+    await user.click(screen.getByRole('button', { name: 'Scan barcode' }));
+    await waitFor(() => expect(scanner.calls).toHaveLength(1));
+    expect(pressBack(navigator())).toBe('refused');
+    await act(async () => scanner.answer(SCAN_CANCELLED));
+    expect(pressBack(navigator())).toBe('popped');
   });
 
   it.each([

@@ -21,7 +21,7 @@ import {
   type BarcodeScanner,
 } from '../../../../platform/barcode/barcode_scanner';
 import { useBloc, useBlocState } from '../../../../platform/bloc/bloc_registry';
-import { showSnackBar, useNavigator } from '../../../../platform/navigator';
+import { showSnackBar, useNavigator, usePopBlocker } from '../../../../platform/navigator';
 import { appPlatform } from '../../../../platform/platform';
 import { FontAwesomeIcon } from './font_awesome_icon';
 import { waybillScanOptions } from './scan_options';
@@ -42,6 +42,9 @@ export function TrackingScreen({ scanner = appPlatform().barcode }: TrackingScre
   const navigator = useNavigator();
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
+  const [scanning, setScanning] = useState(false);
+  // The camera view lies above the route stack; back must not pop this screen under it.
+  usePopBlocker(scanning);
   // The label rests inside the empty field, beside the scan icon, until the field is focused.
   const floating = focused || text !== '';
 
@@ -77,6 +80,7 @@ export function TrackingScreen({ scanner = appPlatform().barcode }: TrackingScre
 
   const scanBarcode = async () => {
     let scanned: string;
+    setScanning(true);
     try {
       scanned = await scanner.scanBarcode(waybillScanOptions(false));
     } catch (error) {
@@ -84,6 +88,8 @@ export function TrackingScreen({ scanner = appPlatform().barcode }: TrackingScre
       console.log('Failed to get platform version');
       console.log(error);
       return;
+    } finally {
+      setScanning(false);
     }
     const resiNo = scanned === SCAN_CANCELLED ? '' : scanned;
     setText(resiNo);
