@@ -1,10 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { FakePositionService } from '../test/fakes/fake_position_service';
+import { loginResponseBody } from '../test/fixtures/login_response';
 import { MemoryKeyValueBackend } from '../test/fakes/memory_key_value_backend';
 import { AuthBloc } from './blocs/auth/auth_bloc';
 import { AuthLoading } from './blocs/auth/auth_state';
 import { DeliveryOrderBloc } from './blocs/delivery_order/delivery_order_bloc';
 import { IconBloc } from './blocs/icon_assets/icon_bloc';
 import { createRegistry, MyApp } from './main';
+import { installSettings } from './config/settings';
 import { navigatorKey } from './platform/navigator';
 import { installPlatform, type Platform } from './platform/platform';
 import { KeyValueStore } from './platform/storage/key_value_store';
@@ -15,7 +21,7 @@ import { UserService } from './services/user_service';
 async function services() {
   const store = new KeyValueStore(new MemoryKeyValueBackend());
   await store.load();
-  installPlatform({ store } as unknown as Platform);
+  installPlatform({ store, position: new FakePositionService() } as unknown as Platform);
   return {
     userService: new UserService(new FetchHttpClient(), store, 'https://partner.test'),
     history: new TrackingHistoryService(store),
@@ -61,5 +67,34 @@ describe('the routes', () => {
     expect(await screen.findByAltText('Loading')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
     expect(screen.queryByText('Halo Kurir!')).toBeNull();
+  });
+});
+
+describe('signing in on route "/"', () => {
+  const server = setupServer(http.post('*', () => HttpResponse.json(loginResponseBody)));
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterAll(() => server.close());
+
+  it('turns the login screen into one home screen, with no second route', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    installSettings({
+      partnerApiBaseUrl: 'https://partner.test',
+      statusUpdateBaseUrl: 'http://status.test',
+      menuIconBaseUrl: 'https://icons.test',
+      documentUploadSecret: 'Abcd1234',
+      reverseGeocodeUrl: 'https://geo.test/reverse',
+    });
+    const { userService } = await services();
+    const user = userEvent.setup();
+    render(<MyApp userService={userService} />);
+    await user.type(await screen.findByLabelText('Username'), 'demo');
+    await user.type(screen.getByLabelText('Password'), 'demo1234');
+    await user.click(screen.getByRole('button', { name: 'Login' }));
+
+    expect(await screen.findByText('Halo Kurir!')).toBeInTheDocument();
+    // Past the frame in which the login screen would have handed over.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(navigatorKey.current!.routes.map((route) => route.name)).toEqual(['/']);
+    expect(screen.getAllByText('Halo Kurir!')).toHaveLength(1);
   });
 });
