@@ -76,6 +76,26 @@ test.describe('signing in', () => {
   });
 });
 
+test('a damaged stored user shows "Startup Error: ", and signing in again replaces it', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(() => window.localStorage.setItem('kv.user', JSON.stringify('{"quorvan":{"results"')));
+  await page.reload();
+  const message = page.getByText(/^Startup Error: /);
+  await expect(message).toBeVisible();
+  await expect(message).toHaveCSS('color', 'rgb(255, 0, 0)');
+  await page.screenshot({ path: test.info().outputPath('startup-error.png') });
+
+  await signIn(page, 'demo', 'demo1234');
+  await expect(greeting(page)).toBeVisible();
+  await expect
+    .poll(async () => JSON.parse((await storedUser(page)) ?? 'null'))
+    .toBe(
+      '{"quorvan":{"results":{"data":[{"employee_code":"KR001","employee_id":101,"employee_name":"Budi Santoso",' +
+        '"is_messenger":1,"user_id":5001,"username":"demo"}],"total_records":1},' +
+        '"status":{"error_code":0,"error_message":null,"message":"Login berhasil","status_code":200}}}',
+    );
+});
+
 test.describe('the home screen', () => {
   test.use({ location: DEMO_POSITION });
   test.beforeEach(async ({ page }) => {
