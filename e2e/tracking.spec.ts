@@ -262,3 +262,17 @@ test('cancelling the scanner of the scan button returns home', async ({ page }) 
   await expect(page.getByText('Halo Kurir!')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Scan' })).toBeVisible();
 });
+
+test('the browser back button leaves the open scanner and its screen in place', async ({ page }) => {
+  await holdDecoder(page);
+  await openTracking(page);
+  await page.getByRole('button', { name: 'Scan barcode' }).click();
+  const scanner = page.getByRole('dialog', { name: 'Scanner' });
+  await expect(scanner).toBeVisible();
+  await page.goBack();
+  await expect(scanner).toBeVisible();
+  await scanner.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByLabel('Scan / Masukkan Nomor Resi')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Halo Kurir!')).toBeVisible();
+});
