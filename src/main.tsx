@@ -101,6 +101,7 @@ async function main(): Promise<void> {
     return;
   }
   installSettings(settings.settings);
+  // Date names come with Intl's own locale data, so there is nothing to load before the ports.
   const platform = createPlatform();
   installPlatform(platform);
   await platform.store.load();
