@@ -182,6 +182,20 @@ test.describe('detail screens by status', () => {
   }
 });
 
+test('tapping a city, a party or a progress step shows its full text', async ({ page }) => {
+  await openTracking(page, ['1200000002']);
+  await historyNumbers(page).first().click();
+  await expect(page.getByTestId('status-chip')).toHaveText('DELIVERY');
+  await page.getByText('KABUPATEN BANYUWANGI, JAWA TIMUR').click();
+  await expect(page.getByRole('tooltip')).toHaveText('KABUPATEN BANYUWANGI, JAWA TIMUR');
+  await page.getByRole('img', { name: 'Paket kamu sedang di antar kurir' }).click();
+  await expect(page.getByRole('tooltip')).toHaveText('Paket kamu sedang di antar kurir');
+  await page.screenshot({ path: test.info().outputPath('detail-tooltip.png') });
+  // The last step is not reached yet: it has no text to show.
+  await page.getByRole('img', { name: 'Belum' }).click();
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
+});
+
 test('a slow answer shows the shimmer placeholders, then the result', async ({ page, devServer }) => {
   await openTracking(page, ['1200000004']);
   await devServer.scriptNext({
