@@ -47,31 +47,42 @@ async function openHeavyList(page: Page, tile: string): Promise<number> {
   );
 }
 
-/** From each keystroke's event time to the first paint after it (the frame's rAF, then a task after it). */
+// The browser's Event Timing reports an event's time from the keystroke to the next paint after its
+// handlers; it leaves out events under 16 ms, so a keystroke without an entry counts as 16 ms.
+const EVENT_TIMING_FLOOR = 16;
+
+/** Per keystroke: the longest of its keydown, keypress and keyup to the next paint. */
 async function keystrokeToPaint(page: Page): Promise<number[]> {
-  await page.evaluate(() => {
-    const times: number[] = [];
-    (window as unknown as { keystrokePaints: number[] }).keystrokePaints = times;
-    document.addEventListener(
-      'keydown',
-      (event) => {
-        const start = event.timeStamp;
-        requestAnimationFrame(() => setTimeout(() => times.push(performance.now() - start), 0));
-      },
-      { capture: true },
-    );
-  });
+  await page.evaluate((floor) => {
+    const byInteraction = new Map<number, number>();
+    (window as unknown as { keystrokePaints: Map<number, number> }).keystrokePaints = byInteraction;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Array<PerformanceEventTiming & { interactionId?: number }>) {
+        if (!entry.interactionId || !entry.name.startsWith('key')) continue;
+        byInteraction.set(
+          entry.interactionId,
+          Math.max(byInteraction.get(entry.interactionId) ?? 0, entry.duration),
+        );
+      }
+    }).observe({ type: 'event', durationThreshold: floor } as PerformanceObserverInit);
+  }, EVENT_TIMING_FLOOR);
   const field = page.getByLabel('Search');
+  let keystrokes = 0;
   for (const word of TYPED) {
     await field.click();
     await field.fill('');
     await page.waitForTimeout(300);
     for (const key of word) {
       await page.keyboard.press(key);
+      keystrokes++;
       await page.waitForTimeout(250);
     }
   }
-  return page.evaluate(() => (window as unknown as { keystrokePaints: number[] }).keystrokePaints);
+  await page.waitForTimeout(500);
+  const measured = await page.evaluate(() => [
+    ...(window as unknown as { keystrokePaints: Map<number, number> }).keystrokePaints.values(),
+  ]);
+  return [...measured, ...Array<number>(Math.max(0, keystrokes - measured.length)).fill(EVENT_TIMING_FLOOR)];
 }
 
 /** The delivery list on a heavy day in Chromium with the CPU slowed down: typing and page weight. */
@@ -85,6 +96,9 @@ export default async function orderListBrowser(context: BenchContext): Promise<s
       isMobile: true,
       hasTouch: true,
       locale: 'id-ID',
+      // The home screen asks for the position on opening; a granted one keeps its dialogs away.
+      permissions: ['geolocation'],
+      geolocation: { latitude: -6.175392, longitude: 106.827153 },
     });
     await page.addInitScript((user) => localStorage.setItem('kv.user', JSON.stringify(user)), STORED_USER);
     const cdp = await page.context().newCDPSession(page);
@@ -104,7 +118,7 @@ export default async function orderListBrowser(context: BenchContext): Promise<s
     const slowest = Math.max(...paints);
     return [
       figureLine(
-        `keystroke to next paint, search over ${HEAVY_DAY} deliveries, CPU ${CPU_SLOWDOWN}x slower ` +
+        `keystroke to next paint (Event Timing), search over ${HEAVY_DAY} deliveries, CPU ${CPU_SLOWDOWN}x slower ` +
           `(${paints.length} keys, max ${slowest.toFixed(0)} ms)`,
         `${median(paints).toFixed(1)} ms`,
         `≤ ${TARGET_PAINT_MS} ms, median`,

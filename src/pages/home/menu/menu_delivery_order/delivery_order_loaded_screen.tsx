@@ -1,10 +1,7 @@
-import ContentCopy from '@mui/icons-material/ContentCopy';
-import OpenInNew from '@mui/icons-material/OpenInNew';
 import Search from '@mui/icons-material/Search';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useState } from 'react';
+import { memo, useCallback, useDeferredValue, useState } from 'react';
 import type { DeliveryOrder, ReceivedDatum } from '../../../../models/delivery_order_model';
 import type { Clipboard } from '../../../../platform/clipboard/clipboard';
 import { describeError } from '../../../../platform/errors';
@@ -12,6 +9,7 @@ import type { UrlLauncher } from '../../../../platform/launcher/url_launcher';
 import { showSnackBar, useNavigator } from '../../../../platform/navigator';
 import { appPlatform } from '../../../../platform/platform';
 import { FontUtil } from '../../../../utils/font_utils';
+import { CopyGlyph, OpenInNewGlyph } from './order_icons';
 import { copiedMessage, googleMapsSearchUrl, searchDeliveryOrders } from './delivery_order_search';
 import {
   DONE_GREEN,
@@ -28,6 +26,17 @@ import {
 } from './order_list_parts';
 
 const MISSING = '-';
+
+const copyButton = {
+  display: 'inline-flex',
+  padding: 6,
+  marginLeft: 2,
+  border: 0,
+  borderRadius: '50%',
+  background: 'transparent',
+  color: 'rgba(0,0,0,0.54)',
+  cursor: 'pointer',
+} as const;
 
 export interface DeliveryOrderLoadedScreenProps {
   deliveryOrder: DeliveryOrder;
@@ -61,28 +70,35 @@ export function DeliveryOrderLoadedScreen({
     setIsSearching(true);
   };
 
-  const _launchGoogleMaps = async (address: string | null) => {
-    try {
-      if (address === null) throw new Error('Address is null');
-      const url = googleMapsSearchUrl(address);
-      if (!(await launcher.canLaunch(url)) || !(await launcher.launch(url))) {
-        throw new Error('Could not launch Google Maps');
+  // Stable across keystrokes, so the cards on screen are not redrawn while the courier types.
+  const _launchGoogleMaps = useCallback(
+    async (address: string | null) => {
+      try {
+        if (address === null) throw new Error('Address is null');
+        const url = googleMapsSearchUrl(address);
+        if (!(await launcher.canLaunch(url)) || !(await launcher.launch(url))) {
+          throw new Error('Could not launch Google Maps');
+        }
+      } catch (error) {
+        console.log(error instanceof Error ? error.message : describeError(error));
       }
-    } catch (error) {
-      console.log(error instanceof Error ? error.message : describeError(error));
-    }
-  };
+    },
+    [launcher],
+  );
 
-  const _copyToClipboard = async (text: string) => {
-    try {
-      await clipboard.writeText(text);
-    } catch (error) {
-      // Saying "berhasil disalin" for a copy that did not happen would mislead the courier.
-      console.log('Error copying to clipboard: ' + describeError(error));
-      return;
-    }
-    showSnackBar(navigator, copiedMessage(text));
-  };
+  const _copyToClipboard = useCallback(
+    async (text: string) => {
+      try {
+        await clipboard.writeText(text);
+      } catch (error) {
+        // Saying "berhasil disalin" for a copy that did not happen would mislead the courier.
+        console.log('Error copying to clipboard: ' + describeError(error));
+        return;
+      }
+      showSnackBar(navigator, copiedMessage(text));
+    },
+    [clipboard, navigator],
+  );
 
   const _buildInfoCard = (label: string, value: number | null, currency: boolean) => (
     <InfoCard
@@ -92,28 +108,35 @@ export function DeliveryOrderLoadedScreen({
     />
   );
 
+  const numberColor = currentIndex === 0 ? OPEN_RED : DONE_GREEN;
+  const renderItem = useCallback(
+    (order: ReceivedDatum) => (
+      <DeliveryOrderItem
+        order={order}
+        numberColor={numberColor}
+        onCopy={_copyToClipboard}
+        onOpenMap={_launchGoogleMaps}
+      />
+    ),
+    [numberColor, _copyToClipboard, _launchGoogleMaps],
+  );
+
+  // The tab on screen follows every keystroke at once; the one beside it catches up just after.
+  const deferredInput = useDeferredValue(searchInput);
+  const deferredResults = useDeferredValue(searchResults);
+
   const _buildDeliveryOrderTab = (
     orders: readonly ReceivedDatum[],
     firstText: string,
     secondText: string,
+    tab: number,
     label: string,
   ) => {
-    const shown = searchInput !== '' ? searchResults : orders;
+    const onScreen = tab === currentIndex;
+    const input = onScreen ? searchInput : deferredInput;
+    const shown = input !== '' ? (onScreen ? searchResults : deferredResults) : orders;
     if (shown.length === 0) return <EmptyOrderList first={firstText} second={secondText} fontSize={13} />;
-    return (
-      <OrderList
-        items={shown}
-        label={label}
-        renderItem={(order) => (
-          <DeliveryOrderItem
-            order={order}
-            numberColor={currentIndex === 0 ? OPEN_RED : DONE_GREEN}
-            onCopy={(text) => void _copyToClipboard(text)}
-            onOpenMap={(address) => void _launchGoogleMaps(address)}
-          />
-        )}
-      />
-    );
+    return <OrderList items={shown} label={label} renderItem={renderItem} />;
   };
 
   return (
@@ -155,12 +178,14 @@ export function DeliveryOrderLoadedScreen({
             results.unreceived_data,
             'Belum ada barang untuk dikirim nih.',
             'Selamat bekerja!',
+            0,
             'PROGRESS',
           ),
           _buildDeliveryOrderTab(
             results.received_data,
             'Belum ada barang yang terkirim nih.',
             'Ayo segera kirim!',
+            1,
             'RECEIVED',
           ),
         ]}
@@ -169,7 +194,7 @@ export function DeliveryOrderLoadedScreen({
   );
 }
 
-function DeliveryOrderItem({
+const DeliveryOrderItem = memo(function DeliveryOrderItem({
   order,
   numberColor,
   onCopy,
@@ -177,13 +202,13 @@ function DeliveryOrderItem({
 }: {
   order: ReceivedDatum;
   numberColor: string;
-  onCopy: (text: string) => void;
-  onOpenMap: (address: string | null) => void;
+  onCopy: (text: string) => Promise<void>;
+  onOpenMap: (address: string | null) => Promise<void>;
 }) {
   const number = order.shipment_code;
   const copy = (event: { stopPropagation(): void }) => {
     event.stopPropagation();
-    onCopy(number ?? '');
+    void onCopy(number ?? '');
   };
   return (
     <OrderCard>
@@ -206,9 +231,9 @@ function DeliveryOrderItem({
               >
                 {number ?? 'No resi tidak ditemukan'}
               </span>
-              <IconButton aria-label="Copy" size="small" onClick={copy} sx={{ ml: '2px' }}>
-                <ContentCopy sx={{ fontSize: 16 }} />
-              </IconButton>
+              <button type="button" aria-label="Copy" onClick={copy} style={copyButton}>
+                <CopyGlyph size={16} />
+              </button>
             </div>
             <div style={{ fontStyle: 'italic', fontSize: 14 }}>{order.kotaTujuan ?? MISSING}</div>
           </>
@@ -238,9 +263,9 @@ function DeliveryOrderItem({
             role="link"
             tabIndex={0}
             aria-label="Buka di Google Maps"
-            onClick={() => onOpenMap(order.fullAddress)}
+            onClick={() => void onOpenMap(order.fullAddress)}
             onKeyDown={(event) => {
-              if (event.key === 'Enter') onOpenMap(order.fullAddress);
+              if (event.key === 'Enter') void onOpenMap(order.fullAddress);
             }}
             style={{ display: 'flex', alignItems: 'center', paddingRight: 12, cursor: 'pointer' }}
           >
@@ -248,11 +273,11 @@ function DeliveryOrderItem({
               {order.fullAddress ?? MISSING}
             </div>
             <div style={{ flex: '1 1 0', display: 'flex', justifyContent: 'center' }}>
-              <OpenInNew sx={{ fontSize: 20, color: '#2196F3' }} />
+              <OpenInNewGlyph size={20} color="#2196F3" />
             </div>
           </div>
         </div>
       </ExpandableTile>
     </OrderCard>
   );
-}
+});

@@ -1,10 +1,10 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import ExpandMore from '@mui/icons-material/ExpandMore';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
+  memo,
   useReducer,
   useRef,
   useState,
@@ -15,6 +15,7 @@ import {
 import type { User } from '../../../../models/user_model';
 import { useNavigator } from '../../../../platform/navigator';
 import { DateUtil } from '../../../../utils/date_utils';
+import { ExpandGlyph } from './order_icons';
 
 // The pieces that the pick-up and the delivery screens share.
 
@@ -327,11 +328,7 @@ function keyOf(item: object): number {
   return key;
 }
 
-/**
- * A tab's orders, 2 apart. Only the cards near the screen are drawn, so a day of thousands of
- * orders stays light; each card is measured, so open cards keep their height.
- */
-export function OrderList<T extends object>({
+function OrderListView<T extends object>({
   items,
   label,
   renderItem,
@@ -381,6 +378,13 @@ export function OrderList<T extends object>({
     </div>
   );
 }
+
+/**
+ * A tab's orders, 2 apart. Only the cards near the screen are drawn, so a day of thousands of
+ * orders stays light; each card is measured, so open cards keep their height. A list whose
+ * orders and card drawing are unchanged is not redrawn.
+ */
+export const OrderList = memo(OrderListView) as typeof OrderListView;
 
 /** The white box around one order. */
 export function OrderCard({ children }: { children: ReactNode }) {
@@ -454,14 +458,11 @@ export function ExpandableTile({
         }}
       >
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>{header}</div>
-        <ExpandMore
-          aria-hidden
-          sx={{
-            flex: '0 0 auto',
-            ml: 1,
+        <ExpandGlyph
+          style={{
+            marginLeft: 8,
             color: expanded ? ORDER_BLUE : 'rgba(0,0,0,0.54)',
             transform: expanded ? 'rotate(180deg)' : 'none',
-            transition: 'transform 200ms',
           }}
         />
       </div>

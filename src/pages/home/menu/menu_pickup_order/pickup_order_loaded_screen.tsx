@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { PickedDatum, PickUpOrder } from '../../../../models/pickup_order_model';
 import {
   DONE_GREEN,
@@ -75,7 +75,13 @@ export function PickUpOrderLoadedScreen({ pickUpOrder }: { pickUpOrder: PickUpOr
   );
 }
 
-function PickUpOrderItem({ order, titleColor }: { order: PickedDatum; titleColor: string }) {
+const PickUpOrderItem = memo(function PickUpOrderItem({
+  order,
+  titleColor,
+}: {
+  order: PickedDatum;
+  titleColor: string;
+}) {
   return (
     <OrderCard>
       <ExpandableTile
@@ -116,4 +122,4 @@ function PickUpOrderItem({ order, titleColor }: { order: PickedDatum; titleColor
       </ExpandableTile>
     </OrderCard>
   );
-}
+});
