@@ -187,9 +187,9 @@ test('tapping a city, a party or a progress step shows its full text', async ({ 
   await historyNumbers(page).first().click();
   await expect(page.getByTestId('status-chip')).toHaveText('DELIVERY');
   await page.getByText('KABUPATEN BANYUWANGI, JAWA TIMUR').click();
-  await expect(page.getByRole('tooltip')).toHaveText('KABUPATEN BANYUWANGI, JAWA TIMUR');
+  await expect(page.getByRole('tooltip', { name: 'KABUPATEN BANYUWANGI, JAWA TIMUR' })).toBeVisible();
   await page.getByRole('img', { name: 'Paket kamu sedang di antar kurir' }).click();
-  await expect(page.getByRole('tooltip')).toHaveText('Paket kamu sedang di antar kurir');
+  await expect(page.getByRole('tooltip', { name: 'Paket kamu sedang di antar kurir' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('detail-tooltip.png') });
   // The last step is not reached yet: it has no text to show.
   await page.getByRole('img', { name: 'Belum' }).click();
