@@ -138,13 +138,15 @@ export function InfoCard({ label, value, valueSize }: { label: string; value: st
           '0 3px 3px -2px rgba(0,0,0,0.2), 0 3px 4px 0 rgba(0,0,0,0.14), 0 1px 8px 0 rgba(0,0,0,0.12)',
         display: 'flex',
         flexDirection: 'column',
+        containerType: 'inline-size',
       }}
     >
       <div style={{ fontSize: 14 }}>{label}</div>
       <div style={{ height: 16 }} />
       <div
         style={{
-          fontSize: valueSize,
+          // A long amount shrinks to fit the card instead of being cut off.
+          fontSize: `min(${valueSize}px, calc(100cqw / ${(0.6 * value.length).toFixed(2)}))`,
           fontWeight: 'bold',
           textAlign: 'center',
           whiteSpace: 'nowrap',
