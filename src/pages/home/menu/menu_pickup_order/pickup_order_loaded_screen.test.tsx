@@ -1,0 +1,42 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { pickUpBody } from '../../../../../test/fixtures/order_bodies';
+import { PickUpOrder } from '../../../../models/pickup_order_model';
+import type { JsonObject } from '../../../../platform/json/json_decode';
+import { renderInNavigator } from '../../../../platform/navigator/navigator_test_harness';
+import { PickUpOrderLoadedScreen } from './pickup_order_loaded_screen';
+
+const show = (results: Record<string, unknown>) =>
+  renderInNavigator(
+    <PickUpOrderLoadedScreen pickUpOrder={PickUpOrder.fromJson(pickUpBody(results) as JsonObject)} />,
+  );
+
+const pane = (index: number) => screen.getAllByRole('tabpanel', { hidden: true })[index]!;
+
+describe('PickUpOrderLoadedScreen', () => {
+  beforeEach(() => {
+    // happy-dom lays nothing out; give every box a card size so the lists draw their items.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(100);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
+  });
+
+  it('with both lists empty shows each tab its two lines and still the totals', () => {
+    show({ picked_data: [], unpicked_data: [], total_unpicked: '0', total_pickedup: null });
+    expect(screen.getByRole('group', { name: 'Total Pick Up' })).toHaveTextContent('0');
+    expect(screen.getByRole('group', { name: 'Total Sukses' })).toHaveTextContent('N/A');
+    expect(pane(0)).toHaveTextContent('Belum ada barang untuk di pick up nih.Selamat bekerja!');
+    expect(pane(1)).toHaveTextContent('Belum ada barang yang sudah di pick up nih.Ayo segera ambil!');
+  });
+
+  it('colours the names of both lists by the current tab and keeps an open card open', () => {
+    show({});
+    const names = () => screen.getAllByTestId('customer-name').map((n) => n.style.color);
+    expect(names()).toEqual(['#F44336', '#F44336', '#F44336']);
+    fireEvent.click(within(pane(0)).getByText('Toko Sinar'));
+    fireEvent.click(screen.getByRole('tab', { name: 'SUCCESS' }));
+    expect(names()).toEqual(['#4CAF50', '#4CAF50', '#4CAF50']);
+    fireEvent.click(screen.getByRole('tab', { name: 'PICK UP' }));
+    expect(within(pane(0)).getByText('Detail Pick Up')).toBeInTheDocument();
+    expect(within(pane(0)).getByText('Ambil di lobi')).toBeInTheDocument();
+  });
+});
