@@ -1,0 +1,73 @@
+import { chromium } from '@playwright/test';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
+import { writeBarcodeVideo } from '../../e2e/tracking_barcode_video';
+import { figureLine, type BenchContext } from '../bench_context';
+import { median } from '../order_day';
+
+const CPU_SLOWDOWN = 4;
+const RUNS = 5;
+const TARGET_MS = 1500;
+const WAYBILL = '1200000003';
+
+const STORED_USER = JSON.stringify({
+  quorvan: {
+    results: {
+      data: [{ employee_code: 'KR001', employee_id: 101, username: 'demo' }],
+      total_records: 1,
+    },
+    status: { error_code: 0, error_message: null, message: 'Login berhasil', status_code: 200 },
+  },
+});
+
+/** The scan button to the detail screen's status chip, through Chromium's fake camera and the ZXing decoder. */
+export default async function trackingScan(context: BenchContext): Promise<string[]> {
+  const url = await context.serve();
+  const video = join(tmpdir(), `courier-bench-waybill-${WAYBILL}.y4m`);
+  await writeBarcodeVideo(video, WAYBILL);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      ...CHROMIUM_ARGS,
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+  try {
+    const page = await browser.newPage({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'id-ID',
+      permissions: ['geolocation', 'camera'],
+      geolocation: { latitude: -6.175392, longitude: 106.827153 },
+    });
+    await page.addInitScript((user) => localStorage.setItem('kv.user', JSON.stringify(user)), STORED_USER);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    await page.getByText('Halo Kurir!').waitFor({ timeout: 60_000 });
+
+    const times: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const started = performance.now();
+      await page.getByRole('button', { name: 'Scan' }).click();
+      await page.getByTestId('status-chip').getByText('INCOMING').waitFor({ timeout: 30_000 });
+      times.push(performance.now() - started);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByText('Halo Kurir!').waitFor();
+    }
+    return [
+      figureLine(
+        `scan button to tracking detail via camera + ZXing, CPU ${CPU_SLOWDOWN}x slower ` +
+          `(${RUNS} runs, first ${times[0]!.toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms)`,
+        `${median(times).toFixed(0)} ms`,
+        `≤ ${TARGET_MS} ms, median`,
+      ),
+    ];
+  } finally {
+    await browser.close();
+  }
+}
