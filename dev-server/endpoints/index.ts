@@ -1,6 +1,7 @@
 import type { Endpoint } from '../endpoint';
 import { authEndpoints } from './auth';
 import { orderEndpoints } from './orders';
+import { trackingEndpoints } from './tracking';
 
 /** Every feature's endpoints; add a module's list here. */
-export const endpoints: readonly Endpoint[] = [...authEndpoints, ...orderEndpoints()];
+export const endpoints: readonly Endpoint[] = [...authEndpoints, ...orderEndpoints(), ...trackingEndpoints];
