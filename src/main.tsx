@@ -16,6 +16,7 @@ import { installSettings, readSettings } from './config/settings';
 import { User } from './models/user_model';
 import { LoginLoadingScreen } from './pages/login/login_loading_screen';
 import { LoginScreen } from './pages/login/login_screen';
+import { preloadShowDialog } from './pages/home/komponen/show_dialog';
 import {
   BlocRegistry,
   BlocRegistryProvider,
@@ -23,7 +24,7 @@ import {
   useBloc,
   useBlocState,
 } from './platform/bloc/bloc_registry';
-import { Navigator, navigatorKey, type RouteTable } from './platform/navigator';
+import { Navigator, navigatorKey, preloadModalFrames, type RouteTable } from './platform/navigator';
 import { createPlatform, installPlatform } from './platform/platform';
 import { TrackingHistoryService } from './services/tracking_service/tracking_history_service';
 import { UserService } from './services/user_service';
@@ -102,7 +103,7 @@ async function main(): Promise<void> {
   }
   installSettings(settings.settings);
   // Date names come with Intl's own locale data, so there is nothing to load before the ports.
-  const platform = createPlatform();
+  const platform = await createPlatform();
   installPlatform(platform);
   await platform.store.load();
   root.render(
@@ -110,6 +111,9 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  // Fetched right after the first screen, so the first dialog opens without a wait.
+  void preloadModalFrames();
+  void preloadShowDialog();
 }
 
 // Tests import MyApp without starting the app.

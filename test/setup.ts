@@ -1,1 +1,6 @@
 import '@testing-library/jest-dom/vitest';
+import { preloadShowDialog } from '../src/pages/home/komponen/show_dialog';
+import { preloadModalFrames } from '../src/platform/navigator';
+
+// The app loads these on demand; tests draw them at once, as the app does once they have arrived.
+await Promise.all([preloadModalFrames(), preloadShowDialog()]);

@@ -1,21 +1,15 @@
 import { Capacitor } from '@capacitor/core';
 import type { BarcodeScanner } from './barcode/barcode_scanner';
-import { NativeBarcodeScanner } from './barcode/native_barcode_scanner';
 import { WebBarcodeScanner } from './barcode/web_barcode_scanner';
 import type { Clipboard } from './clipboard/clipboard';
-import { NativeClipboard } from './clipboard/native_clipboard';
 import { WebClipboard } from './clipboard/web_clipboard';
 import { FetchHttpClient } from './http/fetch_http_client';
 import type { HttpClient } from './http/http_client';
-import { NativeHttpClient } from './http/native_http_client';
-import { NativeUrlLauncher } from './launcher/native_url_launcher';
 import type { UrlLauncher } from './launcher/url_launcher';
 import { WebUrlLauncher } from './launcher/web_url_launcher';
-import { NativePositionService } from './location/native_position_service';
 import type { PositionService } from './location/position_service';
 import { WebPositionService } from './location/web_position_service';
 import { KeyValueStore } from './storage/key_value_store';
-import { PreferencesBackend } from './storage/preferences_backend';
 import { WebStorageBackend } from './storage/web_storage_backend';
 
 /** The device's capabilities, each behind its port; picked once at start-up. */
@@ -34,16 +28,19 @@ export function isNativePlatform(): boolean {
   return Capacitor.isNativePlatform();
 }
 
-/** Web adapters in the browser, Capacitor plugins in the Android app. */
-export function createPlatform(): Platform {
-  const native = isNativePlatform();
+/** Web adapters in the browser, Capacitor plugins in the Android app (loaded only there). */
+export async function createPlatform(): Promise<Platform> {
+  if (isNativePlatform()) {
+    const { createNativePlatform } = await import('./native_platform');
+    return createNativePlatform();
+  }
   return {
-    store: new KeyValueStore(native ? new PreferencesBackend() : new WebStorageBackend(window.localStorage)),
-    http: native ? new NativeHttpClient() : new FetchHttpClient(),
-    clipboard: native ? new NativeClipboard() : new WebClipboard(),
-    launcher: native ? new NativeUrlLauncher() : new WebUrlLauncher(),
-    barcode: native ? new NativeBarcodeScanner() : new WebBarcodeScanner(),
-    position: native ? new NativePositionService() : new WebPositionService(),
+    store: new KeyValueStore(new WebStorageBackend(window.localStorage)),
+    http: new FetchHttpClient(),
+    clipboard: new WebClipboard(),
+    launcher: new WebUrlLauncher(),
+    barcode: new WebBarcodeScanner(),
+    position: new WebPositionService(),
   };
 }
 

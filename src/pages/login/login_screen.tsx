@@ -1,7 +1,3 @@
-import Lock from '@mui/icons-material/Lock';
-import Person from '@mui/icons-material/Person';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { useEffect, useRef, useState } from 'react';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { LoginEvent } from '../../blocs/auth/auth_event';
@@ -9,6 +5,7 @@ import { AuthFailure, AuthLoading, AuthSuccess } from '../../blocs/auth/auth_sta
 import { useBloc, useBlocState } from '../../platform/bloc/bloc_registry';
 import { addPostFrameCallback, useNavigator } from '../../platform/navigator';
 import { ShowDialog } from '../home/komponen/show_dialog';
+import { LockGlyph, PersonGlyph, VisibilityGlyph, VisibilityOffGlyph } from './login_icons';
 import { LoginLoadingScreen } from './login_loading_screen';
 import { OutlinedField } from './outlined_field';
 
@@ -86,7 +83,7 @@ export function LoginScreen() {
           value={username}
           onChange={setUsername}
           autoComplete="username"
-          icon={<Person />}
+          icon={<PersonGlyph />}
         />
         <div style={{ height: 16 }} />
         <OutlinedField
@@ -95,7 +92,7 @@ export function LoginScreen() {
           value={password}
           onChange={setPassword}
           autoComplete="current-password"
-          icon={<Lock />}
+          icon={<LockGlyph />}
           end={
             <button
               type="button"
@@ -103,7 +100,7 @@ export function LoginScreen() {
               onClick={() => setPasswordVisible((visible) => !visible)}
               style={iconButtonStyle}
             >
-              {passwordVisible ? <Visibility /> : <VisibilityOff />}
+              {passwordVisible ? <VisibilityGlyph /> : <VisibilityOffGlyph />}
             </button>
           }
         />

@@ -31,6 +31,7 @@ export {
   type RouteTable,
 } from './navigator_state';
 export {
+  preloadModalFrames,
   showDialog,
   showModalBottomSheet,
   showSnackBar,

@@ -1,8 +1,21 @@
-import Dialog, { type DialogProps } from '@mui/material/Dialog';
-import SwipeableDrawer, { type SwipeableDrawerProps } from '@mui/material/SwipeableDrawer';
-import Drawer from '@mui/material/Drawer';
-import type { ReactNode, SyntheticEvent } from 'react';
-import type { ModalHost, NavigatorState } from './navigator_state';
+import type { DialogProps } from '@mui/material/Dialog';
+import type { SwipeableDrawerProps } from '@mui/material/SwipeableDrawer';
+import type { ReactNode } from 'react';
+import { preloadable } from '../preloadable';
+import type { NavigatorState } from './navigator_state';
+
+const DialogFrame = preloadable(() => import('./modal_frames').then((frames) => frames.DialogFrame));
+const SheetFrame = preloadable(() => import('./modal_frames').then((frames) => frames.SheetFrame));
+export const SnackBarFrame = preloadable(() =>
+  import('./modal_frames').then((frames) => frames.SnackBarFrame),
+);
+
+/** Loads the dialog, sheet and snack bar pieces ahead of their first use. */
+export function preloadModalFrames(): Promise<void> {
+  return Promise.all([DialogFrame.preload(), SheetFrame.preload(), SnackBarFrame.preload()]).then(
+    () => undefined,
+  );
+}
 
 export type CloseRoute<T> = (result?: T) => void;
 
@@ -23,15 +36,14 @@ export function showDialog<T = unknown>(
   { barrierDismissible = true, dialogProps }: ShowDialogOptions = {},
 ): Promise<T | undefined> {
   return navigator.pushModal<T>((host) => (
-    <Dialog
-      {...dialogProps}
-      open
-      container={host.container}
-      disableEnforceFocus={!host.isCurrent}
-      onClose={(_event, reason) => dismissed(navigator, host, reason, barrierDismissible)}
+    <DialogFrame
+      navigator={navigator}
+      host={host}
+      barrierDismissible={barrierDismissible}
+      dialogProps={dialogProps}
     >
       {render(host.close)}
-    </Dialog>
+    </DialogFrame>
   ));
 }
 
@@ -53,45 +65,17 @@ export function showModalBottomSheet<T = unknown>(
   render: (close: CloseRoute<T>) => ReactNode,
   { barrierDismissible = true, enableDrag = true, drawerProps }: ShowModalBottomSheetOptions = {},
 ): Promise<T | undefined> {
-  return navigator.pushModal<T>((host) => {
-    const shared = {
-      ...drawerProps,
-      anchor: 'bottom' as const,
-      open: true,
-      container: host.container,
-      ModalProps: { disableEnforceFocus: !host.isCurrent },
-      slotProps: { paper: { role: 'dialog', 'aria-modal': true } },
-      // A drag down closes with no reason; a barrier tap and Escape give theirs.
-      onClose: (_event: SyntheticEvent, reason?: string) => {
-        if (reason === 'backdropClick' || reason === 'escapeKeyDown') {
-          dismissed(navigator, host, reason, barrierDismissible);
-        } else if (enableDrag) {
-          host.close();
-        }
-      },
-      children: render(host.close),
-    };
-    return enableDrag ? (
-      <SwipeableDrawer {...shared} disableSwipeToOpen disableDiscovery onOpen={() => undefined} />
-    ) : (
-      <Drawer {...shared} />
-    );
-  });
-}
-
-function dismissed(
-  navigator: NavigatorState,
-  host: ModalHost,
-  reason: string,
-  barrierDismissible: boolean,
-): void {
-  if (!host.isCurrent) return;
-  if (reason === 'backdropClick') {
-    if (barrierDismissible) host.close();
-  } else if (reason === 'escapeKeyDown') {
-    // Escape is the keyboard's back button.
-    navigator.handleBack();
-  }
+  return navigator.pushModal<T>((host) => (
+    <SheetFrame
+      navigator={navigator}
+      host={host}
+      barrierDismissible={barrierDismissible}
+      enableDrag={enableDrag}
+      drawerProps={drawerProps}
+    >
+      {render(host.close)}
+    </SheetFrame>
+  ));
 }
 
 export interface ShowSnackBarOptions {

@@ -1,8 +1,7 @@
-import Snackbar from '@mui/material/Snackbar';
-import { useTheme } from '@mui/material/styles';
 import {
   createContext,
   memo,
+  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -13,6 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { defaultBackButton, type BackButtonSource } from './back_button';
+import { SnackBarFrame } from './modal_routes';
 import {
   NavigatorState,
   type ModalRoute,
@@ -117,7 +117,6 @@ function layerStyle(depth: number, visible: boolean): CSSProperties {
 }
 
 function PageLayer({ route, depth, visible, isCurrent }: RouteLayerProps & { route: PageRoute }) {
-  const background = useTheme().palette.background.default;
   // The same element each time, so showing or hiding the page does not redraw its content.
   const body = useMemo(() => <PageBody build={route.build} />, [route.build]);
   return (
@@ -128,7 +127,8 @@ function PageLayer({ route, depth, visible, isCurrent }: RouteLayerProps & { rou
         ...layerStyle(depth, visible),
         overflowY: 'auto',
         overscrollBehavior: 'contain',
-        backgroundColor: background,
+        // The toolkit's default page colour.
+        backgroundColor: '#FFFFFF',
       }}
     >
       {body}
@@ -149,7 +149,7 @@ function ModalLayer({ route, depth, visible, isCurrent }: RouteLayerProps & { ro
   );
   return (
     <div ref={setContainer} data-route="modal" inert={!isCurrent} style={layerStyle(depth, visible)}>
-      {container && route.present({ container, isCurrent, close })}
+      <Suspense fallback={null}>{container && route.present({ container, isCurrent, close })}</Suspense>
     </div>
   );
 }
@@ -158,17 +158,9 @@ function SnackBarHost({ navigator }: { navigator: NavigatorState }) {
   const entry = useSyncExternalStore(navigator.subscribe, navigator.getSnackBar);
   if (!entry) return null;
   return (
-    <Snackbar
-      key={entry.id}
-      open
-      message={entry.content}
-      autoHideDuration={entry.durationMs}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      onClose={(_event, reason) => {
-        // A tap elsewhere does not dismiss it; only its time or a newer one does.
-        if (reason !== 'clickaway') navigator.hideSnackBar(entry.id);
-      }}
-    />
+    <Suspense fallback={null}>
+      <SnackBarFrame key={entry.id} navigator={navigator} entry={entry} />
+    </Suspense>
   );
 }
 

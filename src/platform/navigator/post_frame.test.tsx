@@ -36,17 +36,28 @@ describe('addPostFrameCallback', () => {
   });
 
   it('runs callbacks in the order added; one added by a callback waits for a later frame', async () => {
-    const calls: string[] = [];
-    addPostFrameCallback(() => {
-      calls.push('a');
-      addPostFrameCallback(() => calls.push('c'));
-    });
-    addPostFrameCallback(() => calls.push('b'));
-    expect(calls).toEqual([]);
-    await nextFrames(1);
-    expect(calls).toEqual(['a', 'b']);
-    await nextFrames(1);
-    expect(calls).toEqual(['a', 'b', 'c']);
+    // Frames are driven by hand, so a busy machine cannot merge two of them.
+    const frameCallbacks: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frameCallbacks.push(callback));
+    const drawFrame = async () => {
+      for (const callback of frameCallbacks.splice(0)) callback(performance.now());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    try {
+      const calls: string[] = [];
+      addPostFrameCallback(() => {
+        calls.push('a');
+        addPostFrameCallback(() => calls.push('c'));
+      });
+      addPostFrameCallback(() => calls.push('b'));
+      expect(calls).toEqual([]);
+      await drawFrame();
+      expect(calls).toEqual(['a', 'b']);
+      await drawFrame();
+      expect(calls).toEqual(['a', 'b', 'c']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('a failing callback does not keep the others from running, and its error is reported', async () => {

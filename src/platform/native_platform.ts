@@ -1,0 +1,20 @@
+import { NativeBarcodeScanner } from './barcode/native_barcode_scanner';
+import { NativeClipboard } from './clipboard/native_clipboard';
+import { NativeHttpClient } from './http/native_http_client';
+import { NativeUrlLauncher } from './launcher/native_url_launcher';
+import { NativePositionService } from './location/native_position_service';
+import type { Platform } from './platform';
+import { KeyValueStore } from './storage/key_value_store';
+import { PreferencesBackend } from './storage/preferences_backend';
+
+/** The Android adapters, over Capacitor plugins; loaded only in the Android app. */
+export function createNativePlatform(): Platform {
+  return {
+    store: new KeyValueStore(new PreferencesBackend()),
+    http: new NativeHttpClient(),
+    clipboard: new NativeClipboard(),
+    launcher: new NativeUrlLauncher(),
+    barcode: new NativeBarcodeScanner(),
+    position: new NativePositionService(),
+  };
+}
