@@ -111,9 +111,17 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
-  // Fetched right after the first screen, so the first dialog opens without a wait.
-  void preloadModalFrames();
-  void preloadShowDialog();
+  whenIdleAfterLoad(() => {
+    // Fetched once the first screen is up, so the first dialog opens without a wait.
+    void preloadModalFrames();
+    void preloadShowDialog();
+  });
+}
+
+function whenIdleAfterLoad(task: () => void): void {
+  const idle = () => (window.requestIdleCallback ? window.requestIdleCallback(task) : setTimeout(task, 200));
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
 }
 
 // Tests import MyApp without starting the app.
