@@ -1,28 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
+import { storedLoginText } from '../test/fixtures/login_response';
 
 // The home screen asks for the position on opening; granting it keeps its dialogs away.
 test.use({ location: DEMO_POSITION });
-
-// The demo courier "demo" as the app stores them after sign-in, so each test starts on the home screen.
-const STORED_USER = JSON.stringify({
-  quorvan: {
-    results: {
-      data: [
-        {
-          employee_code: 'KR001',
-          employee_id: 101,
-          employee_name: 'Budi Santoso',
-          is_messenger: 1,
-          user_id: 5001,
-          username: 'demo',
-        },
-      ],
-      total_records: 1,
-    },
-    status: { error_code: 0, error_message: null, message: 'Login berhasil', status_code: 200 },
-  },
-});
 
 const RED = 'rgb(244, 67, 54)';
 const GREEN = 'rgb(76, 175, 80)';
@@ -35,7 +16,7 @@ function today(): string {
 async function openHome(page: Page): Promise<void> {
   await page.addInitScript((user) => {
     if (!localStorage.getItem('kv.user')) localStorage.setItem('kv.user', JSON.stringify(user));
-  }, STORED_USER);
+  }, storedLoginText);
   await page.goto('/');
   await expect(page.getByText('Halo Kurir!')).toBeVisible();
 }

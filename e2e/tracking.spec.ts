@@ -5,6 +5,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
 import { CLIPBOARD_PERMISSIONS } from './support/location';
 import { writeBarcodeVideo } from './tracking_barcode_video';
+import { storedLoginText } from '../test/fixtures/login_response';
 
 // The fake camera films a printed CODE 128 label of this demo waybill (INCOMING).
 const SCANNED = '1200000003';
@@ -27,25 +28,6 @@ test.beforeAll(async () => {
   await writeBarcodeVideo(VIDEO, SCANNED);
 });
 
-const STORED_USER = JSON.stringify({
-  quorvan: {
-    results: {
-      data: [
-        {
-          employee_code: 'KR001',
-          employee_id: 101,
-          employee_name: 'Budi Santoso',
-          is_messenger: 1,
-          user_id: 5001,
-          username: 'demo',
-        },
-      ],
-      total_records: 1,
-    },
-    status: { error_code: 0, error_message: null, message: 'Login berhasil', status_code: 200 },
-  },
-});
-
 async function openHome(page: Page, history: string[] = []): Promise<void> {
   await page.addInitScript(
     ({ user, stored }) => {
@@ -53,7 +35,7 @@ async function openHome(page: Page, history: string[] = []): Promise<void> {
       localStorage.setItem('kv.user', JSON.stringify(user));
       if (stored.length) localStorage.setItem('kv.trackingHistory', JSON.stringify(stored));
     },
-    { user: STORED_USER, stored: history.map((n) => JSON.stringify({ resiNumbers: [n] })) },
+    { user: storedLoginText, stored: history.map((n) => JSON.stringify({ resiNumbers: [n] })) },
   );
   await page.goto('/');
   await expect(page.getByText('Halo Kurir!')).toBeVisible();

@@ -2,31 +2,12 @@ import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
 import { figureLine, type BenchContext } from '../bench_context';
 import { HEAVY_DAY, heavyDeliveryDayText, heavyPickUpDayText, median } from '../order_day';
+import { storedLoginText } from '../../test/fixtures/login_response';
 
 const CPU_SLOWDOWN = 4;
 const TARGET_PAINT_MS = 100;
 const TARGET_NODES = 1500;
 const TYPED = ['jakarta', 'qvb0012'];
-
-// The demo courier as the app stores them after sign-in, so the page opens on the home screen.
-const STORED_USER = JSON.stringify({
-  quorvan: {
-    results: {
-      data: [
-        {
-          employee_code: 'KR001',
-          employee_id: 101,
-          employee_name: 'Budi Santoso',
-          is_messenger: 1,
-          user_id: 5001,
-          username: 'demo',
-        },
-      ],
-      total_records: 1,
-    },
-    status: { error_code: 0, error_message: null, message: 'Login berhasil', status_code: 200 },
-  },
-});
 
 async function scriptNext(partnerUrl: string, path: string, body: string): Promise<void> {
   const response = await fetch(`${partnerUrl}/__control/script`, {
@@ -100,7 +81,10 @@ export default async function orderListBrowser(context: BenchContext): Promise<s
       permissions: ['geolocation'],
       geolocation: { latitude: -6.175392, longitude: 106.827153 },
     });
-    await page.addInitScript((user) => localStorage.setItem('kv.user', JSON.stringify(user)), STORED_USER);
+    await page.addInitScript(
+      (user) => localStorage.setItem('kv.user', JSON.stringify(user)),
+      storedLoginText,
+    );
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
