@@ -1,3 +1,4 @@
+import { FieldsRecord } from './fields_record';
 import type { JsonObject } from '../platform/json/json_decode';
 import {
   memberPath,
@@ -141,58 +142,9 @@ export interface ReceivedDatumFields {
 }
 
 /** One delivery order. */
-export class ReceivedDatum implements ReceivedDatumFields {
-  readonly code: string | null;
-  readonly consignee_name: string | null;
-  readonly consignee_phone: string | null;
-  readonly date_process: string | null;
-  readonly delivery_order_id: number | null;
-  readonly delivery_totalcod: number | null;
-  readonly fullAddress: string | null;
-  readonly id: number | null;
-  readonly jenisPembayaran: string | null;
-  readonly kotaTujuan: string | null;
-  readonly messengerid: number | null;
-  readonly messengername: string | null;
-  readonly receivedBy: string | null;
-  readonly receivedDate: string | null;
-  readonly receivedNote: string | null;
-  readonly serviceType: string | null;
-  readonly shipment_code: string | null;
-  readonly shipment_id: number | null;
-  readonly shipment_ttl_piece: number | null;
-  readonly total: number | null;
-  readonly total_collect: number | null;
-  readonly tracking_status: string | null;
-  readonly ttl_piece: number | null;
+export class ReceivedDatum extends FieldsRecord<ReceivedDatumFields>() {
   /** Whether the order is unfolded on screen; not part of the JSON form. */
   isExpanded = false;
-
-  constructor(fields: ReceivedDatumFields) {
-    this.code = fields.code;
-    this.consignee_name = fields.consignee_name;
-    this.consignee_phone = fields.consignee_phone;
-    this.date_process = fields.date_process;
-    this.delivery_order_id = fields.delivery_order_id;
-    this.delivery_totalcod = fields.delivery_totalcod;
-    this.fullAddress = fields.fullAddress;
-    this.id = fields.id;
-    this.jenisPembayaran = fields.jenisPembayaran;
-    this.kotaTujuan = fields.kotaTujuan;
-    this.messengerid = fields.messengerid;
-    this.messengername = fields.messengername;
-    this.receivedBy = fields.receivedBy;
-    this.receivedDate = fields.receivedDate;
-    this.receivedNote = fields.receivedNote;
-    this.serviceType = fields.serviceType;
-    this.shipment_code = fields.shipment_code;
-    this.shipment_id = fields.shipment_id;
-    this.shipment_ttl_piece = fields.shipment_ttl_piece;
-    this.total = fields.total;
-    this.total_collect = fields.total_collect;
-    this.tracking_status = fields.tracking_status;
-    this.ttl_piece = fields.ttl_piece;
-  }
 
   static fromJson(this: void, json: JsonObject, path = ''): ReceivedDatum {
     return new ReceivedDatum({

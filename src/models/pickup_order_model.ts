@@ -1,3 +1,4 @@
+import { FieldsRecord } from './fields_record';
 import type { JsonObject } from '../platform/json/json_decode';
 import {
   memberPath,
@@ -129,46 +130,9 @@ export interface PickedDatumFields {
 }
 
 /** One pick-up order. */
-export class PickedDatum implements PickedDatumFields {
-  readonly JenisPembayaran: string | null;
-  readonly NamaSprinter: string | null;
-  readonly ServiceType: string | null;
-  readonly TanggalPickupOrder: string | null;
-  readonly company_contact: string | null;
-  readonly confirmed: number | null;
-  readonly customer_address: string | null;
-  readonly customer_contact: string | null;
-  readonly customer_id: number | null;
-  readonly customer_name: string | null;
-  readonly dimension: string | null;
-  readonly id: number | null;
-  readonly messenger_id: number | null;
-  readonly nature_of_goods: string | null;
-  readonly new_customer: number | null;
-  readonly note: string | null;
-  readonly picked_up: number | null;
+export class PickedDatum extends FieldsRecord<PickedDatumFields>() {
   /** Whether the order's card is open on screen; not part of the JSON form. */
   isExpanded = false;
-
-  constructor(fields: PickedDatumFields) {
-    this.JenisPembayaran = fields.JenisPembayaran;
-    this.NamaSprinter = fields.NamaSprinter;
-    this.ServiceType = fields.ServiceType;
-    this.TanggalPickupOrder = fields.TanggalPickupOrder;
-    this.company_contact = fields.company_contact;
-    this.confirmed = fields.confirmed;
-    this.customer_address = fields.customer_address;
-    this.customer_contact = fields.customer_contact;
-    this.customer_id = fields.customer_id;
-    this.customer_name = fields.customer_name;
-    this.dimension = fields.dimension;
-    this.id = fields.id;
-    this.messenger_id = fields.messenger_id;
-    this.nature_of_goods = fields.nature_of_goods;
-    this.new_customer = fields.new_customer;
-    this.note = fields.note;
-    this.picked_up = fields.picked_up;
-  }
 
   static fromJson(this: void, json: JsonObject, path = ''): PickedDatum {
     return new PickedDatum({
