@@ -25,6 +25,14 @@ class EmitTwice extends CounterEvent {
     super();
   }
 }
+class FetchLatest extends CounterEvent {
+  constructor(
+    readonly name: string,
+    readonly step: Promise<void>,
+  ) {
+    super();
+  }
+}
 class Explode extends CounterEvent {}
 class Unhandled extends CounterEvent {}
 
@@ -65,6 +73,15 @@ class TestBloc extends Bloc<CounterEvent, CounterState> {
       await event.step;
       emit(new Loaded(event.name));
     });
+    this.on(
+      FetchLatest,
+      async (event, emit) => {
+        emit(new Loading(event.name));
+        await event.step;
+        emit(new Loaded(event.name));
+      },
+      { latestWins: true },
+    );
     this.on(EmitTwice, (event, emit) => {
       emit(event.make());
       emit(event.make());
@@ -106,6 +123,38 @@ describe('Bloc', () => {
       new Loaded('first'),
     ]);
     expect(bloc.state).toEqual(new Loaded('first'));
+  });
+
+  it.each([
+    ['the older answers last', ['newer', 'older'] as const],
+    ['the older answers first', ['older', 'newer'] as const],
+  ])('with latest wins only the newest fetch emits once it has started (%s)', async (_case, order) => {
+    const bloc = new TestBloc('every');
+    const seen = record(bloc);
+    const steps = { older: deferred(), newer: deferred() };
+    const done = {
+      older: bloc.add(new FetchLatest('older', steps.older.promise)),
+      newer: bloc.add(new FetchLatest('newer', steps.newer.promise)),
+    };
+    for (const name of order) {
+      steps[name].resolve();
+      await done[name];
+    }
+    expect(seen).toEqual([new Loading('older'), new Loading('newer'), new Loaded('newer')]);
+  });
+
+  it('with latest wins an overtaken failure is dropped, not reported', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const bloc = new TestBloc('every');
+    const errors: unknown[] = [];
+    bloc.onError((error) => errors.push(error));
+    const older = deferred();
+    const olderDone = bloc.add(new FetchLatest('older', older.promise));
+    await bloc.add(new FetchLatest('newer', Promise.resolve()));
+    older.reject(new Error('late failure'));
+    await olderDone;
+    expect(errors).toEqual([]);
+    expect(bloc.state).toEqual(new Loaded('newer'));
   });
 
   it.each([

@@ -9,6 +9,22 @@ export type ErrorListener = (error: unknown) => void;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type EventType<T> = abstract new (...args: any[]) => T;
 
+export interface HandlerOptions {
+  /**
+   * Once a newer event of this handler's type has started, an older run's emits are dropped: a
+   * request-and-answer container never shows a stale answer or a failure that a newer fetch overtook.
+   */
+  latestWins?: boolean;
+}
+
+interface HandlerEntry<E, S> {
+  type: EventType<E>;
+  handler: EventHandler<E, S>;
+  latestWins: boolean;
+  /** Counts the runs started, so a run can tell whether a newer one has begun. */
+  started: number;
+}
+
 export interface BlocOptions {
   /**
    * 'value': a state equal (same class, equal fields) to the current one is not emitted.
@@ -29,7 +45,7 @@ export interface BlocSnapshot<S> {
  */
 export abstract class Bloc<E extends object, S> {
   private currentSnapshot: BlocSnapshot<S>;
-  private readonly handlers: Array<{ type: EventType<E>; handler: EventHandler<E, S> }> = [];
+  private readonly handlers: Array<HandlerEntry<E, S>> = [];
   private readonly listeners = new Set<StateListener<S>>();
   private readonly errorListeners = new Set<ErrorListener>();
   private readonly undelivered: S[] = [];
@@ -51,11 +67,20 @@ export abstract class Bloc<E extends object, S> {
     return this.currentSnapshot;
   }
 
-  protected on<T extends E>(type: EventType<T>, handler: EventHandler<T, S>): void {
+  protected on<T extends E>(
+    type: EventType<T>,
+    handler: EventHandler<T, S>,
+    options: HandlerOptions = {},
+  ): void {
     if (this.handlers.some((entry) => entry.type === type)) {
       throw new Error(`A handler for ${type.name} is already registered`);
     }
-    this.handlers.push({ type, handler: handler as EventHandler<E, S> });
+    this.handlers.push({
+      type,
+      handler: handler as EventHandler<E, S>,
+      latestWins: options.latestWins ?? false,
+      started: 0,
+    });
   }
 
   /** Starts the event's handler now; the returned promise settles when it ends (tests await it). */
@@ -66,20 +91,22 @@ export abstract class Bloc<E extends object, S> {
       this.reportError(new Error(`No handler registered for ${event.constructor.name}`));
       return Promise.resolve();
     }
-    return Promise.all(matching.map((entry) => this.run(entry.handler, event))).then(() => undefined);
+    return Promise.all(matching.map((entry) => this.run(entry, event))).then(() => undefined);
   }
 
-  private async run(handler: EventHandler<E, S>, event: E): Promise<void> {
+  private async run(entry: HandlerEntry<E, S>, event: E): Promise<void> {
     let done = false;
+    const run = ++entry.started;
+    const overtaken = () => entry.latestWins && entry.started !== run;
     const emit: Emitter<S> = (state) => {
       // A handler that has returned may not emit any more.
-      if (done) return;
+      if (done || overtaken()) return;
       this.emit(state);
     };
     try {
-      await handler(event, emit);
+      await entry.handler(event, emit);
     } catch (error) {
-      this.reportError(error);
+      if (!overtaken()) this.reportError(error);
     } finally {
       done = true;
     }
