@@ -1,5 +1,5 @@
 import type { ServerName } from './endpoint';
-import { multipartBoundary, parseMultipart, type Multipart, type MultipartFile } from './multipart';
+import { parseMultipart, type Multipart, type MultipartFile } from './multipart';
 import { HttpError } from './response';
 
 export type QueryPairs = ReadonlyArray<readonly [key: string, value: string]>;
@@ -81,10 +81,9 @@ function decodeComponent(text: string): string {
   }
 }
 
-export function parseBody(contentType: string | undefined, body: Buffer): Multipart | null {
+export async function parseBody(contentType: string | undefined, body: Buffer): Promise<Multipart | null> {
   try {
-    const boundary = multipartBoundary(contentType);
-    return boundary === null ? null : parseMultipart(body, boundary);
+    return await parseMultipart(contentType, body);
   } catch (error) {
     throw new HttpError(400, `Malformed multipart body: ${(error as Error).message}`);
   }

@@ -126,7 +126,7 @@ async function handleApp(
   let badRequest: unknown = null;
   try {
     query = decodeQuery(rawQuery);
-    multipart = parseBody(contentType, body);
+    multipart = await parseBody(contentType, body);
   } catch (error) {
     badRequest = error;
   }
