@@ -33,6 +33,14 @@ class FetchLatest extends CounterEvent {
     super();
   }
 }
+class Ask extends CounterEvent {
+  constructor(
+    readonly name: string,
+    readonly answer: Promise<number[]>,
+  ) {
+    super();
+  }
+}
 class Explode extends CounterEvent {}
 class Unhandled extends CounterEvent {}
 
@@ -82,6 +90,12 @@ class TestBloc extends Bloc<CounterEvent, CounterState> {
       },
       { latestWins: true },
     );
+    this.onRequest(Ask, {
+      loading: (event) => new Loading(event.name),
+      request: (event) => event.answer,
+      loaded: (items, event) => (items.length ? new Loaded(event.name, items) : new Other(event.name)),
+      failed: (error) => new Other(String(error)),
+    });
     this.on(EmitTwice, (event, emit) => {
       emit(event.make());
       emit(event.make());
@@ -141,6 +155,27 @@ describe('Bloc', () => {
       await done[name];
     }
     expect(seen).toEqual([new Loading('older'), new Loading('newer'), new Loaded('newer')]);
+  });
+
+  it('a request handler emits loading, then the answer or the failure of the newest request only', async () => {
+    const bloc = new TestBloc('every');
+    const seen = record(bloc);
+    const older = deferred<number[]>();
+    const olderDone = bloc.add(new Ask('older', older.promise));
+    await bloc.add(new Ask('newer', Promise.resolve([1])));
+    older.resolve([9]);
+    await olderDone;
+    await bloc.add(new Ask('empty', Promise.resolve([])));
+    await bloc.add(new Ask('broken', Promise.reject(new Error('down'))));
+    expect(seen).toEqual([
+      new Loading('older'),
+      new Loading('newer'),
+      new Loaded('newer', [1]),
+      new Loading('empty'),
+      new Other('empty'),
+      new Loading('broken'),
+      new Other('Error: down'),
+    ]);
   });
 
   it('with latest wins an overtaken failure is dropped, not reported', async () => {

@@ -33,6 +33,15 @@ export interface BlocOptions {
   equality: 'value' | 'every';
 }
 
+/** The steps of a request-and-answer handler: loading, one request, then loaded or failed. */
+export interface RequestSteps<T, S, R> {
+  loading(event: T): S;
+  request(event: T): Promise<R>;
+  /** The state for an answer; it may also be a failure state for an answer that does not fit. */
+  loaded(result: R, event: T): S;
+  failed(error: unknown, event: T): S;
+}
+
 /** What a React component subscribes to: a new object on every emission, so equal states still redraw. */
 export interface BlocSnapshot<S> {
   readonly state: S;
@@ -81,6 +90,28 @@ export abstract class Bloc<E extends object, S> {
       latestWins: options.latestWins ?? false,
       started: 0,
     });
+  }
+
+  /**
+   * A request-and-answer handler, latest wins: once a newer event of this type has started, an
+   * older request's answer or failure is dropped, so no screen draws a stale or foreign result.
+   */
+  protected onRequest<T extends E, R>(type: EventType<T>, steps: RequestSteps<T, S, R>): void {
+    this.on(
+      type,
+      async (event, emit) => {
+        emit(steps.loading(event));
+        let result: R;
+        try {
+          result = await steps.request(event);
+        } catch (error) {
+          emit(steps.failed(error, event));
+          return;
+        }
+        emit(steps.loaded(result, event));
+      },
+      { latestWins: true },
+    );
   }
 
   /** Starts the event's handler now; the returned promise settles when it ends (tests await it). */
