@@ -9,7 +9,7 @@
  * - Back: Android's button through Capacitor's App plugin, else the browser's history (one entry
  *   per route above the root). `maybePop()` resolves false only when the root route is left and
  *   does not refuse; there Android exits the app and the browser leaves the page.
- * - Tests: `renderNavigator` and `renderInNavigator` in `navigator_test_harness.tsx`.
+ * - Tests: `renderNavigator` and `renderInNavigator` in `test/harness/navigator_test_harness.tsx`.
  */
 export {
   Navigator,

@@ -4,7 +4,7 @@ import { TrackingResultModel } from '../../../../models/tracking_model/tracking_
 import { decodeJson } from '../../../../platform/json/json_decode';
 import { asObject } from '../../../../platform/json/json_read';
 import { TrackingDetailScreen } from './tracking_detail_screen';
-import { renderTracking } from './tracking_test_harness';
+import { renderTracking } from '../../../../../test/harness/tracking_test_harness';
 
 const model = (body: object) => TrackingResultModel.fromJson(asObject(decodeJson(JSON.stringify(body))));
 

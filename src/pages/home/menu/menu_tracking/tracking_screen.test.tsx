@@ -7,7 +7,7 @@ import { decodeJson } from '../../../../platform/json/json_decode';
 import { asObject } from '../../../../platform/json/json_read';
 import type { BackOutcome, NavigatorState } from '../../../../platform/navigator';
 import { SCAN_CANCELLED } from '../../../../platform/barcode/barcode_scanner';
-import { renderTracking } from './tracking_test_harness';
+import { renderTracking } from '../../../../../test/harness/tracking_test_harness';
 import { TrackingScreen } from './tracking_screen';
 
 const known = () => TrackingResultModel.fromJson(asObject(decodeJson(JSON.stringify(trackingBody()))));

@@ -1,13 +1,13 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { FakeTrackingResultService } from '../../../../../test/fakes/fake_tracking_result_service';
-import { MemoryKeyValueBackend } from '../../../../../test/fakes/memory_key_value_backend';
-import { TrackingBloc } from '../../../../blocs/tracking/tracking_history/tracking_bloc';
-import { TrackingResultBloc } from '../../../../blocs/tracking/tracking_result/tracking_result_bloc';
-import { BlocRegistry, BlocRegistryProvider, blocEntry } from '../../../../platform/bloc/bloc_registry';
-import { Navigator, type NavigatorKey, type NavigatorState } from '../../../../platform/navigator';
-import { KeyValueStore } from '../../../../platform/storage/key_value_store';
-import { TrackingHistoryService } from '../../../../services/tracking_service/tracking_history_service';
+import { FakeTrackingResultService } from '../fakes/fake_tracking_result_service';
+import { MemoryKeyValueBackend } from '../fakes/memory_key_value_backend';
+import { TrackingBloc } from '../../src/blocs/tracking/tracking_history/tracking_bloc';
+import { TrackingResultBloc } from '../../src/blocs/tracking/tracking_result/tracking_result_bloc';
+import { BlocRegistry, BlocRegistryProvider, blocEntry } from '../../src/platform/bloc/bloc_registry';
+import { Navigator, type NavigatorKey, type NavigatorState } from '../../src/platform/navigator';
+import { KeyValueStore } from '../../src/platform/storage/key_value_store';
+import { TrackingHistoryService } from '../../src/services/tracking_service/tracking_history_service';
 
 /** For the tracking screens' tests: both containers over fakes, a navigator with a home route. */
 export async function renderTracking(page: () => ReactNode, storedNumbers: string[] = []) {

@@ -1,8 +1,8 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { BackButtonSource } from './back_button';
-import { Navigator } from './navigator';
-import type { NavigatorKey, NavigatorState, RouteTable } from './navigator_state';
+import type { BackButtonSource } from '../../src/platform/navigator/back_button';
+import { Navigator } from '../../src/platform/navigator/navigator';
+import type { NavigatorKey, NavigatorState, RouteTable } from '../../src/platform/navigator/navigator_state';
 
 export interface RenderedNavigator extends RenderResult {
   /** The mounted navigator's state (push, pop, routes and so on). */
