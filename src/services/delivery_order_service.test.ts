@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { server } from '../../test/msw_server';
 import { deliveryBody } from '../../test/fixtures/order_bodies';
 import { AppException } from '../platform/errors';
 import { FetchHttpClient } from '../platform/http/fetch_http_client';
@@ -9,11 +9,6 @@ import { JsonReadError } from '../platform/json/json_read';
 import { DeliveryService } from './delivery_order_service';
 
 const BASE = 'https://partner.test/api';
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-
 const service = () => new DeliveryService(new FetchHttpClient(), BASE);
 
 describe('DeliveryService.getDeliveryOrder', () => {

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { server } from '../../../test/msw_server';
 import { MemoryKeyValueBackend } from '../../../test/fakes/memory_key_value_backend';
 import { loginResponseBody, storedLoginText } from '../../../test/fixtures/login_response';
 import { FetchHttpClient } from '../../platform/http/fetch_http_client';
@@ -10,11 +10,6 @@ import { AppStartedEvent, LoginEvent, LogoutEvent } from './auth_event';
 import { AuthFailure, AuthInitial, AuthLoading, AuthSuccess, type AuthState } from './auth_state';
 
 const BASE = 'https://partner.test';
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-
 interface Sent {
   method: string;
   url: string;

@@ -1,6 +1,6 @@
 import type { MockInstance } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { server } from '../../../test/msw_server';
 import { MemoryKeyValueBackend } from '../../../test/fakes/memory_key_value_backend';
 import { storedLoginText } from '../../../test/fixtures/login_response';
 import { deliveryBody } from '../../../test/fixtures/order_bodies';
@@ -20,11 +20,6 @@ import {
 } from './delivery_order_state';
 
 const BASE = 'https://partner.test/api';
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-
 const noEntryUser = storedLoginText.replace(/"data":\[.*\],"total_records"/, '"data":[],"total_records"');
 const nullIdUser = storedLoginText.replace('"employee_id":101', '"employee_id":null');
 

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { server } from '../../../test/msw_server';
 import { MemoryKeyValueBackend } from '../../../test/fakes/memory_key_value_backend';
 import { loginResponseBody, storedLoginText } from '../../../test/fixtures/login_response';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
@@ -15,10 +15,6 @@ import { KeyValueStore } from '../../platform/storage/key_value_store';
 import { UserService } from '../../services/user_service';
 import { LoginScreen } from './login_screen';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
 
 const sentBodies: string[] = [];

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { server } from '../../../../test/msw_server';
 import { resiInfo, trackingBody, trackingEvent } from '../../../../test/fixtures/tracking_result_bodies';
 import { FetchHttpClient } from '../../../platform/http/fetch_http_client';
 import { TrackingResultService } from '../../../services/tracking_service/tracking_result_service';
@@ -12,11 +12,6 @@ import {
 } from './tracking_result_state';
 
 const BASE = 'https://partner.test';
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-
 function answer(body: string | object, status = 200) {
   server.use(
     http.get(`${BASE}/zuvos/tracking`, () =>
