@@ -9,7 +9,7 @@ import type { UrlLauncher } from '../../../../platform/launcher/url_launcher';
 import { showSnackBar, useNavigator } from '../../../../platform/navigator';
 import { appPlatform } from '../../../../platform/platform';
 import { FontUtil } from '../../../../utils/font_utils';
-import { CopyGlyph, OpenInNewGlyph } from './order_icons';
+import { CopyGlyph, OpenInNewGlyph } from '../order_list/order_icons';
 import { copiedMessage, googleMapsSearchUrl, searchDeliveryOrders } from './delivery_order_search';
 import {
   DONE_GREEN,
@@ -23,7 +23,7 @@ import {
   OrderScrollPage,
   OrderTabBar,
   SwipeableTabViews,
-} from './order_list_parts';
+} from '../order_list/order_list_parts';
 
 const MISSING = '-';
 

@@ -9,7 +9,7 @@ import type { User } from '../../../../models/user_model';
 import { useBloc, useBlocState } from '../../../../platform/bloc/bloc_registry';
 import { DeliveryOrderLoadedScreen } from './delivery_order_loaded_screen';
 import { DeliveryOrderLoadingScreen } from './delivery_order_loading_screen';
-import { messengerIdOf, OrderPage, requestDateText } from './order_list_parts';
+import { messengerIdOf, OrderPage, requestDateText } from '../order_list/order_list_parts';
 
 /** Today's delivery orders; each opening asks for the day's list anew. */
 export function DeliveryOrderScreen({ user }: { user: User | null }) {

@@ -12,7 +12,7 @@ import {
   OrderScrollPage,
   OrderTabBar,
   SwipeableTabViews,
-} from '../menu_delivery_order/order_list_parts';
+} from '../order_list/order_list_parts';
 
 const MISSING = '-';
 

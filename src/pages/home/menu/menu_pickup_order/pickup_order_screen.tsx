@@ -4,7 +4,7 @@ import { FetchPickUpOrder } from '../../../../blocs/pickup_order/pickup_order_ev
 import { PickUpOrderLoaded, PickUpOrderLoading } from '../../../../blocs/pickup_order/pickup_order_state';
 import type { User } from '../../../../models/user_model';
 import { useBloc, useBlocState } from '../../../../platform/bloc/bloc_registry';
-import { messengerIdOf, OrderPage, requestDateText } from '../menu_delivery_order/order_list_parts';
+import { messengerIdOf, OrderPage, requestDateText } from '../order_list/order_list_parts';
 import { PickUpOrderLoadedScreen } from './pickup_order_loaded_screen';
 import { PickUpOrderLoadingScreen } from './pickup_order_loading_screen';
 
