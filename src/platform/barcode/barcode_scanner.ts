@@ -16,10 +16,7 @@ export const SCAN_CANCELLED = '-1';
 
 /** The device cannot scan: no camera, the camera refused, or no decoder. */
 export class BarcodePlatformError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'BarcodePlatformError';
-  }
+  override name = 'BarcodePlatformError';
 }
 
 /** A full-screen camera view that returns one scanned text, or SCAN_CANCELLED. */

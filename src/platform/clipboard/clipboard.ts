@@ -5,8 +5,5 @@ export interface Clipboard {
 }
 
 export class ClipboardUnavailableError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'ClipboardUnavailableError';
-  }
+  override name = 'ClipboardUnavailableError';
 }

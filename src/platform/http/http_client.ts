@@ -24,10 +24,7 @@ export interface MultipartBody {
 
 /** No connection, a refused or dropped connection: the request never got an answer. */
 export class HttpConnectionError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'HttpConnectionError';
-  }
+  override name = 'HttpConnectionError';
 }
 
 export interface HttpClient {

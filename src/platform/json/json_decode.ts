@@ -21,10 +21,7 @@ export type JsonValue =
 export type JsonObject = { [key: string]: JsonValue };
 
 export class JsonDecodeError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'JsonDecodeError';
-  }
+  override name = 'JsonDecodeError';
 }
 
 /** Decodes JSON text, keeping fraction and exponent numbers apart from integers. */

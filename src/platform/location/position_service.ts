@@ -10,10 +10,7 @@ export interface Position {
 
 /** The device gave no position: no fix, the permission withdrawn, or no position API at all. */
 export class PositionUnavailableError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'PositionUnavailableError';
-  }
+  override name = 'PositionUnavailableError';
 }
 
 export interface PositionService {
