@@ -330,3 +330,31 @@ test.describe('pick-up orders', () => {
     await expect(page.getByAltText('Loading')).toHaveCount(0);
   });
 });
+
+// Near midnight UTC a phone in Jakarta is already on a day the back end is not; its lists still come.
+test.describe('on a phone in Asia/Jakarta, on another day than the back end', () => {
+  test.use({ timezoneId: 'Asia/Jakarta' });
+
+  test('both order lists come for the day the phone asks for', async ({ page, devServer }) => {
+    await page.clock.setFixedTime(new Date('2030-01-06T00:30:00+07:00'));
+    await openHome(page);
+
+    await openTile(page, 'Delivery Order');
+    await expect(page.getByText('Minggu, 06 Jan 2030')).toBeVisible();
+    await expect(tabList(page, 'PROGRESS').getByTestId('shipment-code').first()).toHaveText('QVX240001');
+    await page.screenshot({ path: test.info().outputPath('delivery-jakarta-day.png') });
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await openTile(page, 'Pick Up Order');
+    await expect(tabList(page, 'PICK UP').getByTestId('customer-name').first()).toHaveText(
+      'Toko Sinar Jaya Elektronik',
+    );
+    for (const path of ['/zuvos/deliverylist', '/zuvos/pickup/list']) {
+      const [sent] = await devServer.receivedRequests({ path });
+      expect(sent?.query.slice(1)).toEqual([
+        ['start_date', '2030-1-6'],
+        ['end_date', '2030-1-6'],
+      ]);
+    }
+  });
+});
