@@ -6,6 +6,7 @@ import { DEMO_POSITION, expect, test } from './support/fixtures';
 import { CLIPBOARD_PERMISSIONS } from './support/location';
 import { writeBarcodeVideo } from './tracking_barcode_video';
 import { storedLoginText } from '../test/fixtures/login_response';
+import { resiInfo, trackingBody, trackingEvent } from '../test/fixtures/tracking_result_bodies';
 
 // The fake camera films a printed CODE 128 label of this demo waybill (INCOMING).
 const SCANNED = '1200000003';
@@ -163,6 +164,50 @@ test.describe('detail screens by status', () => {
     });
   }
 });
+
+// The phone's clock skips 02:00-03:00 in spring and passes one hour twice in autumn; the timeline
+// shows the time as the back end wrote it all the same.
+const CLOCK_CHANGES = [
+  {
+    zone: 'Europe/Berlin',
+    written: ['Sun, 25 Oct 2026 02:30:00 GMT', 'Sun, 29 Mar 2026 02:30:00 GMT'],
+    days: ['Minggu, 25 Okt 2026', 'Minggu, 29 Mar 2026'],
+    times: ['02.30', '02.30'],
+  },
+  {
+    zone: 'America/New_York',
+    written: ['Sun, 1 Nov 2026 01:30:00 GMT', 'Sun, 8 Mar 2026 02:30:00 GMT'],
+    days: ['Minggu, 1 Nov 2026', 'Minggu, 8 Mar 2026'],
+    times: ['01.30', '02.30'],
+  },
+];
+
+for (const { zone, written, days, times } of CLOCK_CHANGES) {
+  test.describe(`on a phone in ${zone}`, () => {
+    test.use({ timezoneId: zone });
+
+    test('the hour passed twice and the skipped hour show the times as written', async ({
+      page,
+      devServer,
+    }) => {
+      await openTracking(page, ['1200000002']);
+      await devServer.scriptNext({
+        method: 'GET',
+        path: '/zuvos/tracking',
+        body: JSON.stringify(
+          trackingBody({
+            resi_info: [resiInfo({ resi_no: '1200000002' })],
+            tracking_status_detail: written.map((dateprocess) => trackingEvent({ dateprocess })),
+          }),
+        ),
+      });
+      await historyNumbers(page).first().click();
+      await expect(page.getByTestId('timeline-date')).toHaveText(days);
+      await expect(page.getByTestId('timeline-time')).toHaveText(times);
+      await page.screenshot({ path: test.info().outputPath('timeline-clock-change.png') });
+    });
+  });
+}
 
 test('tapping a city, a party or a progress step shows its full text', async ({ page }) => {
   await openTracking(page, ['1200000002']);

@@ -1,3 +1,4 @@
+/// <reference types="node" />
 import { TrackingStatusDetail } from '../../../../models/tracking_model/tracking_result_model';
 import {
   CHIP_BLUE_GREY,
@@ -29,6 +30,30 @@ describe('trackingList', () => {
       dateTime: '23.07',
       statusDescription: 'Paket kamu telah keluar dari SURABAYA',
     });
+  });
+
+  describe.each(['Europe/Berlin', 'America/New_York'])('on a phone in %s', (zone) => {
+    const original = process.env.TZ;
+    beforeAll(() => {
+      process.env.TZ = zone;
+    });
+    afterAll(() => {
+      process.env.TZ = original;
+    });
+
+    it.each([
+      ['Sun, 29 Mar 2026 02:30:00 GMT', 'Minggu, 29 Mar 2026', '02.30'],
+      ['Sun, 25 Oct 2026 02:30:00 GMT', 'Minggu, 25 Okt 2026', '02.30'],
+      ['Sun, 8 Mar 2026 02:30:00 GMT', 'Minggu, 8 Mar 2026', '02.30'],
+      ['Sun, 1 Nov 2026 01:30:00 GMT', 'Minggu, 1 Nov 2026', '01.30'],
+    ])(
+      'an event at %s keeps its written day and time across the clock change',
+      (dateprocess, date, dateTime) => {
+        expect(trackingList([at(dateprocess)])).toEqual([
+          { date, dateTime, statusDescription: 'Paket kamu telah keluar dari SURABAYA' },
+        ]);
+      },
+    );
   });
 
   it.each([
