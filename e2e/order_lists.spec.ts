@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessibleScreen, expectTouchArea } from './support/accessibility';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
 import { storedLoginText } from '../test/fixtures/login_response';
 
@@ -87,6 +88,25 @@ test.describe('delivery orders', () => {
       ['start_date', today()],
       ['end_date', today()],
     ]);
+  });
+
+  test('reads well to a screen reader, and each icon-only control takes a fingertip', async ({ page }) => {
+    await openTile(page, 'Delivery Order');
+    const first = tabList(page, 'PROGRESS').getByRole('listitem').first();
+    const arrow = first.getByRole('button', { name: 'QVX240001', exact: true });
+    await expect(arrow).toHaveAttribute('aria-expanded', 'false');
+    await expectAccessibleScreen(page);
+    await expectTouchArea(page.getByRole('button', { name: 'Back' }), { width: 40, height: 40 });
+    await expectTouchArea(first.getByRole('button', { name: 'Copy', exact: true }), {
+      width: 28,
+      height: 28,
+    });
+    await expectTouchArea(arrow, { width: 24, height: 24 });
+
+    await arrow.press('Enter');
+    await expect(arrow).toHaveAttribute('aria-expanded', 'true');
+    await expect(first.getByText('Detail Pengiriman')).toBeVisible();
+    await expectAccessibleScreen(page);
   });
 
   test('an absent total shows N/A', async ({ page, devServer }) => {
@@ -320,6 +340,19 @@ test.describe('pick-up orders', () => {
     await page.getByRole('tab', { name: 'SUCCESS' }).click();
     await page.getByRole('tab', { name: 'PICK UP' }).click();
     await expect(card.getByText('Detail Pick Up')).toBeVisible();
+  });
+
+  test('reads well to a screen reader, open or closed; the card arrow takes a fingertip', async ({
+    page,
+  }) => {
+    await openTile(page, 'Pick Up Order');
+    const first = tabList(page, 'PICK UP').getByRole('listitem').first();
+    const arrow = first.getByRole('button', { name: 'Toko Sinar Jaya Elektronik' });
+    await expectAccessibleScreen(page);
+    await expectTouchArea(arrow, { width: 24, height: 24 });
+    await arrow.click();
+    await expect(arrow).toHaveAttribute('aria-expanded', 'true');
+    await expectAccessibleScreen(page);
   });
 
   test('a failed fetch leaves an empty body under the title bar', async ({ page, devServer, consoleLog }) => {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
+import { expectAccessibleScreen, expectTouchArea } from './support/accessibility';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
 import { CLIPBOARD_PERMISSIONS } from './support/location';
 import { writeBarcodeVideo } from './tracking_barcode_video';
@@ -107,6 +108,35 @@ test('a known number opens its detail screen and, back again, stands in the hist
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(historyNumbers(page)).toHaveText(['1200000001']);
   await expect(field).toHaveValue('');
+});
+
+test('each tracking screen reads well to a screen reader; its icon-only controls take a fingertip', async ({
+  page,
+  devServer,
+}) => {
+  await openTracking(page, ['1200000002']);
+  await expectAccessibleScreen(page);
+  for (const [name, width, height] of [
+    ['Back', 40, 40],
+    ['Scan barcode', 36, 36],
+    ['Cari', 39, 34],
+    ['Hapus 1200000002', 39, 34],
+  ] as const) {
+    await expectTouchArea(page.getByRole('button', { name, exact: true }), { width, height });
+  }
+
+  await historyNumbers(page).first().click();
+  await expect(page.getByTestId('status-chip')).toHaveText('DELIVERY');
+  await expectAccessibleScreen(page);
+  await expectTouchArea(page.getByRole('button', { name: 'Back' }), { width: 40, height: 40 });
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await devServer.scriptNext({ method: 'GET', path: '/zuvos/tracking', delayMs: 1_500, body: '{}' });
+  await historyNumbers(page).first().click();
+  await expect(page.getByLabel('Memuat')).toBeVisible();
+  await expectAccessibleScreen(page);
+  await expect(page.getByText('Ups, Nomor Resi Kamu Tidak Ditemukan')).toBeVisible({ timeout: 10_000 });
+  await expectAccessibleScreen(page);
 });
 
 test('an unknown number opens the failure view and is not kept', async ({ page, consoleLog }) => {
@@ -288,6 +318,14 @@ test('the scan button scans at once, and back from the detail screen returns hom
   expect(sent.map((request) => request.query)).toEqual([[['resi_no', SCANNED]]]);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('Halo Kurir!')).toBeVisible();
+});
+
+test('the scan screen with its open scanner reads well to a screen reader', async ({ page }) => {
+  await holdDecoder(page);
+  await openHome(page);
+  await page.getByRole('button', { name: 'Scan' }).click();
+  await expect(page.getByRole('button', { name: 'Kembali' })).toBeVisible();
+  await expectAccessibleScreen(page);
 });
 
 test('cancelling the scanner of the scan button returns home', async ({ page }) => {

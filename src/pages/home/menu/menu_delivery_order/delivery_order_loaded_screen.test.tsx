@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { FakeClipboard } from '../../../../../test/fakes/fake_clipboard';
 import { FakeUrlLauncher } from '../../../../../test/fakes/fake_url_launcher';
 import { deliveryBody, receivedDatumJson } from '../../../../../test/fixtures/order_bodies';
@@ -72,6 +73,27 @@ describe('DeliveryOrderLoadedScreen', () => {
     await settle();
     expect(screen.queryByText('Text "QV200002" berhasil disalin')).toBeNull();
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error copying to clipboard: /));
+  });
+
+  it('holds no button inside another: the copy button copies, the card arrow unfolds from the keyboard', async () => {
+    const { clipboard } = show();
+    for (const button of within(list('PROGRESS')).getAllByRole('button')) {
+      expect(button.parentElement!.closest('button, [role="button"]')).toBeNull();
+    }
+    const card = within(within(list('PROGRESS')).getAllByRole('listitem')[0]!);
+    const arrow = card.getByRole('button', { name: 'QV100001' });
+    fireEvent.click(card.getByRole('button', { name: 'Copy' }));
+    await settle();
+    expect(clipboard.written).toEqual(['QV100001']);
+    expect(arrow).toHaveAttribute('aria-expanded', 'false');
+
+    arrow.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(arrow).toHaveAttribute('aria-expanded', 'true');
+    expect(card.getByText('Detail Pengiriman')).toBeInTheDocument();
+    await userEvent.keyboard(' ');
+    expect(arrow).toHaveAttribute('aria-expanded', 'false');
+    expect(card.queryByText('Detail Pengiriman')).toBeNull();
   });
 
   it.each([
