@@ -44,7 +44,7 @@ describe('DeliveryOrderLoadedScreen', () => {
 
   it('shows the totals, rupiah for the amount to collect', () => {
     show();
-    expect(screen.getByRole('group', { name: 'Total Order' })).toHaveTextContent('3');
+    expect(screen.getByRole('group', { name: 'Total Order' })).toHaveTextContent('7');
     expect(screen.getByRole('group', { name: 'Total Collect' })).toHaveTextContent('Rp 1.250.000');
   });
 
@@ -96,27 +96,43 @@ describe('DeliveryOrderLoadedScreen', () => {
     expect(card.queryByText('Detail Pengiriman')).toBeNull();
   });
 
+  const MAPS_URL = 'https://www.google.com/maps/search/?api=1&query=Jl.%20Sudirman%20Kav.%205%2C%20Jakarta';
   it.each([
-    ['an address', 'Jl. Sudirman Kav. 5, Jakarta', true, null],
-    ['no address', null, true, 'Address is null'],
-    ['a phone that cannot open it', 'Jl. Merdeka 1', false, 'Could not launch Google Maps'],
-  ])('hands %s to the maps search', async (_name, address, launchable, logged) => {
-    const order = day({ unreceived_data: [receivedDatumJson({ fullAddress: address })], received_data: [] });
-    const { launcher, log } = show(order);
-    launcher.launchable = launchable;
-    const item = within(list('PROGRESS'));
-    fireEvent.click(item.getByText('JAKARTA'));
-    fireEvent.click(item.getByRole('link', { name: 'Buka di Google Maps' }));
-    await settle();
-    if (logged === null) {
-      expect(launcher.launched).toEqual([
-        'https://www.google.com/maps/search/?api=1&query=Jl.%20Sudirman%20Kav.%205%2C%20Jakarta',
-      ]);
-    } else {
-      expect(launcher.launched).toEqual([]);
-      expect(log).toHaveBeenCalledWith(logged);
-    }
-  });
+    [
+      'an address',
+      'Jl. Sudirman Kav. 5, Jakarta',
+      true,
+      null,
+      [
+        ['canLaunch', MAPS_URL],
+        ['launch', MAPS_URL],
+      ],
+    ],
+    ['no address', null, true, 'Address is null', []],
+    [
+      'a phone that cannot open it',
+      'Jl. Sudirman Kav. 5, Jakarta',
+      false,
+      'Could not launch Google Maps',
+      [['canLaunch', MAPS_URL]],
+    ],
+  ])(
+    'hands %s to the maps search, asking first whether it can open',
+    async (_name, address, launchable, logged, calls) => {
+      const order = day({
+        unreceived_data: [receivedDatumJson({ fullAddress: address })],
+        received_data: [],
+      });
+      const { launcher, log } = show(order);
+      launcher.launchable = launchable;
+      const item = within(list('PROGRESS'));
+      fireEvent.click(item.getByText('JAKARTA'));
+      fireEvent.click(item.getByRole('link', { name: 'Buka di Google Maps' }));
+      await settle();
+      expect(launcher.calls).toEqual(calls);
+      if (logged !== null) expect(log).toHaveBeenCalledWith(logged);
+    },
+  );
 
   it('keeps an unfolded order unfolded in the record across tab changes', () => {
     const order = day();

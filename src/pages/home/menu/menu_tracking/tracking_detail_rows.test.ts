@@ -1,14 +1,6 @@
 /// <reference types="node" />
 import { TrackingStatusDetail } from '../../../../models/tracking_model/tracking_result_model';
-import {
-  CHIP_BLUE_GREY,
-  CHIP_GREEN,
-  CHIP_RED,
-  getLastesStatus,
-  getStatusDetails,
-  statusSentence,
-  trackingList,
-} from './tracking_detail_rows';
+import { getLastesStatus, getStatusDetails, statusSentence, trackingList } from './tracking_detail_rows';
 
 const event = (fields: Partial<Record<keyof TrackingStatusDetail, string | null>>) =>
   new TrackingStatusDetail(
@@ -124,16 +116,16 @@ describe('statusSentence', () => {
 
 describe('chip colour and reached steps', () => {
   it.each([
-    ['VOIDED', CHIP_RED, [true, false, false, false]],
-    ['MISSED-DELIVERY', CHIP_BLUE_GREY, [true, false, false, false]],
-    ['RETURNED', CHIP_BLUE_GREY, [true, false, false, false]],
-    ['PICK UP', CHIP_BLUE_GREY, [true, false, false, false]],
-    ['MANIFESTED', CHIP_BLUE_GREY, [true, false, false, false]],
-    ['INCOMING', CHIP_BLUE_GREY, [true, true, false, false]],
-    ['DELIVERY', CHIP_BLUE_GREY, [true, true, true, false]],
-    ['RECEIVED', CHIP_GREEN, [true, true, true, true]],
-    ['received', CHIP_BLUE_GREY, [true, false, false, false]],
-    [null, CHIP_BLUE_GREY, [true, false, false, false]],
+    ['VOIDED', '#F44336', [true, false, false, false]],
+    ['MISSED-DELIVERY', '#607D8B', [true, false, false, false]],
+    ['RETURNED', '#607D8B', [true, false, false, false]],
+    ['PICK UP', '#607D8B', [true, false, false, false]],
+    ['MANIFESTED', '#607D8B', [true, false, false, false]],
+    ['INCOMING', '#607D8B', [true, true, false, false]],
+    ['DELIVERY', '#607D8B', [true, true, true, false]],
+    ['RECEIVED', '#4CAF50', [true, true, true, true]],
+    ['received', '#607D8B', [true, false, false, false]],
+    [null, '#607D8B', [true, false, false, false]],
   ])('%j', (code, colour, steps) => {
     expect(getLastesStatus(code)).toBe(colour);
     const { isIncoming, isDelivery, isReceived } = getStatusDetails(code);
