@@ -106,6 +106,15 @@ test.describe('delivery orders', () => {
     await arrow.press('Enter');
     await expect(arrow).toHaveAttribute('aria-expanded', 'true');
     await expect(first.getByText('Detail Pengiriman')).toBeVisible();
+    await first.getByRole('button', { name: 'Copy', exact: true }).click();
+    await expect(page.getByText('Text "QVX240001" berhasil disalin')).toBeVisible();
+    await expectAccessibleScreen(page);
+  });
+
+  test('the loading view reads well to a screen reader', async ({ page, devServer }) => {
+    await devServer.scriptNext({ method: 'GET', path: '/zuvos/deliverylist', delayMs: 2_000, status: 500 });
+    await openTile(page, 'Delivery Order');
+    await expect(page.getByAltText('Loading')).toBeVisible();
     await expectAccessibleScreen(page);
   });
 
