@@ -101,6 +101,22 @@ const button = (label: string) =>
   );
 const pageIsTransparent = () => document.documentElement.classList.contains('barcode-scanner-active');
 
+/** The page's own listeners (the overlay's Escape key) that are still attached. */
+let pageListeners: Set<EventListenerOrEventListenerObject>;
+beforeEach(() => {
+  pageListeners = new Set();
+  const add = document.addEventListener.bind(document);
+  const remove = document.removeEventListener.bind(document);
+  vi.spyOn(document, 'addEventListener').mockImplementation((type, listener, options) => {
+    if (listener) pageListeners.add(listener);
+    add(type, listener, options);
+  });
+  vi.spyOn(document, 'removeEventListener').mockImplementation((type, listener, options) => {
+    if (listener) pageListeners.delete(listener);
+    remove(type, listener, options);
+  });
+});
+
 async function expectCleanedUp(plugin: FakeMlKit) {
   await vi.waitFor(() => {
     expect({ listeners: plugin.listeners.size, scanning: plugin.scanning }).toEqual({
@@ -108,6 +124,7 @@ async function expectCleanedUp(plugin: FakeMlKit) {
       scanning: false,
     });
   });
+  expect(pageListeners.size).toBe(0);
   expect(pageIsTransparent()).toBe(false);
   expect(overlay()).toBeNull();
 }
@@ -128,6 +145,7 @@ describe('NativeBarcodeScanner', () => {
     expect(overlay()!.classList.contains('bs-transparent')).toBe(true);
     expect(overlay()!.querySelector<HTMLElement>('.bs-line')!.style.background).toBe('#164B9B');
     expect(plugin.started).toEqual([{ formats: LINEAR, lensFacing: 'BACK' }]);
+    expect(pageListeners.size).toBe(1);
 
     plugin.read('', '1200000001', '1200000002');
     expect(await scan).toBe('1200000001');
