@@ -1,4 +1,5 @@
 import { DEMO_DOCUMENT_UPLOAD_SECRET } from '../dev-server/config';
+import { expectAccessibleScreen } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { e2ePorts, MISSING_SETTING } from './support/ports';
 
@@ -18,6 +19,7 @@ test('a build without the Partner API URL names it and sends nothing to the back
   const problems = page.getByRole('listitem');
   await expect(problems).toHaveText([`${MISSING_SETTING} is not set`]);
   await expect(page.locator('body')).not.toContainText(DEMO_DOCUMENT_UPLOAD_SECRET);
+  await expectAccessibleScreen(page);
 
   await page.waitForLoadState('networkidle');
   expect(requested.filter((url) => !url.startsWith(`${ports.misconfiguredAppUrl}/`))).toEqual([]);

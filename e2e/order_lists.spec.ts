@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessibleScreen, expectTouchArea } from './support/accessibility';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
 import { storedLoginText } from '../test/fixtures/login_response';
 
@@ -87,6 +88,34 @@ test.describe('delivery orders', () => {
       ['start_date', today()],
       ['end_date', today()],
     ]);
+  });
+
+  test('reads well to a screen reader, and each icon-only control takes a fingertip', async ({ page }) => {
+    await openTile(page, 'Delivery Order');
+    const first = tabList(page, 'PROGRESS').getByRole('listitem').first();
+    const arrow = first.getByRole('button', { name: 'QVX240001', exact: true });
+    await expect(arrow).toHaveAttribute('aria-expanded', 'false');
+    await expectAccessibleScreen(page);
+    await expectTouchArea(page.getByRole('button', { name: 'Back' }), { width: 40, height: 40 });
+    await expectTouchArea(first.getByRole('button', { name: 'Copy', exact: true }), {
+      width: 28,
+      height: 28,
+    });
+    await expectTouchArea(arrow, { width: 24, height: 24 });
+
+    await arrow.press('Enter');
+    await expect(arrow).toHaveAttribute('aria-expanded', 'true');
+    await expect(first.getByText('Detail Pengiriman')).toBeVisible();
+    await first.getByRole('button', { name: 'Copy', exact: true }).click();
+    await expect(page.getByText('Text "QVX240001" berhasil disalin')).toBeVisible();
+    await expectAccessibleScreen(page);
+  });
+
+  test('the loading view reads well to a screen reader', async ({ page, devServer }) => {
+    await devServer.scriptNext({ method: 'GET', path: '/zuvos/deliverylist', delayMs: 2_000, status: 500 });
+    await openTile(page, 'Delivery Order');
+    await expect(page.getByAltText('Loading')).toBeVisible();
+    await expectAccessibleScreen(page);
   });
 
   test('an absent total shows N/A', async ({ page, devServer }) => {
@@ -322,11 +351,52 @@ test.describe('pick-up orders', () => {
     await expect(card.getByText('Detail Pick Up')).toBeVisible();
   });
 
+  test('reads well to a screen reader, open or closed; the card arrow takes a fingertip', async ({
+    page,
+  }) => {
+    await openTile(page, 'Pick Up Order');
+    const first = tabList(page, 'PICK UP').getByRole('listitem').first();
+    const arrow = first.getByRole('button', { name: 'Toko Sinar Jaya Elektronik' });
+    await expectAccessibleScreen(page);
+    await expectTouchArea(arrow, { width: 24, height: 24 });
+    await arrow.click();
+    await expect(arrow).toHaveAttribute('aria-expanded', 'true');
+    await expectAccessibleScreen(page);
+  });
+
   test('a failed fetch leaves an empty body under the title bar', async ({ page, devServer, consoleLog }) => {
     await devServer.scriptNext({ method: 'GET', path: '/zuvos/pickup/list', status: 500, body: '{}' });
     await openTile(page, 'Pick Up Order');
     await consoleLog.expectLine('Error fetching pick up order: Exception: Failed to load pick up order');
     await expect(page.getByTestId('order-page')).toHaveCount(0);
     await expect(page.getByAltText('Loading')).toHaveCount(0);
+  });
+});
+
+// Near midnight UTC a phone in Jakarta is already on a day the back end is not; its lists still come.
+test.describe('on a phone in Asia/Jakarta, on another day than the back end', () => {
+  test.use({ timezoneId: 'Asia/Jakarta' });
+
+  test('both order lists come for the day the phone asks for', async ({ page, devServer }) => {
+    await page.clock.setFixedTime(new Date('2030-01-06T00:30:00+07:00'));
+    await openHome(page);
+
+    await openTile(page, 'Delivery Order');
+    await expect(page.getByText('Minggu, 06 Jan 2030')).toBeVisible();
+    await expect(tabList(page, 'PROGRESS').getByTestId('shipment-code').first()).toHaveText('QVX240001');
+    await page.screenshot({ path: test.info().outputPath('delivery-jakarta-day.png') });
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await openTile(page, 'Pick Up Order');
+    await expect(tabList(page, 'PICK UP').getByTestId('customer-name').first()).toHaveText(
+      'Toko Sinar Jaya Elektronik',
+    );
+    for (const path of ['/zuvos/deliverylist', '/zuvos/pickup/list']) {
+      const [sent] = await devServer.receivedRequests({ path });
+      expect(sent?.query.slice(1)).toEqual([
+        ['start_date', '2030-1-6'],
+        ['end_date', '2030-1-6'],
+      ]);
+    }
   });
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessibleScreen, expectTouchArea } from './support/accessibility';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
 
 const LOGIN_PATH = '//zuvos/users/zuvo_login';
@@ -35,6 +36,28 @@ test.describe('signing in', () => {
       await expect(dialog).toBeHidden();
     }
     expect(await devServer.receivedRequests({ path: LOGIN_PATH })).toEqual([]);
+  });
+
+  test('the form, its error dialog and its loading view read well to a screen reader', async ({
+    page,
+    devServer,
+  }) => {
+    await page.goto('/');
+    await expectAccessibleScreen(page);
+    const eye = page.getByRole('button', { name: 'show password' });
+    await expectTouchArea(eye, { width: 40, height: 40 });
+    await eye.click();
+    await expect(page.getByLabel('Password', { exact: true })).toHaveAttribute('type', 'text');
+
+    await signIn(page, '', '');
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectAccessibleScreen(page);
+    await page.getByRole('dialog').getByRole('button', { name: 'Kembali' }).click();
+
+    await devServer.scriptNext({ method: 'POST', path: LOGIN_PATH, delayMs: 1_500, status: 401, body: '{}' });
+    await signIn(page, 'demo', 'demo1234');
+    await expect(page.getByAltText('Loading')).toBeVisible();
+    await expectAccessibleScreen(page);
   });
 
   test('a wrong password shows "Invalid credentials" in red and keeps the typed texts', async ({
@@ -124,6 +147,14 @@ test.describe('the home screen', () => {
     expect(await page.getByTestId('menu-shimmer').count()).toBe(0);
   });
 
+  test('reads well to a screen reader, also under the "Exit" dialog', async ({ page }) => {
+    await expect(page.getByTestId('menu-shimmer')).toHaveCount(0, { timeout: 4000 });
+    await expectAccessibleScreen(page);
+    await page.getByRole('button', { name: 'Exit' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectAccessibleScreen(page);
+  });
+
   test('"Home" changes nothing and the back button does not leave it', async ({ page }) => {
     const before = await userLine(page).innerText();
     await page.getByRole('button', { name: 'Home' }).click();
@@ -203,6 +234,7 @@ test.describe('the position at opening', () => {
     await signIn(page, 'demo', 'demo1234');
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByRole('heading', { name: 'Izin Lokasi Ditolak Selamanya' })).toBeVisible();
+    await expectAccessibleScreen(page);
     await dialog.getByRole('button', { name: 'Pengaturan' }).click();
     await expect(dialog).toBeHidden();
     await expect(page.getByText(/pengaturan situs di browser/)).toBeVisible();

@@ -2,10 +2,12 @@ import type { Page } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
+import { expectAccessibleScreen, expectTouchArea } from './support/accessibility';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
 import { CLIPBOARD_PERMISSIONS } from './support/location';
 import { writeBarcodeVideo } from './tracking_barcode_video';
 import { storedLoginText } from '../test/fixtures/login_response';
+import { resiInfo, trackingBody, trackingEvent } from '../test/fixtures/tracking_result_bodies';
 
 // The fake camera films a printed CODE 128 label of this demo waybill (INCOMING).
 const SCANNED = '1200000003';
@@ -108,6 +110,35 @@ test('a known number opens its detail screen and, back again, stands in the hist
   await expect(field).toHaveValue('');
 });
 
+test('each tracking screen reads well to a screen reader; its icon-only controls take a fingertip', async ({
+  page,
+  devServer,
+}) => {
+  await openTracking(page, ['1200000002']);
+  await expectAccessibleScreen(page);
+  for (const [name, width, height] of [
+    ['Back', 40, 40],
+    ['Scan barcode', 36, 36],
+    ['Cari', 39, 34],
+    ['Hapus 1200000002', 39, 34],
+  ] as const) {
+    await expectTouchArea(page.getByRole('button', { name, exact: true }), { width, height });
+  }
+
+  await historyNumbers(page).first().click();
+  await expect(page.getByTestId('status-chip')).toHaveText('DELIVERY');
+  await expectAccessibleScreen(page);
+  await expectTouchArea(page.getByRole('button', { name: 'Back' }), { width: 40, height: 40 });
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await devServer.scriptNext({ method: 'GET', path: '/zuvos/tracking', delayMs: 1_500, body: '{}' });
+  await historyNumbers(page).first().click();
+  await expect(page.getByLabel('Memuat')).toBeVisible();
+  await expectAccessibleScreen(page);
+  await expect(page.getByText('Ups, Nomor Resi Kamu Tidak Ditemukan')).toBeVisible({ timeout: 10_000 });
+  await expectAccessibleScreen(page);
+});
+
 test('an unknown number opens the failure view and is not kept', async ({ page, consoleLog }) => {
   const field = await openTracking(page);
   await field.fill('9999');
@@ -163,6 +194,50 @@ test.describe('detail screens by status', () => {
     });
   }
 });
+
+// The phone's clock skips 02:00-03:00 in spring and passes one hour twice in autumn; the timeline
+// shows the time as the back end wrote it all the same.
+const CLOCK_CHANGES = [
+  {
+    zone: 'Europe/Berlin',
+    written: ['Sun, 25 Oct 2026 02:30:00 GMT', 'Sun, 29 Mar 2026 02:30:00 GMT'],
+    days: ['Minggu, 25 Okt 2026', 'Minggu, 29 Mar 2026'],
+    times: ['02.30', '02.30'],
+  },
+  {
+    zone: 'America/New_York',
+    written: ['Sun, 1 Nov 2026 01:30:00 GMT', 'Sun, 8 Mar 2026 02:30:00 GMT'],
+    days: ['Minggu, 1 Nov 2026', 'Minggu, 8 Mar 2026'],
+    times: ['01.30', '02.30'],
+  },
+];
+
+for (const { zone, written, days, times } of CLOCK_CHANGES) {
+  test.describe(`on a phone in ${zone}`, () => {
+    test.use({ timezoneId: zone });
+
+    test('the hour passed twice and the skipped hour show the times as written', async ({
+      page,
+      devServer,
+    }) => {
+      await openTracking(page, ['1200000002']);
+      await devServer.scriptNext({
+        method: 'GET',
+        path: '/zuvos/tracking',
+        body: JSON.stringify(
+          trackingBody({
+            resi_info: [resiInfo({ resi_no: '1200000002' })],
+            tracking_status_detail: written.map((dateprocess) => trackingEvent({ dateprocess })),
+          }),
+        ),
+      });
+      await historyNumbers(page).first().click();
+      await expect(page.getByTestId('timeline-date')).toHaveText(days);
+      await expect(page.getByTestId('timeline-time')).toHaveText(times);
+      await page.screenshot({ path: test.info().outputPath('timeline-clock-change.png') });
+    });
+  });
+}
 
 test('tapping a city, a party or a progress step shows its full text', async ({ page }) => {
   await openTracking(page, ['1200000002']);
@@ -243,6 +318,14 @@ test('the scan button scans at once, and back from the detail screen returns hom
   expect(sent.map((request) => request.query)).toEqual([[['resi_no', SCANNED]]]);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('Halo Kurir!')).toBeVisible();
+});
+
+test('the scan screen with its open scanner reads well to a screen reader', async ({ page }) => {
+  await holdDecoder(page);
+  await openHome(page);
+  await page.getByRole('button', { name: 'Scan' }).click();
+  await expect(page.getByRole('button', { name: 'Kembali' })).toBeVisible();
+  await expectAccessibleScreen(page);
 });
 
 test('cancelling the scanner of the scan button returns home', async ({ page }) => {

@@ -58,7 +58,7 @@ describe('delivery list', () => {
   });
 
   it.each([
-    ['another day', `messenger_id=101&start_date=2020-1-1&end_date=2020-1-2`],
+    ['a range that ends before it starts', `messenger_id=101&start_date=2026-3-2&end_date=2026-3-1`],
     ['an unknown courier', `messenger_id=0&start_date=${today}&end_date=${today}`],
   ])('answers %s with empty lists', async (_name, query) => {
     const { status, text } = await get(server.partnerUrl, '/zuvos/deliverylist', query);
@@ -69,6 +69,7 @@ describe('delivery list', () => {
 
   it.each([
     ['no messenger_id', `start_date=${today}&end_date=${today}`],
+    ['a day the calendar does not have', `messenger_id=101&start_date=2026-2-29&end_date=2026-2-29`],
     ['a messenger_id that is not a number', `messenger_id=abc&start_date=${today}&end_date=${today}`],
     ['a malformed date', `messenger_id=101&start_date=today&end_date=${today}`],
   ])('refuses %s with 400', async (_name, query) => {
@@ -111,5 +112,36 @@ describe('pick-up list', () => {
     );
     const results = PickUpOrder.fromJson(asObject(decodeJson(text))).quorvan.results;
     expect(results.unpicked_data.length + results.picked_data.length).toBe(2000);
+  });
+});
+
+// A phone east or west of the server is on another day than the server near midnight.
+describe('any day the phone asks for', () => {
+  it.each([
+    ['the server’s yesterday', todayText('yyyy-M-d', -1), todayText('yyyy-MM-dd', -1)],
+    ['the server’s tomorrow', todayText('yyyy-M-d', 1), todayText('yyyy-MM-dd', 1)],
+    ['a leap day', '2028-2-29', '2028-02-29'],
+    ['a day written with leading zeros', '2030-01-05', '2030-01-05'],
+  ])('%s gets both demo lists, dated that day', async (_name, asked, dated) => {
+    const query = `messenger_id=101&start_date=${asked}&end_date=${asked}`;
+    const delivery = DeliveryOrder.fromJson(
+      asObject(decodeJson((await get(server.partnerUrl, '/zuvos/deliverylist', query)).text)),
+    ).quorvan.results;
+    const pickUp = PickUpOrder.fromJson(
+      asObject(decodeJson((await get(server.partnerUrl, '/zuvos/pickup/list', query)).text)),
+    ).quorvan.results;
+    const deliveries = [...delivery.unreceived_data, ...delivery.received_data];
+    const pickUps = [...pickUp.unpicked_data, ...pickUp.picked_data];
+    expect([delivery.unreceived_data.length > 0, delivery.received_data.length > 0]).toEqual([true, true]);
+    expect([pickUp.unpicked_data.length > 0, pickUp.picked_data.length > 0]).toEqual([true, true]);
+    expect(new Set(deliveries.map((d) => d.date_process?.slice(0, 10)))).toEqual(new Set([dated]));
+    expect(new Set(pickUps.map((d) => d.TanggalPickupOrder))).toEqual(new Set([dated]));
+  });
+
+  it('dates the heavy day by the asked day too', async () => {
+    const query = 'messenger_id=101&start_date=2031-7-9&end_date=2031-7-9';
+    const { text } = await get(busy.partnerUrl, '/zuvos/deliverylist', query);
+    const results = DeliveryOrder.fromJson(asObject(decodeJson(text))).quorvan.results;
+    expect(results.unreceived_data[0]?.date_process).toBe('2031-07-09 07:30:00');
   });
 });

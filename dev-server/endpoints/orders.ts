@@ -1,5 +1,5 @@
 import { readData } from '../demo_data';
-import { todayText } from '../demo_dates';
+import { formatDemoDate } from '../demo_dates';
 import type { Endpoint } from '../endpoint';
 import type { DevRequest } from '../request';
 import { HttpError, json } from '../response';
@@ -16,17 +16,28 @@ export interface OrderEndpointOptions {
 
 const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
 
-/** The app sends dates as yyyy-M-d; compare them as numbers so 2026-1-5 and 2026-01-05 agree. */
-function dayNumber(text: string, key: string): number {
+/**
+ * The app sends dates as yyyy-M-d from the phone's own clock, so 2026-1-5 and 2026-01-05 agree. Noon
+ * keeps the day whole when the server's zone shifts its clock at midnight.
+ */
+function askedDay(text: string, key: string): Date {
   const match = DATE.exec(text);
   if (!match) throw new HttpError(400, `${key} must be a date written yyyy-M-d`);
-  return Number(match[1]) * 10000 + Number(match[2]) * 100 + Number(match[3]);
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day, 12);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
+    throw new HttpError(400, `${key} is not a day of the calendar`);
+  }
+  return date;
 }
 
 interface ListRequest {
   readonly messengerId: string;
-  /** Whether today lies in the asked range; the demo couriers only have orders for today. */
-  readonly coversToday: boolean;
+  /**
+   * The day the demo orders are dated: the first asked day, whatever the server's own date, since a
+   * phone in another zone is already on a day the server is not. Null when the range holds no day.
+   */
+  readonly day: Date | null;
 }
 
 function readListRequest(request: DevRequest): ListRequest {
@@ -38,11 +49,9 @@ function readListRequest(request: DevRequest): ListRequest {
   }
   if (start === undefined || end === undefined)
     throw new HttpError(400, 'start_date and end_date are required');
-  const today = dayNumber(todayText('yyyy-M-d'), 'today');
-  return {
-    messengerId,
-    coversToday: dayNumber(start, 'start_date') <= today && today <= dayNumber(end, 'end_date'),
-  };
+  const first = askedDay(start, 'start_date');
+  const last = askedDay(end, 'end_date');
+  return { messengerId, day: first <= last ? first : null };
 }
 
 function envelope(results: JsonRecord, found: boolean): JsonRecord {
@@ -194,7 +203,10 @@ function ordersPerDayFromEnv(): number | undefined {
   return count;
 }
 
-/** The two list endpoints; the demo couriers' days come from dev-server/data/ unless a count is given. */
+/**
+ * The two list endpoints; the demo couriers have the same day of orders on any day asked for, from
+ * dev-server/data/ unless a count is given.
+ */
 export function orderEndpoints(options: OrderEndpointOptions = {}): Endpoint[] {
   const ordersPerDay = options.ordersPerDay ?? ordersPerDayFromEnv();
   return [
@@ -203,13 +215,13 @@ export function orderEndpoints(options: OrderEndpointOptions = {}): Endpoint[] {
       method: 'GET',
       path: '/zuvos/deliverylist',
       handle: (request) => {
-        const { messengerId, coversToday } = readListRequest(request);
-        if (!coversToday) return json(emptyDelivery());
+        const { messengerId, day } = readListRequest(request);
+        if (day === null) return json(emptyDelivery());
         if (ordersPerDay !== undefined) {
-          return json(generatedDeliveryDay(ordersPerDay, messengerId, todayText('yyyy-MM-dd')));
+          return json(generatedDeliveryDay(ordersPerDay, messengerId, formatDemoDate(day, 'yyyy-MM-dd')));
         }
-        const day = readData<Record<string, JsonRecord>>('delivery_orders.json')[messengerId];
-        return json(day ?? emptyDelivery());
+        const orders = readData<Record<string, JsonRecord>>('delivery_orders.json', day)[messengerId];
+        return json(orders ?? emptyDelivery());
       },
     },
     {
@@ -217,13 +229,13 @@ export function orderEndpoints(options: OrderEndpointOptions = {}): Endpoint[] {
       method: 'GET',
       path: '/zuvos/pickup/list',
       handle: (request) => {
-        const { messengerId, coversToday } = readListRequest(request);
-        if (!coversToday) return json(emptyPickUp());
+        const { messengerId, day } = readListRequest(request);
+        if (day === null) return json(emptyPickUp());
         if (ordersPerDay !== undefined) {
-          return json(generatedPickUpDay(ordersPerDay, messengerId, todayText('yyyy-MM-dd')));
+          return json(generatedPickUpDay(ordersPerDay, messengerId, formatDemoDate(day, 'yyyy-MM-dd')));
         }
-        const day = readData<Record<string, JsonRecord>>('pickup_orders.json')[messengerId];
-        return json(day ?? emptyPickUp());
+        const orders = readData<Record<string, JsonRecord>>('pickup_orders.json', day)[messengerId];
+        return json(orders ?? emptyPickUp());
       },
     },
   ];

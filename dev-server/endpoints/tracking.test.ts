@@ -4,6 +4,7 @@ import { confirmsWaybill, TrackingResultModel } from '../../src/models/tracking_
 import { decodeJson } from '../../src/platform/json/json_decode';
 import { asObject } from '../../src/platform/json/json_read';
 import { PUBLIC_DIR } from '../config';
+import { readData } from '../demo_data';
 import { startDevServer, type DevServer } from '../server';
 import { trackingEndpoints } from './tracking';
 
@@ -60,3 +61,36 @@ it.each([['9999999999'], [''], ['12 & 3']])('an unknown number %j has an empty r
   const result = await track(resiNo);
   expect(confirmsWaybill(result)).toBe(false);
 });
+
+interface DemoOrder {
+  readonly shipment_code: string | null;
+  readonly consignee_name: string | null;
+}
+type DemoDays = Record<
+  string,
+  { quorvan: { results: Record<'received_data' | 'unreceived_data', DemoOrder[]> } }
+>;
+
+// A courier who copies a number from the demo order list and tracks it must find it.
+const demoOrders = Object.entries(readData<DemoDays>('delivery_orders.json')).flatMap(([courier, day]) =>
+  (['received_data', 'unreceived_data'] as const).flatMap((list) =>
+    day.quorvan.results[list]
+      .filter((order) => order.shipment_code !== null)
+      .map((order) => ({ courier, list, order })),
+  ),
+);
+
+it('the demo order lists hold waybill numbers of both kinds', () => {
+  expect(new Set(demoOrders.map(({ list }) => list))).toEqual(new Set(['received_data', 'unreceived_data']));
+});
+
+it.each(demoOrders.map(({ courier, list, order }) => [order.shipment_code!, courier, list, order]))(
+  'order waybill %s of courier %s (%s) is trackable with the same consignee',
+  async (resiNo, _courier, list, order) => {
+    const result = await track(resiNo);
+    expect(confirmsWaybill(result)).toBe(true);
+    const info = result.quorvan?.results?.resi_info?.[0];
+    expect([info?.resi_no, info?.consignee_name ?? null]).toEqual([resiNo, order.consignee_name]);
+    expect(info?.last_status_code).toBe(list === 'received_data' ? 'RECEIVED' : 'DELIVERY');
+  },
+);

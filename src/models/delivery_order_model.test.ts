@@ -8,6 +8,9 @@ function read(text: string): DeliveryOrder {
 }
 
 const body = (results = {}, status = {}) => JSON.stringify(deliveryBody(results, status));
+/** A body whose results read well and whose status part is replaced. */
+const withStatus = (status: null | undefined) =>
+  JSON.stringify({ quorvan: { ...(deliveryBody().quorvan as object), status } });
 const one = (overrides: Record<string, unknown>) => body({ unreceived_data: [receivedDatumJson(overrides)] });
 
 describe('DeliveryOrder.fromJson', () => {
@@ -51,11 +54,8 @@ describe('DeliveryOrder.fromJson', () => {
       one({ shipment_code: 100001 }),
       'quorvan.results.unreceived_data[0].shipment_code',
     ],
-    [
-      'status missing',
-      JSON.stringify({ quorvan: { results: deliveryBody().quorvan } }),
-      'quorvan.results.received_data',
-    ],
+    ['status missing', withStatus(undefined), 'quorvan.status'],
+    ['status null', withStatus(null), 'quorvan.status'],
     ['message a list', body({}, { message: [] }), 'quorvan.status.message'],
   ])('fails the whole read for %s', (_name, text, path) => {
     let failure: unknown;

@@ -15,7 +15,7 @@ describe('PickUpOrder.fromJson', () => {
     const results = order.quorvan.results;
     expect(results.unpicked_data.map((d) => d.id)).toEqual([1, 3]);
     expect(results.picked_data.map((d) => d.customer_name)).toEqual(['CV Sentosa']);
-    expect([results.total_unpicked, results.total_pickedup, results.total_records]).toEqual([2, 1, 3]);
+    expect([results.total_unpicked, results.total_pickedup, results.total_records]).toEqual([6, 4, 10]);
     expect(results.unpicked_data[0]!.customer_id).toBe(77); // sent as "77"
     expect(results.unpicked_data[1]!.customer_name).toBeNull();
     expect(order.quorvan.status.message).toBe('OK');
@@ -25,7 +25,7 @@ describe('PickUpOrder.fromJson', () => {
   it.each([
     ['total_unpicked as the text "3"', body({ total_unpicked: '3' }), 3],
     ['total_unpicked as null', body({ total_unpicked: null }), null],
-    ['total_unpicked missing', JSON.stringify(pickUpBody()).replace('"total_unpicked":2,', ''), null],
+    ['total_unpicked missing', JSON.stringify(pickUpBody()).replace('"total_unpicked":6,', ''), null],
     ['total_unpicked as 0', body({ total_unpicked: 0 }), 0],
   ])('%s', (_name, text, expected) => {
     expect(read(text).quorvan.results.total_unpicked).toBe(expected);

@@ -24,15 +24,44 @@ async function run(script: PositionScript) {
   return { result, positions, navigator };
 }
 
-const dialogTitle = () => screen.queryByRole('dialog')?.querySelector('h2')?.textContent ?? null;
+/** The open dialog's title, text and buttons, each as drawn. */
+function dialogShown() {
+  const dialog = screen.queryByRole('dialog');
+  if (!dialog) return null;
+  return {
+    title: dialog.querySelector('h2')?.textContent,
+    text: dialog.querySelector('p')?.textContent,
+    buttons: [...dialog.querySelectorAll('button')].map((button) => button.textContent),
+  };
+}
+
+const SERVICE_OFF = {
+  title: 'Layanan Lokasi Dinonaktifkan',
+  text: 'Silakan aktifkan layanan lokasi untuk melanjutkan.',
+  buttons: ['Pengaturan'],
+};
+const DENIED = {
+  title: 'Izin Lokasi Ditolak',
+  text:
+    'Perizinan lokasi dibutuhkan untuk mengakses fitur update foto penerima. ' +
+    'Silakan berikan izin lokasi untuk melanjutkan.',
+  buttons: ['OK'],
+};
+const DENIED_FOREVER = {
+  title: 'Izin Lokasi Ditolak Selamanya',
+  text:
+    'Izin lokasi telah ditolak secara permanen. Perizinan lokasi dibutuhkan untuk mengakses fitur ' +
+    'update foto penerima. Silakan buka pengaturan aplikasi untuk mengubah izin.',
+  buttons: ['Pengaturan'],
+};
 
 describe('determinePosition', () => {
-  it.each<[string, PositionScript, string[], string | null, boolean]>([
+  it.each<[string, PositionScript, string[], typeof DENIED | null, boolean]>([
     [
       'service off',
       { serviceEnabled: false, permission: 'denied' },
       ['isLocationServiceEnabled'],
-      'Layanan Lokasi Dinonaktifkan',
+      SERVICE_OFF,
       false,
     ],
     [
@@ -67,35 +96,35 @@ describe('determinePosition', () => {
       'denied, and denied again',
       { permission: 'denied', permissionAfterRequest: 'denied' },
       ['isLocationServiceEnabled', 'checkPermission', 'requestPermission'],
-      'Izin Lokasi Ditolak',
+      DENIED,
       false,
     ],
     [
       'denied, and the request answers denied forever',
       { permission: 'denied', permissionAfterRequest: 'deniedForever' },
       ['isLocationServiceEnabled', 'checkPermission', 'requestPermission'],
-      'Izin Lokasi Ditolak Selamanya',
+      DENIED_FOREVER,
       false,
     ],
     [
       'already denied forever',
       { permission: 'deniedForever' },
       ['isLocationServiceEnabled', 'checkPermission'],
-      'Izin Lokasi Ditolak Selamanya',
+      DENIED_FOREVER,
       false,
     ],
-  ])('%s', async (_name, script, calls, title, positioned) => {
+  ])('%s', async (_name, script, calls, dialog, positioned) => {
     const { result, positions } = await run(script);
     expect(positions.calls).toEqual(calls);
     expect(result).toEqual(positioned ? FIX : null);
-    expect(dialogTitle()).toBe(title);
+    expect(dialogShown()).toEqual(dialog);
   });
 
   it('lets an error of the position request reach the caller', async () => {
     const navigator = mount();
     const positions = new FakePositionService({ position: new Error('no fix') });
     await expect(determinePosition(navigator(), positions)).rejects.toThrow('no fix');
-    expect(dialogTitle()).toBeNull();
+    expect(dialogShown()).toBeNull();
   });
 
   it('"OK" closes the denied dialog', async () => {

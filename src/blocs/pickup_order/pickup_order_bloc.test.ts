@@ -66,7 +66,7 @@ describe('PickUpOrderBloc', () => {
     expect(states.map(String)).toEqual(['PickUpOrderLoading', 'PickUpOrderLoaded']);
     const loaded = states[1] as PickUpOrderLoaded;
     expect(loaded.pickUpOrder).toBeInstanceOf(PickUpOrder);
-    expect(loaded.pickUpOrder.quorvan.results.total_unpicked).toBe(2);
+    expect(loaded.pickUpOrder.quorvan.results.total_unpicked).toBe(6);
     const lines = log.mock.calls.map((call) => String(call[0]));
     expect(lines[0]).toBe('PickUpOrderBloc State: PickUpOrderInitial');
     expect(lines).toContain('getUser: 101');

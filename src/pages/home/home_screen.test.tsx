@@ -114,7 +114,7 @@ describe('HomeScreen', () => {
   });
 
   it('"Exit" then "Batal" stays signed in; "Logout" leaves only the login screen', async () => {
-    const { backend, store, navigator } = await openApp();
+    const { backend, store, navigator, positions } = await openApp();
     await userEvent.click(screen.getByRole('button', { name: 'Exit' }));
     expect(screen.getByText('Apakah Anda yakin ingin logout?')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Batal' }));
@@ -122,8 +122,22 @@ describe('HomeScreen', () => {
     expect(store.getString('user')).toBe(storedLoginText);
 
     await userEvent.click(screen.getByRole('button', { name: 'Exit' }));
+    // Signing out comes before the new route "/", so that route draws the login screen at once:
+    // no second home screen is built, and none asks for the position again.
+    const greetingsDrawn: Node[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        record.addedNodes.forEach((node) => {
+          if (node.textContent?.includes('Halo Kurir!')) greetingsDrawn.push(node);
+        });
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
     await userEvent.click(screen.getByRole('button', { name: 'Logout' }));
     expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
+    observer.disconnect();
+    expect(greetingsDrawn).toEqual([]);
+    expect(positions.calls.filter((call) => call === 'isLocationServiceEnabled')).toHaveLength(1);
     expect(screen.queryByText('Halo Kurir!')).toBeNull();
     await store.flush();
     expect(backend.values.has('user')).toBe(false);

@@ -214,7 +214,7 @@ export function HomeScreen({ user }: { user: User }) {
             <img src="assets/app-icon-home-putih.png" alt="" style={{ height: '5vh' }} />
           </div>
         </header>
-        <div
+        <main
           style={{
             backgroundColor: '#D5EDFF',
             borderTopLeftRadius: 50,
@@ -247,7 +247,7 @@ export function HomeScreen({ user }: { user: User }) {
             alt=""
             style={{ display: 'block', width: '100%', height: 80, objectFit: 'cover', opacity: 0.25 }}
           />
-        </div>
+        </main>
       </div>
       <BottomBar onItemTapped={_onItemTapped} />
     </div>

@@ -5,6 +5,7 @@ import { AuthFailure, AuthLoading, AuthSuccess } from '../../blocs/auth/auth_sta
 import { useBloc, useBlocState } from '../../platform/bloc/bloc_registry';
 import { addPostFrameCallback, useNavigator } from '../../platform/navigator';
 import { ShowDialog } from '../home/komponen/show_dialog';
+import { TouchArea } from '../home/komponen/touch_area';
 import { LockGlyph, PersonGlyph, VisibilityGlyph, VisibilityOffGlyph } from './login_icons';
 import { LoginLoadingScreen } from './login_loading_screen';
 import { OutlinedField } from './outlined_field';
@@ -12,6 +13,7 @@ import { OutlinedField } from './outlined_field';
 const MISSING_INPUT = 'Harap Masukkan \nUsername dan Password Anda';
 
 const iconButtonStyle = {
+  position: 'relative',
   display: 'flex',
   padding: 8,
   marginRight: -8,
@@ -57,7 +59,7 @@ export function LoginScreen() {
   };
 
   const _buildLoginForm = (message: string | null) => (
-    <div
+    <main
       style={{
         minHeight: '100%',
         boxSizing: 'border-box',
@@ -101,6 +103,7 @@ export function LoginScreen() {
               style={iconButtonStyle}
             >
               {passwordVisible ? <VisibilityGlyph /> : <VisibilityOffGlyph />}
+              <TouchArea />
             </button>
           }
         />
@@ -129,7 +132,7 @@ export function LoginScreen() {
           Login
         </button>
       </form>
-    </div>
+    </main>
   );
 
   if (state instanceof AuthFailure) return _buildLoginForm(state.message);

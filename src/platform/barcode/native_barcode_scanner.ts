@@ -1,3 +1,4 @@
+import type { BarcodesScannedEvent } from '@capacitor-mlkit/barcode-scanning';
 import type { PluginListenerHandle } from '@capacitor/core';
 import {
   BarcodePlatformError,
@@ -27,13 +28,42 @@ const PLUGIN_FORMATS: Record<BarcodeFormatName, string> = {
 
 const ACTIVE_CLASS = 'barcode-scanner-active';
 
+type MlKitModule = typeof import('@capacitor-mlkit/barcode-scanning');
+type MlKitPlugin = MlKitModule['BarcodeScanner'];
+
+/** The part of the ML Kit plugin the adapter uses. */
+export interface BarcodeScanningPlugin {
+  isSupported: MlKitPlugin['isSupported'];
+  checkPermissions: MlKitPlugin['checkPermissions'];
+  requestPermissions: MlKitPlugin['requestPermissions'];
+  addListener(
+    eventName: 'barcodesScanned',
+    listener: (event: BarcodesScannedEvent) => void,
+  ): Promise<PluginListenerHandle>;
+  startScan: MlKitPlugin['startScan'];
+  stopScan: MlKitPlugin['stopScan'];
+  isTorchAvailable: MlKitPlugin['isTorchAvailable'];
+  toggleTorch: MlKitPlugin['toggleTorch'];
+  isTorchEnabled: MlKitPlugin['isTorchEnabled'];
+}
+
+export interface BarcodeScanningModule {
+  readonly BarcodeScanner: BarcodeScanningPlugin;
+  readonly LensFacing: MlKitModule['LensFacing'];
+}
+
+// Loaded with the first scan, so the app's first screen does not carry the plugin.
+const loadMlKit = () => import('@capacitor-mlkit/barcode-scanning');
+
 /**
  * The Android adapter over ML Kit. The camera runs behind the WebView, so the page turns
  * transparent under our own overlay (scan line, cancel, flash) while the scan runs.
  */
 export class NativeBarcodeScanner implements BarcodeScanner {
+  constructor(private readonly loadPlugin: () => Promise<BarcodeScanningModule> = loadMlKit) {}
+
   async scanBarcode(options: ScanBarcodeOptions): Promise<string> {
-    const { BarcodeScanner: Plugin, LensFacing } = await import('@capacitor-mlkit/barcode-scanning');
+    const { BarcodeScanner: Plugin, LensFacing } = await this.loadPlugin();
     type PluginFormat = NonNullable<Parameters<typeof Plugin.startScan>[0]>['formats'];
     try {
       const { supported } = await Plugin.isSupported();
@@ -68,11 +98,22 @@ export class NativeBarcodeScanner implements BarcodeScanner {
 
       void (async () => {
         try {
-          listener = await Plugin.addListener('barcodesScanned', (event) => {
+          const handle = await Plugin.addListener('barcodesScanned', (event) => {
             const text = event.barcodes.find((barcode) => barcode.rawValue !== '')?.rawValue;
             if (text !== undefined) finish({ text });
           });
+          // A courier who cancels while the plugin is still starting must not leave it listening
+          // or the camera running behind the page.
+          if (finished) {
+            void handle.remove();
+            return;
+          }
+          listener = handle;
           await Plugin.startScan({ formats, lensFacing: LensFacing.Back });
+          if (finished) {
+            void Plugin.stopScan().catch(() => {});
+            return;
+          }
           if (options.showFlashIcon && (await Plugin.isTorchAvailable()).available) {
             overlay.showFlashButton(async () => {
               await Plugin.toggleTorch();

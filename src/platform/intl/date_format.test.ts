@@ -7,7 +7,7 @@ const local = ([y, M, d, H = 0, m = 0, sec = 0]: number[]) => new Date(y!, M!, d
 const TRACKING_PATTERN = "E, d MMM y H:m:s 'GMT'";
 
 // The app's dates come from the local clock; they must read the same in any time zone.
-describe.each(['UTC', 'Asia/Jakarta', 'America/New_York', 'Pacific/Kiritimati'])(
+describe.each(['UTC', 'Asia/Jakarta', 'Europe/Berlin', 'America/New_York', 'Pacific/Kiritimati'])(
   'in time zone %s',
   (zone) => {
     const original = process.env.TZ;
@@ -72,31 +72,42 @@ describe.each(['UTC', 'Asia/Jakarta', 'America/New_York', 'Pacific/Kiritimati'])
 
     describe('parseDate', () => {
       it.each([
-        ['Sat, 05 Dec 2026 09:03:07 GMT', [2026, 11, 5, 9, 3, 7]],
-        ['Sun, 2 Aug 2026 0:0:0 GMT', [2026, 7, 2, 0, 0, 0]],
-        ['Thu, 31 Dec 2026 23:59:59 GMT', [2026, 11, 31, 23, 59, 59]],
-        ['Sat, 29 Feb 2028 12:00:00 GMT', [2028, 1, 29, 12, 0, 0]],
-        ['sat, 05 DEC 2026 09:03:07 GMT', [2026, 11, 5, 9, 3, 7]],
+        ['Sat, 05 Dec 2026 09:03:07 GMT', [2026, 12, 5, 9, 3, 7]],
+        ['Sun, 2 Aug 2026 0:0:0 GMT', [2026, 8, 2, 0, 0, 0]],
+        ['Thu, 31 Dec 2026 23:59:59 GMT', [2026, 12, 31, 23, 59, 59]],
+        ['Sat, 29 Feb 2028 12:00:00 GMT', [2028, 2, 29, 12, 0, 0]],
+        ['sat, 05 DEC 2026 09:03:07 GMT', [2026, 12, 5, 9, 3, 7]],
         // The weekday is read but not checked.
-        ['Mon, 05 Dec 2026 09:03:07 GMT', [2026, 11, 5, 9, 3, 7]],
-      ])('reads "%s" with its written local fields', (text, [y, M, d, H, m, s]) => {
-        const date = parseDate(text, TRACKING_PATTERN, 'en_US');
-        expect(
-          date && [
-            date.getFullYear(),
-            date.getMonth(),
-            date.getDate(),
-            date.getHours(),
-            date.getMinutes(),
-            date.getSeconds(),
-          ],
-        ).toEqual([y, M, d, H, m, s]);
+        ['Mon, 05 Dec 2026 09:03:07 GMT', [2026, 12, 5, 9, 3, 7]],
+        // Clock times that the local clocks of Berlin and New York skip or pass twice.
+        ['Sun, 29 Mar 2026 02:30:00 GMT', [2026, 3, 29, 2, 30, 0]],
+        ['Sun, 25 Oct 2026 02:30:00 GMT', [2026, 10, 25, 2, 30, 0]],
+        ['Sun, 8 Mar 2026 02:30:00 GMT', [2026, 3, 8, 2, 30, 0]],
+        ['Sun, 1 Nov 2026 01:30:00 GMT', [2026, 11, 1, 1, 30, 0]],
+      ])('reads "%s" into its written fields', (text, [year, month, day, hour, minute, second]) => {
+        expect(parseDate(text, TRACKING_PATTERN, 'en_US')).toEqual({
+          year,
+          month,
+          day,
+          hour,
+          minute,
+          second,
+        });
       });
 
-      it('gives the tracking timeline its day and time without a shift of zone', () => {
-        const date = parseDate('Sat, 05 Dec 2026 23:30:00 GMT', TRACKING_PATTERN, 'en_US')!;
-        expect(formatDate(date, 'EEEE, d MMM y', 'id')).toBe('Sabtu, 5 Des 2026');
-        expect(formatDate(date, 'HH.mm', 'id')).toBe('23.30');
+      it.each([
+        ['Sat, 5 Dec 2026 23:30:00 GMT', 'Sabtu, 5 Des 2026', '23.30'],
+        ['Sun, 29 Mar 2026 02:30:00 GMT', 'Minggu, 29 Mar 2026', '02.30'],
+        ['Sun, 29 Mar 2026 02:00:00 GMT', 'Minggu, 29 Mar 2026', '02.00'],
+        ['Sun, 29 Mar 2026 02:59:59 GMT', 'Minggu, 29 Mar 2026', '02.59'],
+        ['Sun, 25 Oct 2026 02:30:00 GMT', 'Minggu, 25 Okt 2026', '02.30'],
+        ['Sun, 8 Mar 2026 02:30:00 GMT', 'Minggu, 8 Mar 2026', '02.30'],
+        ['Sun, 1 Nov 2026 01:30:00 GMT', 'Minggu, 1 Nov 2026', '01.30'],
+        ['Sat, 31 Oct 2026 00:15:00 GMT', 'Sabtu, 31 Okt 2026', '00.15'],
+      ])('writes "%s" back as its day and clock time, with no shift of zone', (text, day, time) => {
+        const fields = parseDate(text, TRACKING_PATTERN, 'en_US')!;
+        expect(formatDate(fields, 'EEEE, d MMM y', 'id')).toBe(day);
+        expect(formatDate(fields, 'HH.mm', 'id')).toBe(time);
       });
 
       it.each([
@@ -120,12 +131,34 @@ describe.each(['UTC', 'Asia/Jakarta', 'America/New_York', 'Pacific/Kiritimati'])
       });
 
       it('reads long month names without mistaking one for a shorter one', () => {
-        const date = parseDate('2 Juni 2026', 'd MMMM y', 'id_ID');
-        expect(date?.getMonth()).toBe(5);
+        expect(parseDate('2 Juni 2026', 'd MMMM y', 'id_ID')?.month).toBe(6);
       });
     });
   },
 );
+
+// A local moment in the hour that the clock passes twice reads as that hour, both times.
+describe.each([
+  ['Europe/Berlin', Date.UTC(2026, 9, 25, 0, 30), Date.UTC(2026, 9, 25, 1, 30), 'Minggu, 25 Okt 2026 02.30'],
+  [
+    'America/New_York',
+    Date.UTC(2026, 10, 1, 5, 30),
+    Date.UTC(2026, 10, 1, 6, 30),
+    'Minggu, 01 Nov 2026 01.30',
+  ],
+])('the repeated hour in %s', (zone, first, second, shown) => {
+  const original = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    process.env.TZ = original;
+  });
+
+  it.each([first, second])('the moment %i is written as the local clock showed it', (moment) => {
+    expect(formatDate(new Date(moment), 'EEEE, dd MMM yyyy HH.mm', 'id_ID')).toBe(shown);
+  });
+});
 
 describe('date patterns the formatter does not know', () => {
   it.each(['h:mm a', 'EEEEE', 'ddd', "HH 'open"])('refuses "%s" rather than guess', (pattern) => {

@@ -1,8 +1,19 @@
 /**
  * Date patterns in the CLDR letters the app uses (EEEE, E, d, dd, MMM, MMMM, M, MM, y, yy, yyyy,
  * H, HH, m, mm, s, ss and 'quoted' text), over Intl's names for the locale. Locales are written
- * "id_ID", "id", "en_US" or "en_us". Dates are read and written in local time.
+ * "id_ID", "id", "en_US" or "en_us". A `Date` is written in local time; a text is read into the
+ * fields it writes, which belong to no time zone, so no clock change can move them.
  */
+
+/** A day and clock time as written; month 1 to 12. */
+export interface DateTimeFields {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+}
 
 type Token =
   | { readonly kind: 'field'; readonly letter: FieldLetter; readonly count: number }
@@ -105,9 +116,28 @@ function localeNames(locale: string): LocaleNames {
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
-/** Formats `date`'s local fields by `pattern`, with the names of `locale`. */
-export function formatDate(date: Date, pattern: string, locale: string): string {
-  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid date');
+function localFields(date: Date): DateTimeFields {
+  return {
+    year: date.getFullYear(),
+    month: date.getMonth() + 1,
+    day: date.getDate(),
+    hour: date.getHours(),
+    minute: date.getMinutes(),
+    second: date.getSeconds(),
+  };
+}
+
+/** The weekday of a calendar day, 0 for Sunday, counted in UTC where every day has all its hours. */
+function weekdayOf({ year, month, day }: DateTimeFields): number {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  return date.getUTCDay();
+}
+
+/** Formats a `Date`'s local fields, or written fields as they stand, by `pattern` in `locale`. */
+export function formatDate(date: Date | DateTimeFields, pattern: string, locale: string): string {
+  if (date instanceof Date && Number.isNaN(date.getTime())) throw new RangeError('Invalid date');
+  const fields = date instanceof Date ? localFields(date) : date;
   const names = localeNames(locale);
   let out = '';
   for (const token of tokenize(pattern)) {
@@ -118,27 +148,27 @@ export function formatDate(date: Date, pattern: string, locale: string): string 
     const { letter, count } = token;
     switch (letter) {
       case 'E':
-        out += (count === 4 ? names.weekdaysLong : names.weekdaysShort)[date.getDay()];
+        out += (count === 4 ? names.weekdaysLong : names.weekdaysShort)[weekdayOf(fields)];
         break;
       case 'M':
-        if (count === 4) out += names.monthsLong[date.getMonth()];
-        else if (count === 3) out += names.monthsShort[date.getMonth()];
-        else out += pad(date.getMonth() + 1, count);
+        if (count === 4) out += names.monthsLong[fields.month - 1];
+        else if (count === 3) out += names.monthsShort[fields.month - 1];
+        else out += pad(fields.month, count);
         break;
       case 'y':
-        out += count === 2 ? pad(date.getFullYear() % 100, 2) : pad(date.getFullYear(), count);
+        out += count === 2 ? pad(fields.year % 100, 2) : pad(fields.year, count);
         break;
       case 'd':
-        out += pad(date.getDate(), count);
+        out += pad(fields.day, count);
         break;
       case 'H':
-        out += pad(date.getHours(), count);
+        out += pad(fields.hour, count);
         break;
       case 'm':
-        out += pad(date.getMinutes(), count);
+        out += pad(fields.minute, count);
         break;
       case 's':
-        out += pad(date.getSeconds(), count);
+        out += pad(fields.second, count);
         break;
     }
   }
@@ -188,12 +218,12 @@ function parser(pattern: string, locale: string): Parser {
 }
 
 /**
- * Reads `text` written by `pattern` in `locale` as a local date and time whose fields are the
- * written ones (no time-zone shift). Gives null when the text does not fit the pattern or names a
- * day or time that does not exist. Names match regardless of case; a written weekday is not
- * checked against the date.
+ * Reads `text` written by `pattern` in `locale` into the fields it writes, with no time zone, so a
+ * clock time inside a daylight-saving gap or in a repeated hour stays the one written. Gives null
+ * when the text does not fit the pattern or names a calendar day or time that does not exist. Names
+ * match regardless of case; a written weekday is not checked against the date.
  */
-export function parseDate(text: string, pattern: string, locale: string): Date | null {
+export function parseDate(text: string, pattern: string, locale: string): DateTimeFields | null {
   const { regex, groups } = parser(pattern, locale);
   const match = regex.exec(text);
   if (!match) return null;
@@ -209,10 +239,7 @@ export function parseDate(text: string, pattern: string, locale: string): Date |
   });
   const { y, M, d, H, m, s } = fields;
   if (M < 1 || M > 12 || d < 1 || d > monthLength(y, M) || H > 23 || m > 59 || s > 59) return null;
-  const date = new Date(2000, 0, 1, 0, 0, 0, 0);
-  date.setFullYear(y, M - 1, d);
-  date.setHours(H, m, s, 0);
-  return date;
+  return { year: y, month: M, day: d, hour: H, minute: m, second: s };
 }
 
 function isLeapYear(year: number): boolean {

@@ -64,8 +64,8 @@ describe('TrackingBloc', () => {
     ['no result', null],
     ['no quorvan', known({})],
   ])('does not store a number answered with %s, yet emits and logs', async (_name, answer) => {
+    // No load first: the emitted history differs from the current empty state, so it shows.
     const { bloc, results, lists, log, stored } = await setUp(['A']);
-    await bloc.add(new LoadTrackingHistory());
     const done = bloc.add(new AddTrackingHistory(entry('X')));
     await results.answer('X', answer);
     await done;

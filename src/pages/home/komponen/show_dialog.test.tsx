@@ -37,3 +37,18 @@ it('closes on the back button', async () => {
   act(() => void navigator().handleBack());
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 });
+
+describe.each([
+  ['error', ShowDialog.showErrorDialog, 'ErrorOutlineSharpIcon', 'red'],
+  ['success', ShowDialog.showSuccessDialog, 'CheckCircleOutlineSharpIcon', 'green'],
+])('the %s dialog', (_kind, show, icon, colour) => {
+  it(`draws only the ${icon}, size 100, ${colour}, and is named by its message`, () => {
+    const navigator = mount();
+    act(() => show(navigator(), 'Data tersimpan'));
+    const dialog = screen.getByRole('dialog', { name: 'Data tersimpan' });
+    const icons = dialog.querySelectorAll('svg');
+    expect([...icons].map((svg) => svg.getAttribute('data-testid'))).toEqual([icon]);
+    const { color, fontSize } = getComputedStyle(icons[0]!);
+    expect({ color, fontSize }).toEqual({ color: colour, fontSize: '100px' });
+  });
+});

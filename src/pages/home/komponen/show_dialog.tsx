@@ -6,18 +6,26 @@ const ShowDialogBody = preloadable(() =>
   import('./show_dialog_body').then((module) => module.ShowDialogBody),
 );
 
+let dialogCount = 0;
+
+function open(navigator: NavigatorState, kind: 'error' | 'success', message: string): void {
+  // The message names the dialog for a screen reader; dialogs can stack, so each has its own id.
+  const messageId = `show-dialog-message-${++dialogCount}`;
+  void showDialog(
+    navigator,
+    (close) => <ShowDialogBody kind={kind} message={message} messageId={messageId} close={() => close()} />,
+    { dialogProps: { 'aria-labelledby': messageId } },
+  );
+}
+
 /** The shared error and success dialogs; the caller does not wait for them to close. */
 export const ShowDialog = {
   showErrorDialog(navigator: NavigatorState, message: string): void {
-    void showDialog(navigator, (close) => (
-      <ShowDialogBody kind="error" message={message} close={() => close()} />
-    ));
+    open(navigator, 'error', message);
   },
 
   showSuccessDialog(navigator: NavigatorState, message: string): void {
-    void showDialog(navigator, (close) => (
-      <ShowDialogBody kind="success" message={message} close={() => close()} />
-    ));
+    open(navigator, 'success', message);
   },
 };
 

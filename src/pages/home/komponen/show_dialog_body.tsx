@@ -4,11 +4,13 @@ import ErrorOutlineSharp from '@mui/icons-material/ErrorOutlineSharp';
 export interface ShowDialogBodyProps {
   kind: 'error' | 'success';
   message: string;
+  /** The id of the message, which names the dialog. */
+  messageId: string;
   close: () => void;
 }
 
 /** The body shared by the error and success dialogs; they differ only in the icon. */
-export function ShowDialogBody({ kind, message, close }: ShowDialogBodyProps) {
+export function ShowDialogBody({ kind, message, messageId, close }: ShowDialogBodyProps) {
   return (
     <div
       style={{
@@ -24,6 +26,7 @@ export function ShowDialogBody({ kind, message, close }: ShowDialogBodyProps) {
         <CheckCircleOutlineSharp sx={{ fontSize: 100, color: 'green' }} />
       )}
       <p
+        id={messageId}
         style={{
           margin: '8px 0 0',
           fontWeight: 'bold',

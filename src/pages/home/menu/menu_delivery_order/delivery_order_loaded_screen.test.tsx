@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { FakeClipboard } from '../../../../../test/fakes/fake_clipboard';
 import { FakeUrlLauncher } from '../../../../../test/fakes/fake_url_launcher';
 import { deliveryBody, receivedDatumJson } from '../../../../../test/fixtures/order_bodies';
@@ -43,7 +44,7 @@ describe('DeliveryOrderLoadedScreen', () => {
 
   it('shows the totals, rupiah for the amount to collect', () => {
     show();
-    expect(screen.getByRole('group', { name: 'Total Order' })).toHaveTextContent('3');
+    expect(screen.getByRole('group', { name: 'Total Order' })).toHaveTextContent('7');
     expect(screen.getByRole('group', { name: 'Total Collect' })).toHaveTextContent('Rp 1.250.000');
   });
 
@@ -74,27 +75,64 @@ describe('DeliveryOrderLoadedScreen', () => {
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error copying to clipboard: /));
   });
 
-  it.each([
-    ['an address', 'Jl. Sudirman Kav. 5, Jakarta', true, null],
-    ['no address', null, true, 'Address is null'],
-    ['a phone that cannot open it', 'Jl. Merdeka 1', false, 'Could not launch Google Maps'],
-  ])('hands %s to the maps search', async (_name, address, launchable, logged) => {
-    const order = day({ unreceived_data: [receivedDatumJson({ fullAddress: address })], received_data: [] });
-    const { launcher, log } = show(order);
-    launcher.launchable = launchable;
-    const item = within(list('PROGRESS'));
-    fireEvent.click(item.getByText('JAKARTA'));
-    fireEvent.click(item.getByRole('link', { name: 'Buka di Google Maps' }));
-    await settle();
-    if (logged === null) {
-      expect(launcher.launched).toEqual([
-        'https://www.google.com/maps/search/?api=1&query=Jl.%20Sudirman%20Kav.%205%2C%20Jakarta',
-      ]);
-    } else {
-      expect(launcher.launched).toEqual([]);
-      expect(log).toHaveBeenCalledWith(logged);
+  it('holds no button inside another: the copy button copies, the card arrow unfolds from the keyboard', async () => {
+    const { clipboard } = show();
+    for (const button of within(list('PROGRESS')).getAllByRole('button')) {
+      expect(button.parentElement!.closest('button, [role="button"]')).toBeNull();
     }
+    const card = within(within(list('PROGRESS')).getAllByRole('listitem')[0]!);
+    const arrow = card.getByRole('button', { name: 'QV100001' });
+    fireEvent.click(card.getByRole('button', { name: 'Copy' }));
+    await settle();
+    expect(clipboard.written).toEqual(['QV100001']);
+    expect(arrow).toHaveAttribute('aria-expanded', 'false');
+
+    arrow.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(arrow).toHaveAttribute('aria-expanded', 'true');
+    expect(card.getByText('Detail Pengiriman')).toBeInTheDocument();
+    await userEvent.keyboard(' ');
+    expect(arrow).toHaveAttribute('aria-expanded', 'false');
+    expect(card.queryByText('Detail Pengiriman')).toBeNull();
   });
+
+  const MAPS_URL = 'https://www.google.com/maps/search/?api=1&query=Jl.%20Sudirman%20Kav.%205%2C%20Jakarta';
+  it.each([
+    [
+      'an address',
+      'Jl. Sudirman Kav. 5, Jakarta',
+      true,
+      null,
+      [
+        ['canLaunch', MAPS_URL],
+        ['launch', MAPS_URL],
+      ],
+    ],
+    ['no address', null, true, 'Address is null', []],
+    [
+      'a phone that cannot open it',
+      'Jl. Sudirman Kav. 5, Jakarta',
+      false,
+      'Could not launch Google Maps',
+      [['canLaunch', MAPS_URL]],
+    ],
+  ])(
+    'hands %s to the maps search, asking first whether it can open',
+    async (_name, address, launchable, logged, calls) => {
+      const order = day({
+        unreceived_data: [receivedDatumJson({ fullAddress: address })],
+        received_data: [],
+      });
+      const { launcher, log } = show(order);
+      launcher.launchable = launchable;
+      const item = within(list('PROGRESS'));
+      fireEvent.click(item.getByText('JAKARTA'));
+      fireEvent.click(item.getByRole('link', { name: 'Buka di Google Maps' }));
+      await settle();
+      expect(launcher.calls).toEqual(calls);
+      if (logged !== null) expect(log).toHaveBeenCalledWith(logged);
+    },
+  );
 
   it('keeps an unfolded order unfolded in the record across tab changes', () => {
     const order = day();

@@ -9,6 +9,7 @@ import type { UrlLauncher } from '../../../../platform/launcher/url_launcher';
 import { showSnackBar, useNavigator } from '../../../../platform/navigator';
 import { appPlatform } from '../../../../platform/platform';
 import { FontUtil } from '../../../../utils/font_utils';
+import { TouchArea } from '../../komponen/touch_area';
 import { CopyGlyph, OpenInNewGlyph } from '../order_list/order_icons';
 import { copiedMessage, googleMapsSearchUrl, searchDeliveryOrders } from './delivery_order_search';
 import {
@@ -28,6 +29,7 @@ import {
 const MISSING = '-';
 
 const copyButton = {
+  position: 'relative',
   display: 'inline-flex',
   padding: 6,
   marginLeft: 2,
@@ -215,6 +217,7 @@ const DeliveryOrderItem = memo(function DeliveryOrderItem({
       <ExpandableTile
         dividers={false}
         item={order}
+        label={number ?? 'No resi tidak ditemukan'}
         header={
           <>
             <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
@@ -233,6 +236,7 @@ const DeliveryOrderItem = memo(function DeliveryOrderItem({
               </span>
               <button type="button" aria-label="Copy" onClick={copy} style={copyButton}>
                 <CopyGlyph size={16} />
+                <TouchArea />
               </button>
             </div>
             <div style={{ fontStyle: 'italic', fontSize: 14 }}>{order.kotaTujuan ?? MISSING}</div>

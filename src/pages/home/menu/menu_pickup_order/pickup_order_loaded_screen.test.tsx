@@ -21,8 +21,8 @@ describe('PickUpOrderLoadedScreen', () => {
   });
 
   it('with both lists empty shows each tab its two lines and still the totals', () => {
-    show({ picked_data: [], unpicked_data: [], total_unpicked: '0', total_pickedup: null });
-    expect(screen.getByRole('group', { name: 'Total Pick Up' })).toHaveTextContent('0');
+    show({ picked_data: [], unpicked_data: [], total_unpicked: '5', total_pickedup: null });
+    expect(screen.getByRole('group', { name: 'Total Pick Up' })).toHaveTextContent('5');
     expect(screen.getByRole('group', { name: 'Total Sukses' })).toHaveTextContent('N/A');
     expect(pane(0)).toHaveTextContent('Belum ada barang untuk di pick up nih.Selamat bekerja!');
     expect(pane(1)).toHaveTextContent('Belum ada barang yang sudah di pick up nih.Ayo segera ambil!');

@@ -87,6 +87,7 @@ const PickUpOrderItem = memo(function PickUpOrderItem({
       <ExpandableTile
         dividers
         item={order}
+        label={order.customer_name ?? 'Customer Name tidak ditemukan'}
         header={
           <div
             data-testid="customer-name"

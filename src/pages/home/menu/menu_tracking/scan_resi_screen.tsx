@@ -54,7 +54,10 @@ export function ScanResiScreen({ scanner = appPlatform().barcode }: ScanResiScre
   }, [navigator, scanner]);
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: '#000', color: '#fff', display: 'grid', placeItems: 'center' }}>
+    <Box
+      component="main"
+      sx={{ minHeight: '100dvh', bgcolor: '#000', color: '#fff', display: 'grid', placeItems: 'center' }}
+    >
       {scan.kind === 'failed' && (
         <Typography sx={{ px: 3 }}>{'Error: ' + describeError(scan.error)}</Typography>
       )}

@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../../../platform/navigator';
+import { TouchArea } from '../../komponen/touch_area';
 
 export const SCREEN_BACKGROUND = '#D5EDFF';
 
@@ -19,6 +20,7 @@ export function TrackingAppBar() {
       <Toolbar sx={{ minHeight: 56 }}>
         <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
           <ArrowBack />
+          <TouchArea />
         </IconButton>
         <Typography
           component="h1"

@@ -1,13 +1,6 @@
+/// <reference types="node" />
 import { TrackingStatusDetail } from '../../../../models/tracking_model/tracking_result_model';
-import {
-  CHIP_BLUE_GREY,
-  CHIP_GREEN,
-  CHIP_RED,
-  getLastesStatus,
-  getStatusDetails,
-  statusSentence,
-  trackingList,
-} from './tracking_detail_rows';
+import { getLastesStatus, getStatusDetails, statusSentence, trackingList } from './tracking_detail_rows';
 
 const event = (fields: Partial<Record<keyof TrackingStatusDetail, string | null>>) =>
   new TrackingStatusDetail(
@@ -29,6 +22,30 @@ describe('trackingList', () => {
       dateTime: '23.07',
       statusDescription: 'Paket kamu telah keluar dari SURABAYA',
     });
+  });
+
+  describe.each(['Europe/Berlin', 'America/New_York'])('on a phone in %s', (zone) => {
+    const original = process.env.TZ;
+    beforeAll(() => {
+      process.env.TZ = zone;
+    });
+    afterAll(() => {
+      process.env.TZ = original;
+    });
+
+    it.each([
+      ['Sun, 29 Mar 2026 02:30:00 GMT', 'Minggu, 29 Mar 2026', '02.30'],
+      ['Sun, 25 Oct 2026 02:30:00 GMT', 'Minggu, 25 Okt 2026', '02.30'],
+      ['Sun, 8 Mar 2026 02:30:00 GMT', 'Minggu, 8 Mar 2026', '02.30'],
+      ['Sun, 1 Nov 2026 01:30:00 GMT', 'Minggu, 1 Nov 2026', '01.30'],
+    ])(
+      'an event at %s keeps its written day and time across the clock change',
+      (dateprocess, date, dateTime) => {
+        expect(trackingList([at(dateprocess)])).toEqual([
+          { date, dateTime, statusDescription: 'Paket kamu telah keluar dari SURABAYA' },
+        ]);
+      },
+    );
   });
 
   it.each([
@@ -99,16 +116,16 @@ describe('statusSentence', () => {
 
 describe('chip colour and reached steps', () => {
   it.each([
-    ['VOIDED', CHIP_RED, [true, false, false, false]],
-    ['MISSED-DELIVERY', CHIP_BLUE_GREY, [true, false, false, false]],
-    ['RETURNED', CHIP_BLUE_GREY, [true, false, false, false]],
-    ['PICK UP', CHIP_BLUE_GREY, [true, false, false, false]],
-    ['MANIFESTED', CHIP_BLUE_GREY, [true, false, false, false]],
-    ['INCOMING', CHIP_BLUE_GREY, [true, true, false, false]],
-    ['DELIVERY', CHIP_BLUE_GREY, [true, true, true, false]],
-    ['RECEIVED', CHIP_GREEN, [true, true, true, true]],
-    ['received', CHIP_BLUE_GREY, [true, false, false, false]],
-    [null, CHIP_BLUE_GREY, [true, false, false, false]],
+    ['VOIDED', '#F44336', [true, false, false, false]],
+    ['MISSED-DELIVERY', '#607D8B', [true, false, false, false]],
+    ['RETURNED', '#607D8B', [true, false, false, false]],
+    ['PICK UP', '#607D8B', [true, false, false, false]],
+    ['MANIFESTED', '#607D8B', [true, false, false, false]],
+    ['INCOMING', '#607D8B', [true, true, false, false]],
+    ['DELIVERY', '#607D8B', [true, true, true, false]],
+    ['RECEIVED', '#4CAF50', [true, true, true, true]],
+    ['received', '#607D8B', [true, false, false, false]],
+    [null, '#607D8B', [true, false, false, false]],
   ])('%j', (code, colour, steps) => {
     expect(getLastesStatus(code)).toBe(colour);
     const { isIncoming, isDelivery, isReceived } = getStatusDetails(code);

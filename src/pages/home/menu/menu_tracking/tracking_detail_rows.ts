@@ -1,5 +1,5 @@
 import type { TrackingStatusDetail } from '../../../../models/tracking_model/tracking_result_model';
-import { formatDate, parseDate } from '../../../../platform/intl/date_format';
+import { formatDate, parseDate, type DateTimeFields } from '../../../../platform/intl/date_format';
 
 /** One prepared timeline row: the day (blank after the first row of a day), the time, the sentence. */
 export interface TimelineRow {
@@ -37,7 +37,7 @@ export function statusSentence(event: TrackingStatusDetail): string {
 }
 
 /** The clock time written in `dateprocess`, read as is: GMT is part of the pattern, not a shift. */
-function parseDateprocess(text: string | null): Date | null {
+function parseDateprocess(text: string | null): DateTimeFields | null {
   return text === null ? null : parseDate(text, DATEPROCESS_PATTERN, 'en_US');
 }
 

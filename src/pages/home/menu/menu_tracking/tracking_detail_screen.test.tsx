@@ -21,6 +21,19 @@ const reachedSteps = () =>
     .getAllByRole('img')
     .map((step) => step.getAttribute('aria-label') !== 'Belum');
 
+/** Each progress step as drawn: the colours of its line before, its icon and its line after. */
+const stepColours = () =>
+  within(screen.getByTestId('progress'))
+    .getAllByRole('img')
+    .map((step) => {
+      const [before, icon, after] = [...step.firstElementChild!.children] as HTMLElement[];
+      return [
+        getComputedStyle(before!).backgroundColor,
+        getComputedStyle(icon!.querySelector('span')!).color,
+        getComputedStyle(after!).backgroundColor,
+      ];
+    });
+
 describe('TrackingDetailScreen', () => {
   it('fetches once, logs the number and shows the loading view, then the failure view', async () => {
     const { detailResults, lines } = await open('77');
@@ -57,6 +70,12 @@ describe('TrackingDetailScreen', () => {
     expect(chip).toHaveTextContent(code);
     expect(chip).toHaveStyle({ backgroundColor: colour });
     expect(reachedSteps()).toEqual(steps);
+    // Reached: the icon and its lines white; pending: white at 54 %; no line before the first or after the last.
+    const drawn = steps.map((reached, i) => {
+      const colour = reached ? '#fff' : 'rgba(255, 255, 255, 0.54)';
+      return [i === 0 ? 'transparent' : colour, colour, i === steps.length - 1 ? 'transparent' : colour];
+    });
+    expect(stepColours()).toEqual(drawn);
   });
 
   it('shows the summary, the parties and a timeline row per event', async () => {
@@ -112,6 +131,22 @@ describe('TrackingDetailScreen', () => {
     expect(within(row!).queryByTestId('timeline-time')).toBeNull();
     expect(row).toHaveTextContent('Paket kamu telah diterima di JAKARTA PUSAT');
   });
+
+  it.each([
+    ['no origin', { city_origin: null }, ['-', 'SURABAYA']],
+    ['no destination', { city_dest: null }, ['JAKARTA', '']],
+    ['neither', { city_origin: null, city_dest: null }, ['-', '']],
+  ])(
+    'the route with %s: "-" stands for the origin, nothing for the destination',
+    async (_name, cities, shown) => {
+      const { detailResults } = await open();
+      await act(() =>
+        detailResults.answer('1200000001', model(trackingBody({ resi_info: [resiInfo(cities)] }))),
+      );
+      const route = screen.getByTestId('progress').previousElementSibling!;
+      expect([route.firstElementChild!.textContent, route.lastElementChild!.textContent]).toEqual(shown);
+    },
+  );
 
   it('draws absent parts: "-" for no number, origin or status, nothing for no destination, a title without rows', async () => {
     const { detailResults } = await open();

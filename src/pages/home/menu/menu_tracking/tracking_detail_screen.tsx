@@ -40,7 +40,9 @@ export function TrackingDetailScreen({ resiNo }: { resiNo: string }) {
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: SCREEN_BACKGROUND }}>
       <TrackingAppBar />
-      <Body state={state} />
+      <main>
+        <Body state={state} />
+      </main>
     </Box>
   );
 }

@@ -25,6 +25,7 @@ import { showSnackBar, useNavigator, usePopBlocker } from '../../../../platform/
 import { appPlatform } from '../../../../platform/platform';
 import { FontAwesomeIcon } from './font_awesome_icon';
 import { waybillScanOptions } from './scan_options';
+import { TouchArea } from '../../komponen/touch_area';
 import { SCREEN_BACKGROUND, TrackingAppBar } from './tracking_app_bar';
 import { TrackingDetailScreen } from './tracking_detail_screen';
 
@@ -100,7 +101,7 @@ export function TrackingScreen({ scanner = appPlatform().barcode }: TrackingScre
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: SCREEN_BACKGROUND }}>
       <TrackingAppBar />
-      <Box sx={{ p: 2 }}>
+      <Box component="main" sx={{ p: 2 }}>
         <TextField
           fullWidth
           label="Scan / Masukkan Nomor Resi"
@@ -136,6 +137,7 @@ export function TrackingScreen({ scanner = appPlatform().barcode }: TrackingScre
                     }}
                   >
                     <img src="assets/scan-barcode.png" width={20} height={20} alt="" />
+                    <TouchArea />
                   </IconButton>
                 </InputAdornment>
               ),
@@ -143,6 +145,7 @@ export function TrackingScreen({ scanner = appPlatform().barcode }: TrackingScre
                 <InputAdornment position="end">
                   <IconButton edge="end" aria-label="Cari" onClick={onSearchIcon}>
                     <FontAwesomeIcon codePoint={0xf002} color={BLUE} size={18} />
+                    <TouchArea />
                   </IconButton>
                 </InputAdornment>
               ),
@@ -172,7 +175,11 @@ export function TrackingScreen({ scanner = appPlatform().barcode }: TrackingScre
           <Box component="ul" aria-label="Riwayat Cek Resi" sx={{ listStyle: 'none', m: 0, p: 0 }}>
             {history.map((entry, index) => (
               <Box component="li" key={`${index}:${entry.firstNumber}`} sx={{ mb: 1 }}>
-                <Card elevation={1} sx={{ display: 'flex', alignItems: 'center', borderRadius: 2 }}>
+                <Card
+                  elevation={1}
+                  // Unclipped, so the delete icon's touch area reaches past the card's edge.
+                  sx={{ display: 'flex', alignItems: 'center', borderRadius: 2, overflow: 'visible' }}
+                >
                   <CardActionArea
                     onClick={() => _navigateToDetail(entry.firstNumber)}
                     sx={{ flex: 1, px: 2, py: 1.75, minWidth: 0 }}
@@ -193,6 +200,7 @@ export function TrackingScreen({ scanner = appPlatform().barcode }: TrackingScre
                     }}
                   >
                     <FontAwesomeIcon codePoint={0xf2ed} variant="regular" color="#F44336" size={18} />
+                    <TouchArea />
                   </IconButton>
                 </Card>
               </Box>

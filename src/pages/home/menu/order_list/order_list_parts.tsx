@@ -13,6 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { User } from '../../../../models/user_model';
+import { TouchArea } from '../../komponen/touch_area';
 import { useNavigator } from '../../../../platform/navigator';
 import { DateUtil } from '../../../../utils/date_utils';
 import { ExpandGlyph } from './order_icons';
@@ -55,6 +56,7 @@ export function OrderTitleBar({ title }: { title: string }) {
         sx={{ color: '#FFFFFF', ml: '4px', zIndex: 1 }}
       >
         <ArrowBack />
+        <TouchArea />
       </IconButton>
       <h1
         style={{
@@ -79,7 +81,7 @@ export function OrderPage({ title, children }: { title: string; children: ReactN
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <OrderTitleBar title={title} />
-      <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>{children}</div>
+      <main style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>{children}</main>
     </div>
   );
 }
@@ -410,22 +412,37 @@ export interface Expandable {
   isExpanded: boolean;
 }
 
+const tileButton = {
+  position: 'relative',
+  display: 'flex',
+  flex: '0 0 auto',
+  marginLeft: 8,
+  padding: 0,
+  border: 0,
+  background: 'transparent',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+} as const;
+
 // The flag lives on the record, so an order stays open while its list is rebuilt or scrolled.
 function setExpanded(item: Expandable, expanded: boolean): void {
   item.isExpanded = expanded;
 }
 
 /**
- * An unfolding tile: the header toggles it, the content shows while open. `dividers` draws the
- * thin lines above and below an open tile.
+ * An unfolding tile: a tap anywhere on the header toggles it, the content shows while open.
+ * `dividers` draws the thin lines above and below an open tile. The header's arrow is the tile's
+ * button, named `label`, so the header can hold buttons of its own without nesting one in another.
  */
 export function ExpandableTile({
   item,
+  label,
   header,
   children,
   dividers,
 }: {
   item: Expandable;
+  label: string;
   header: ReactNode;
   children: ReactNode;
   dividers: boolean;
@@ -440,16 +457,8 @@ export function ExpandableTile({
   return (
     <div style={{ borderTop: line, borderBottom: line }}>
       <div
-        role="button"
-        tabIndex={0}
-        aria-expanded={expanded}
+        // The arrow's own click (a tap, Enter or Space) bubbles here too.
         onClick={onToggle}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') {
-            event.preventDefault();
-            onToggle();
-          }
-        }}
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -460,13 +469,15 @@ export function ExpandableTile({
         }}
       >
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>{header}</div>
-        <ExpandGlyph
-          style={{
-            marginLeft: 8,
-            color: expanded ? ORDER_BLUE : 'rgba(0,0,0,0.54)',
-            transform: expanded ? 'rotate(180deg)' : 'none',
-          }}
-        />
+        <button type="button" aria-expanded={expanded} aria-label={label} style={tileButton}>
+          <ExpandGlyph
+            style={{
+              color: expanded ? ORDER_BLUE : 'rgba(0,0,0,0.54)',
+              transform: expanded ? 'rotate(180deg)' : 'none',
+            }}
+          />
+          <TouchArea />
+        </button>
       </div>
       {expanded && children}
     </div>
