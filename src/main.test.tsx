@@ -14,6 +14,8 @@ import { DeliveryOrderBloc } from './blocs/delivery_order/delivery_order_bloc';
 import { IconBloc } from './blocs/icon_assets/icon_bloc';
 import { createRegistry, MyApp } from './main';
 import { installSettings } from './config/settings';
+import type { Bloc } from './platform/bloc/bloc';
+import type { BlocClass } from './platform/bloc/bloc_registry';
 import { navigatorKey } from './platform/navigator';
 import { installPlatform, type Platform } from './platform/platform';
 import { KeyValueStore } from './platform/storage/key_value_store';
@@ -48,21 +50,24 @@ describe('the registry', () => {
     ['CitiesBloc', CitiesBloc, 'CitiesInitial'],
     ['CekTarifResultBloc', CekTarifResultBloc, 'CekTarifResultInitial'],
     ['CekPackingBloc', CekPackingBloc, 'CekPackingInitial'],
-  ] as const)('creates %s on its first lookup, once, in its initial state', async (_name, type, initial) => {
-    installSettings({
-      partnerApiBaseUrl: 'https://partner.test',
-      statusUpdateBaseUrl: 'http://status.test',
-      menuIconBaseUrl: 'https://icons.test',
-      documentUploadSecret: 'Abcd1234',
-      reverseGeocodeUrl: 'https://geo.test/reverse',
-    });
-    const { userService, history } = await services();
-    const registry = createRegistry(userService, history);
-    expect(registry.isCreated(type)).toBe(false);
-    const bloc = registry.lookup(type);
-    expect(String(bloc.state)).toBe(initial);
-    expect(registry.lookup(type)).toBe(bloc);
-  });
+  ] as Array<[string, BlocClass<Bloc<object, unknown>>, string]>)(
+    'creates %s on its first lookup, once, in its initial state',
+    async (_name, type, initial) => {
+      installSettings({
+        partnerApiBaseUrl: 'https://partner.test',
+        statusUpdateBaseUrl: 'http://status.test',
+        menuIconBaseUrl: 'https://icons.test',
+        documentUploadSecret: 'Abcd1234',
+        reverseGeocodeUrl: 'https://geo.test/reverse',
+      });
+      const { userService, history } = await services();
+      const registry = createRegistry(userService, history);
+      expect(registry.isCreated(type)).toBe(false);
+      const bloc = registry.lookup(type);
+      expect(String(bloc.state)).toBe(initial);
+      expect(registry.lookup(type)).toBe(bloc);
+    },
+  );
 });
 
 describe('the routes', () => {

@@ -5,7 +5,10 @@ import type { HttpClient } from '../../src/platform/http/http_client';
 import { asObject } from '../../src/platform/json/json_read';
 import { decodeJson } from '../../src/platform/json/json_decode';
 import { CekPackingService } from '../../src/services/cek_tarif_service/cek_packing_service';
-import { CekTarifService, type CheckTarifQuery } from '../../src/services/cek_tarif_service/cek_tarif_service';
+import {
+  CekTarifService,
+  type CheckTarifQuery,
+} from '../../src/services/cek_tarif_service/cek_tarif_service';
 import { CitiesService } from '../../src/services/cek_tarif_service/cities_service';
 import { citiesBody, packingBody, tariffBody } from '../fixtures/rate_bodies';
 
@@ -20,7 +23,10 @@ class PendingCalls<A, R> {
   take(args: A): Promise<R> {
     this.calls.push(args);
     return new Promise<R>((resolve, reject) => {
-      this.open.push({ args, settle: (answer) => (answer instanceof Error ? reject(answer) : resolve(answer)) });
+      this.open.push({
+        args,
+        settle: (answer) => (answer instanceof Error ? reject(answer) : resolve(answer)),
+      });
     });
   }
 

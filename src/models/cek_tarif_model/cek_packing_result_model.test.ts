@@ -9,9 +9,13 @@ const body = (data?: unknown) => JSON.stringify(packingBody(data));
 describe('CekPackingResultModel.fromJson', () => {
   it('reads the five figures', () => {
     const data = read(body()).quorvan.results.data;
-    expect([data.price, data.total_length, data.total_price, data.volumeweight, data.volumeweight_land]).toEqual(
-      [2500, 84, 70000, 1, 2],
-    );
+    expect([
+      data.price,
+      data.total_length,
+      data.total_price,
+      data.volumeweight,
+      data.volumeweight_land,
+    ]).toEqual([2500, 84, 70000, 1, 2]);
   });
 
   it('reads absent and null figures as absent', () => {

@@ -33,12 +33,32 @@ describe('CheckTariffResultModel.fromJson', () => {
   it.each([
     ['data missing', body({ data: undefined }), 'quorvan.results.data'],
     ['data null', body({ data: null }), 'quorvan.results.data'],
-    ['chargeable_weight 12.5', body().replace('"chargeable_weight":1', '"chargeable_weight":12.5'), 'quorvan.results.chargeable_weight'],
-    ['chargeable_weight 12.0', body().replace('"chargeable_weight":1', '"chargeable_weight":12.0'), 'quorvan.results.chargeable_weight'],
+    [
+      'chargeable_weight 12.5',
+      body().replace('"chargeable_weight":1', '"chargeable_weight":12.5'),
+      'quorvan.results.chargeable_weight',
+    ],
+    [
+      'chargeable_weight 12.0',
+      body().replace('"chargeable_weight":1', '"chargeable_weight":12.0'),
+      'quorvan.results.chargeable_weight',
+    ],
     ['chargeable_weight "3"', body({ chargeable_weight: '3' }), 'quorvan.results.chargeable_weight'],
-    ['tariff_result "15000"', body({ data: [tariffDatumJson({ tariff_result: '15000' })] }), 'quorvan.results.data[0].tariff_result'],
-    ['tariff_result 15000.0', body({ data: [tariffDatumJson()] }).replace('"tariff_result":15000', '"tariff_result":15000.0'), 'quorvan.results.data[0].tariff_result'],
-    ['tariff_per_kg a number', body({ data: [tariffDatumJson({ tariff_per_kg: 15000 })] }), 'quorvan.results.data[0].tariff_per_kg'],
+    [
+      'tariff_result "15000"',
+      body({ data: [tariffDatumJson({ tariff_result: '15000' })] }),
+      'quorvan.results.data[0].tariff_result',
+    ],
+    [
+      'tariff_result 15000.0',
+      body({ data: [tariffDatumJson()] }).replace('"tariff_result":15000', '"tariff_result":15000.0'),
+      'quorvan.results.data[0].tariff_result',
+    ],
+    [
+      'tariff_per_kg a number',
+      body({ data: [tariffDatumJson({ tariff_per_kg: 15000 })] }),
+      'quorvan.results.data[0].tariff_per_kg',
+    ],
     ['a service that is a list', body({ data: [[]] }), 'quorvan.results.data[0]'],
     ['status missing', JSON.stringify({ quorvan: { results: { data: [] } } }), 'quorvan.status'],
   ])('fails the whole read for %s', (_name, text, path) => {

@@ -33,10 +33,31 @@ describe('CitiesModel.fromJson', () => {
   });
 
   it.each([
-    ['id as a text of digits', withResults({ data: [{ id: '12', name: 'Bogor' }] }), 'quorvan.results.data[0].id'],
-    ['id 12.0', withResults({ data: [{ id: 1, name: 'A' }, { id: 5, name: 'B' }] }).replace('5', '12.0'), 'quorvan.results.data[1].id'],
-    ['id 12.5', withResults({ data: [{ id: 1, name: 'A' }] }).replace(':1,', ':12.5,'), 'quorvan.results.data[0].id'],
-    ['id 1e2', withResults({ data: [{ id: 1, name: 'A' }] }).replace(':1,', ':1e2,'), 'quorvan.results.data[0].id'],
+    [
+      'id as a text of digits',
+      withResults({ data: [{ id: '12', name: 'Bogor' }] }),
+      'quorvan.results.data[0].id',
+    ],
+    [
+      'id 12.0',
+      withResults({
+        data: [
+          { id: 1, name: 'A' },
+          { id: 5, name: 'B' },
+        ],
+      }).replace('5', '12.0'),
+      'quorvan.results.data[1].id',
+    ],
+    [
+      'id 12.5',
+      withResults({ data: [{ id: 1, name: 'A' }] }).replace(':1,', ':12.5,'),
+      'quorvan.results.data[0].id',
+    ],
+    [
+      'id 1e2',
+      withResults({ data: [{ id: 1, name: 'A' }] }).replace(':1,', ':1e2,'),
+      'quorvan.results.data[0].id',
+    ],
     ['name a number', withResults({ data: [{ id: 1, name: 7 }] }), 'quorvan.results.data[0].name'],
     ['a place that is not an object', withResults({ data: ['Bogor'] }), 'quorvan.results.data[0]'],
     ['data an object', withResults({ data: { id: 1 } }), 'quorvan.results.data'],

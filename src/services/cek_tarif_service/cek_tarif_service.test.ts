@@ -54,12 +54,7 @@ describe('CekTarifService.fetchCheckTarif', () => {
       'not using volume',
     ],
     ['no dimensions', {}, '?origin_city_id=12&dest_city_id=305&weight=2', 'not using volume'],
-    [
-      'only a height',
-      { height: '5' },
-      '?origin_city_id=12&dest_city_id=305&weight=2',
-      'not using volume',
-    ],
+    ['only a height', { height: '5' }, '?origin_city_id=12&dest_city_id=305&weight=2', 'not using volume'],
   ])('with %s sends the query in order and logs the choice', async (_name, overrides, search, line) => {
     const seen = recordRequests();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -92,9 +87,7 @@ describe('CekTarifService.fetchCheckTarif', () => {
     ['a chargeable weight of 12.5', JSON.stringify(tariffBody()).replace(':1,', ':12.5,'), 'JsonReadError'],
     ['a body that is not JSON', '<html>', 'JsonDecodeError'],
   ])('lets %s fail with the decoder error', async (_name, body, errorName) => {
-    recordRequests(() =>
-      typeof body === 'string' ? new HttpResponse(body) : HttpResponse.json(body),
-    );
+    recordRequests(() => (typeof body === 'string' ? new HttpResponse(body) : HttpResponse.json(body)));
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await expect(service().fetchCheckTarif(query())).rejects.toMatchObject({ name: errorName });
   });

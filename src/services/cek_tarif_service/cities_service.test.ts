@@ -22,7 +22,12 @@ describe.each([
     server.use(
       http.get(`${BASE}${path}`, ({ request }) => {
         seen.push(request.clone());
-        return HttpResponse.json(citiesBody([[7, 'Bandung'], [8, 'Kabupaten Bandung Barat']]));
+        return HttpResponse.json(
+          citiesBody([
+            [7, 'Bandung'],
+            [8, 'Kabupaten Bandung Barat'],
+          ]),
+        );
       }),
     );
     const log = vi.spyOn(console, 'log');

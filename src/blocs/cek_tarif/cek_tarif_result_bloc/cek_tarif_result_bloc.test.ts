@@ -68,7 +68,11 @@ describe('CekTarifResultBloc', () => {
     await service.tariff.answer(newer, 1);
     await service.tariff.answer(late());
     await Promise.all([first, second]);
-    expect(states.map(String)).toEqual(['CekTarifResultLoading', 'CekTarifResultLoading', 'CekTarifResultLoaded']);
+    expect(states.map(String)).toEqual([
+      'CekTarifResultLoading',
+      'CekTarifResultLoading',
+      'CekTarifResultLoaded',
+    ]);
     expect((bloc.state as CekTarifResultLoaded).checkTariffResult).toBe(newer);
   });
 });

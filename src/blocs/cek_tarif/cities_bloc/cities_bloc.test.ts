@@ -58,8 +58,13 @@ describe('CitiesBloc', () => {
 
   it('over HTTP: the destination list answering 500 after the origins loaded ends in the failure', async () => {
     const server = setupServer(
-      http.get('https://partner.test/zuvos/city_origin/list', () => HttpResponse.json(citiesBody([[1, 'A']]))),
-      http.get('https://partner.test/zuvos/city_destination/list', () => new HttpResponse(null, { status: 500 })),
+      http.get('https://partner.test/zuvos/city_origin/list', () =>
+        HttpResponse.json(citiesBody([[1, 'A']])),
+      ),
+      http.get(
+        'https://partner.test/zuvos/city_destination/list',
+        () => new HttpResponse(null, { status: 500 }),
+      ),
     );
     server.listen({ onUnhandledRequest: 'error' });
     try {
@@ -80,7 +85,12 @@ describe('CitiesBloc', () => {
       await service.origin.answer(new Error('down'));
       await done;
     }
-    expect(states.map(String)).toEqual(['CitiesLoading', 'CitiesLoadFailure', 'CitiesLoading', 'CitiesLoadFailure']);
+    expect(states.map(String)).toEqual([
+      'CitiesLoading',
+      'CitiesLoadFailure',
+      'CitiesLoading',
+      'CitiesLoadFailure',
+    ]);
   });
 
   it('when two fetches overlap, the one started last decides, even if the first answers last', async () => {
