@@ -73,7 +73,7 @@ export function CekTarifLoadedScreen({
 
   const formDistanceOrigin = () => (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
-      <div style={{ paddingTop: 8 }}>
+      <div style={{ paddingTop: 8, width: 28, display: 'flex', justifyContent: 'center' }}>
         <OriginIcon />
       </div>
       <SearchableCityField
@@ -88,7 +88,7 @@ export function CekTarifLoadedScreen({
 
   const formDistanceDestination = () => (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
-      <div style={{ paddingTop: 8 }}>
+      <div style={{ paddingTop: 8, width: 28, display: 'flex', justifyContent: 'center' }}>
         <DestinationIcon />
       </div>
       <SearchableCityField

@@ -55,7 +55,7 @@ export function DigitsField({
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     event.preventDefault();
     if (onSubmitted) onSubmitted();
-    else event.currentTarget.blur();
+    else (event.target as HTMLElement).blur();
   };
 
   return (

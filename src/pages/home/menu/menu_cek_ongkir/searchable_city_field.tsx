@@ -163,6 +163,7 @@ function OptionList({
               key={index}
               role="option"
               aria-selected={false}
+              data-index={index}
               onClick={() => onPick(option)}
               style={{
                 position: 'absolute',
