@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
 import { installKeyboardControl, openRateCheck, setKeyboardHeight } from './support/rate_checks';
-import { NETWORK_FAILURE_TEXT } from '../src/pages/home/menu/menu_cek_ongkir/rate_failed_view';
+import { NETWORK_FAILURE_TEXT } from '../src/pages/home/menu/menu_cek_ongkir/rate_texts';
 
 test.use({ location: DEMO_POSITION });
 
@@ -223,7 +223,7 @@ test('a failed calculation repeats the typed weight and keeps it in the form', a
   await checkButton(page).click();
   await expect(page.getByTestId('tariff-heading')).toHaveText('Estimasi Biaya Ongkir 12 kg');
   const area = page.getByTestId('service-area');
-  expect(await area.evaluate((el) => el.innerText.trim())).toBe(NETWORK_FAILURE_TEXT);
+  expect(await area.evaluate((el) => (el as HTMLElement).innerText.trim())).toBe(NETWORK_FAILURE_TEXT);
   await page.screenshot({ path: test.info().outputPath('calculation-failed.png') });
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(page.getByLabel('Berat')).toHaveValue('12');

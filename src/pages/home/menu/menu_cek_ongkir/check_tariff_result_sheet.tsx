@@ -9,14 +9,12 @@ import {
 } from '../../../../blocs/cek_tarif/cek_tarif_result_bloc/cek_tarif_result_state';
 import { useBloc, useBlocState } from '../../../../platform/bloc/bloc_registry';
 import { DestinationIcon, OriginIcon } from './rate_icons';
+import { NO_TARIFF_TEXT } from './rate_texts';
 import { ShowBottomResultFailedScreen } from './show_bottom_result_failed_screen';
 import { ShowBottomResultLoadedScreen } from './show_bottom_result_loaded_screen';
 import { ShowBottomResultLoadingScreen } from './show_bottom_result_loading_screen';
 import { WIDE_BUTTON_SX } from './show_bottom_result_screen';
 import { useControllerText, type TextEditingController } from './text_editing_controller';
-
-export const NO_TARIFF_TEXT =
-  'Maaf ya, Untuk informasi Ongkirnya belum tersedia.\n\nKamu bisa hubungi customer service kita untuk informasi lebih lanjut';
 
 export interface CheckTariffResultSheetProps {
   originName: string;

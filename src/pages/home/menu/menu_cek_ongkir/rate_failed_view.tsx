@@ -1,7 +1,5 @@
+import { NETWORK_FAILURE_TEXT } from './rate_texts';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
-
-export const NETWORK_FAILURE_TEXT =
-  'Ups, ada kendala jaringan nih. Halaman Cek Ongkir nya jadi nggak bisa ditampilkan\n\nMohon dicoba lagi nanti ya!';
 
 /** The large red icon over the network failure text, centred. */
 export function RateFailedView() {

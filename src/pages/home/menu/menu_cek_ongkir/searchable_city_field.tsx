@@ -2,7 +2,6 @@ import HighlightOff from '@mui/icons-material/HighlightOff';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import type { Datum } from '../../../../models/cek_tarif_model/cities_model';
 import { cityOptions, isPlaceName } from './city_options';
@@ -12,6 +11,7 @@ const ROW_HEIGHT = 40;
 const LIST_HEIGHT = 200;
 // From this many options the list is given its fixed height and scrolls.
 const SCROLLING_FROM = 3;
+const OVERSCAN = 4;
 
 export interface SearchableCityFieldProps {
   label: string;
@@ -119,25 +119,21 @@ function OptionList({
   options: readonly Datum[];
   onPick: (entry: Datum) => void;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const [scrollTop, setScrollTop] = useState(0);
   const scrolls = options.length >= SCROLLING_FROM;
-  // Only the rows in view are drawn, so a long list costs no more than a short one.
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read during render only
-  const virtualizer = useVirtualizer({
-    count: options.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: 4,
-    initialRect: { width: 0, height: LIST_HEIGHT },
-  });
-  const rows = scrolls
-    ? virtualizer.getVirtualItems().map((item) => ({ index: item.index, top: item.start }))
-    : options.map((_option, index) => ({ index, top: index * ROW_HEIGHT }));
+  // Rows have one fixed height and the list one fixed height, so only the rows in view (and a few
+  // around them) are drawn: a long list costs no more than a short one.
+  const first = scrolls ? Math.max(0, Math.floor(scrollTop / ROW_HEIGHT) - OVERSCAN) : 0;
+  const last = scrolls
+    ? Math.min(options.length, Math.ceil((scrollTop + LIST_HEIGHT) / ROW_HEIGHT) + OVERSCAN)
+    : options.length;
+  const rows = [];
+  for (let index = first; index < last; index++) rows.push({ index, top: index * ROW_HEIGHT });
 
   return (
     <div
-      ref={scroller}
       id={id}
+      onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
       role="listbox"
       aria-label={label}
       // A tap on an option must not take the focus away before it counts.
