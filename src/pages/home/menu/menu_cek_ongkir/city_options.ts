@@ -29,7 +29,24 @@ export function cityOptions(entries: readonly Datum[], text: string): Datum[] {
   return options;
 }
 
+const nameSets = new WeakMap<readonly Datum[], Set<string>>();
+
+function nameSetOf(entries: readonly Datum[]): Set<string> {
+  let names = nameSets.get(entries);
+  if (!names) {
+    names = new Set(entries.flatMap((entry) => (entry.name === null ? [] : [entry.name])));
+    nameSets.set(entries, names);
+  }
+  return names;
+}
+
 /** Valid only as the exact name of a place, case and spaces included. */
 export function isPlaceName(entries: readonly Datum[], text: string): boolean {
-  return entries.some((entry) => entry.name !== null && entry.name === text);
+  return nameSetOf(entries).has(text);
+}
+
+/** Builds what searching and checking a list need, so the first keystrokes do not pay for it. */
+export function prepareSearch(entries: readonly Datum[]): void {
+  lowerNamesOf(entries);
+  nameSetOf(entries);
 }

@@ -2,9 +2,9 @@ import HighlightOff from '@mui/icons-material/HighlightOff';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import type { Datum } from '../../../../models/cek_tarif_model/cities_model';
-import { cityOptions, isPlaceName } from './city_options';
+import { cityOptions, isPlaceName, prepareSearch } from './city_options';
 import { useFieldValidation, type FormKey } from './form_key';
 
 const ROW_HEIGHT = 40;
@@ -42,6 +42,9 @@ export function SearchableCityField({
     isPlaceName(entries, value) ? null : message,
   );
   const open = focused && options.length > 0;
+
+  // After the form's first paint, before the courier's first keystroke.
+  useEffect(() => prepareSearch(entries), [entries]);
 
   const change = (next: string) => {
     setText(next);
