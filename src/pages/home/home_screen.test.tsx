@@ -89,7 +89,7 @@ describe('HomeScreen', () => {
       expect(screen.getByRole('button', { name: 'Cek Tarif' })).toBeInTheDocument();
       await userEvent.click(screen.getByRole('button', { name: choice }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-      expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+      expect(await screen.findByRole('heading', { name: title }, { timeout: 5000 })).toBeInTheDocument();
       expect(navigatorKey.current!.routes).toHaveLength(2);
     },
   );

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import type { CitiesModel, Datum } from '../../../../models/cek_tarif_model/cities_model';
 import { useNavigator } from '../../../../platform/navigator';
 import { DigitsField } from './digits_field';
@@ -115,38 +115,43 @@ export function CekTarifLoadedScreen({
     />
   );
 
+  const formDimensionDetail = (
+    label: string,
+    controller: TextEditingController,
+    report: (changed: TextEditingController) => void,
+    focusNode?: RefObject<HTMLInputElement | null>,
+    nextFocusNode?: RefObject<HTMLInputElement | null>,
+  ) => (
+    <DigitsField
+      label={label}
+      controller={controller}
+      maxLength={3}
+      suffix="cm"
+      labelAbove
+      inputRef={focusNode}
+      enterKeyHint={nextFocusNode ? 'next' : 'done'}
+      onSubmitted={nextFocusNode ? () => nextFocusNode.current?.focus() : undefined}
+      onChanged={report}
+    />
+  );
+
   const formDimension = () => (
     <div style={{ display: 'flex', gap: 8 }}>
-      <DigitsField
-        label="Panjang"
-        controller={texts.length}
-        maxLength={3}
-        suffix="cm"
-        labelAbove
-        enterKeyHint="next"
-        onSubmitted={() => widthField.current?.focus()}
-        onChanged={(lengthVal) => updateValue({ lengthVal })}
-      />
-      <DigitsField
-        label="Lebar"
-        controller={texts.width}
-        maxLength={3}
-        suffix="cm"
-        labelAbove
-        enterKeyHint="next"
-        inputRef={widthField}
-        onSubmitted={() => heightField.current?.focus()}
-        onChanged={(widthVal) => updateValue({ widthVal })}
-      />
-      <DigitsField
-        label="Tinggi"
-        controller={texts.height}
-        maxLength={3}
-        suffix="cm"
-        labelAbove
-        inputRef={heightField}
-        onChanged={(heightVal) => updateValue({ heightVal })}
-      />
+      {formDimensionDetail(
+        'Panjang',
+        texts.length,
+        (lengthVal) => updateValue({ lengthVal }),
+        undefined,
+        widthField,
+      )}
+      {formDimensionDetail(
+        'Lebar',
+        texts.width,
+        (widthVal) => updateValue({ widthVal }),
+        widthField,
+        heightField,
+      )}
+      {formDimensionDetail('Tinggi', texts.height, (heightVal) => updateValue({ heightVal }), heightField)}
     </div>
   );
 
