@@ -137,6 +137,7 @@ test('the check button is absent while the lists load and after they fail', asyn
   await openRateCheck(page, 'Cek Tarif');
   await expect(page.getByTestId('cek-tarif-loading')).toBeVisible();
   await expect(checkButton(page)).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('lists-loading.png') });
   await expect(checkButton(page)).toBeVisible();
 
   await page.getByRole('button', { name: 'Back' }).click();
@@ -227,6 +228,9 @@ test('a failed calculation repeats the typed weight and keeps it in the form', a
   await page.screenshot({ path: test.info().outputPath('calculation-failed.png') });
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(page.getByLabel('Berat')).toHaveValue('12');
+  await page.getByRole('button', { name: 'Informasi detail perhitungan' }).click();
+  await expect(page.getByRole('dialog')).toContainText('45,3 akan dibulatkan ke 45');
+  await page.screenshot({ path: test.info().outputPath('rules.png') });
 });
 
 test('overlapping calculations: the one sent last decides, even when the earlier answers last', async ({

@@ -26,8 +26,8 @@ export function CekTarifLoadingScreen() {
 function Row({ icon }: { icon: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 16 }}>
-      {icon}
-      <TextField fullWidth size="small" disabled />
+      <div style={{ width: 28, display: 'flex', justifyContent: 'center' }}>{icon}</div>
+      <TextField className="shimmer-block" fullWidth size="small" disabled />
     </div>
   );
 }
@@ -35,7 +35,7 @@ function Row({ icon }: { icon: ReactNode }) {
 function formWeightLoading() {
   return (
     <div style={{ marginBottom: 16 }}>
-      <TextField fullWidth size="small" disabled />
+      <TextField className="shimmer-block" fullWidth size="small" disabled />
     </div>
   );
 }
@@ -43,9 +43,9 @@ function formWeightLoading() {
 function formDimensionLoading() {
   return (
     <div style={{ display: 'flex', gap: 8 }}>
-      <TextField size="small" disabled />
-      <TextField size="small" disabled />
-      <TextField size="small" disabled />
+      <TextField className="shimmer-block" size="small" disabled />
+      <TextField className="shimmer-block" size="small" disabled />
+      <TextField className="shimmer-block" size="small" disabled />
     </div>
   );
 }

@@ -35,7 +35,9 @@ export function showRulesDialog(navigator: NavigatorState, lines: readonly RuleL
         })}
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()}>Tutup</Button>
+        <Button onClick={() => close()} sx={{ textTransform: 'none' }}>
+          Tutup
+        </Button>
       </DialogActions>
     </>
   ));
