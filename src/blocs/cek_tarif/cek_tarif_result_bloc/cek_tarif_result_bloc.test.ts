@@ -1,4 +1,9 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
 import { FakeCekTarifService, tariffModel } from '../../../../test/fakes/fake_rate_services';
+import { tariffBody } from '../../../../test/fixtures/rate_bodies';
+import { FetchHttpClient } from '../../../platform/http/fetch_http_client';
+import { CekTarifService } from '../../../services/cek_tarif_service/cek_tarif_service';
 import { CekTarifResultBloc } from './cek_tarif_result_bloc';
 import { FetchCekTarifResult } from './cek_tarif_result_event';
 import { CekTarifResultLoaded, type CekTarifResultState } from './cek_tarif_result_state';
@@ -74,5 +79,40 @@ describe('CekTarifResultBloc', () => {
       'CekTarifResultLoaded',
     ]);
     expect((bloc.state as CekTarifResultLoaded).checkTariffResult).toBe(newer);
+  });
+});
+
+describe('CekTarifResultBloc over HTTP', () => {
+  const server = setupServer();
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterAll(() => server.close());
+
+  it.each([
+    [
+      'a result without data',
+      () => HttpResponse.json(tariffBody({ data: undefined })),
+      'CekTarifResultLoadFailure',
+      null,
+    ],
+    ['an empty service list', () => HttpResponse.json(tariffBody({ data: [] })), 'CekTarifResultLoaded', 0],
+    [
+      'chargeable_weight 12.5',
+      () => new HttpResponse('{"quorvan":{"results":{"chargeable_weight":12.5,"data":[]},"status":{}}}'),
+      'CekTarifResultLoadFailure',
+      null,
+    ],
+    ['status 500', () => new HttpResponse(null, { status: 500 }), 'CekTarifResultLoadFailure', null],
+    ['a lost connection', () => HttpResponse.error(), 'CekTarifResultLoadFailure', null],
+  ])('ends %s in %s', async (_name, answer, last, services) => {
+    server.use(http.get('https://partner.test/zuvos/cek_tariff/calculated', answer));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const bloc = new CekTarifResultBloc(new CekTarifService(new FetchHttpClient(), 'https://partner.test'));
+    await bloc.add(event());
+    expect(String(bloc.state)).toBe(last);
+    if (services !== null) {
+      expect((bloc.state as CekTarifResultLoaded).checkTariffResult.quorvan.results.data).toHaveLength(
+        services,
+      );
+    }
   });
 });

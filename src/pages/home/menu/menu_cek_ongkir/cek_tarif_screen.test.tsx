@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { tariffModel } from '../../../../../test/fakes/fake_rate_services';
+import { CitiesModel } from '../../../../models/cek_tarif_model/cities_model';
 import { tariffDatumJson } from '../../../../../test/fixtures/rate_bodies';
 import { CekTarifScreen } from './cek_tarif_screen';
 import { NO_TARIFF_TEXT } from './rate_texts';
@@ -85,6 +86,15 @@ describe('CekTarifScreen', () => {
       .getAllByRole('option')
       .map((o) => o.textContent);
     expect(names).toEqual(['Bandung', 'Kabupaten Bandung Barat', 'BANDUNG']);
+  });
+
+  it('offers no places from lists that arrived without data', async () => {
+    const { loadLists, user } = setUp();
+    const noData = CitiesModel.fromJson({ quorvan: { results: {}, status: {} } });
+    await loadLists(noData, noData);
+    await user.type(origin(), 'ban');
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(checkButton()).toBeInTheDocument();
   });
 
   it('sends the picked ids and the current texts, and the typed-only destination keeps the earlier pick', async () => {
