@@ -7,10 +7,15 @@ import { loginResponseBody } from '../test/fixtures/login_response';
 import { MemoryKeyValueBackend } from '../test/fakes/memory_key_value_backend';
 import { AuthBloc } from './blocs/auth/auth_bloc';
 import { AuthLoading } from './blocs/auth/auth_state';
+import { CekPackingBloc } from './blocs/cek_tarif/cek_packing_result_bloc/cek_packing_bloc';
+import { CekTarifResultBloc } from './blocs/cek_tarif/cek_tarif_result_bloc/cek_tarif_result_bloc';
+import { CitiesBloc } from './blocs/cek_tarif/cities_bloc/cities_bloc';
 import { DeliveryOrderBloc } from './blocs/delivery_order/delivery_order_bloc';
 import { IconBloc } from './blocs/icon_assets/icon_bloc';
 import { createRegistry, MyApp } from './main';
 import { installSettings } from './config/settings';
+import type { Bloc } from './platform/bloc/bloc';
+import type { BlocClass } from './platform/bloc/bloc_registry';
 import { navigatorKey } from './platform/navigator';
 import { installPlatform, type Platform } from './platform/platform';
 import { KeyValueStore } from './platform/storage/key_value_store';
@@ -40,6 +45,29 @@ describe('the registry', () => {
     expect(registry.isCreated(IconBloc)).toBe(false);
     expect(registry.isCreated(DeliveryOrderBloc)).toBe(false);
   });
+
+  it.each([
+    ['CitiesBloc', CitiesBloc, 'CitiesInitial'],
+    ['CekTarifResultBloc', CekTarifResultBloc, 'CekTarifResultInitial'],
+    ['CekPackingBloc', CekPackingBloc, 'CekPackingInitial'],
+  ] as Array<[string, BlocClass<Bloc<object, unknown>>, string]>)(
+    'creates %s on its first lookup, once, in its initial state',
+    async (_name, type, initial) => {
+      installSettings({
+        partnerApiBaseUrl: 'https://partner.test',
+        statusUpdateBaseUrl: 'http://status.test',
+        menuIconBaseUrl: 'https://icons.test',
+        documentUploadSecret: 'Abcd1234',
+        reverseGeocodeUrl: 'https://geo.test/reverse',
+      });
+      const { userService, history } = await services();
+      const registry = createRegistry(userService, history);
+      expect(registry.isCreated(type)).toBe(false);
+      const bloc = registry.lookup(type);
+      expect(String(bloc.state)).toBe(initial);
+      expect(registry.lookup(type)).toBe(bloc);
+    },
+  );
 });
 
 describe('the routes', () => {

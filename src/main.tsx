@@ -6,6 +6,9 @@ import { createRoot } from 'react-dom/client';
 import { AuthBloc } from './blocs/auth/auth_bloc';
 import { AppStartedEvent } from './blocs/auth/auth_event';
 import { AuthSuccess } from './blocs/auth/auth_state';
+import { CekPackingBloc } from './blocs/cek_tarif/cek_packing_result_bloc/cek_packing_bloc';
+import { CekTarifResultBloc } from './blocs/cek_tarif/cek_tarif_result_bloc/cek_tarif_result_bloc';
+import { CitiesBloc } from './blocs/cek_tarif/cities_bloc/cities_bloc';
 import { DeliveryOrderBloc } from './blocs/delivery_order/delivery_order_bloc';
 import { IconBloc } from './blocs/icon_assets/icon_bloc';
 import { PickUpOrderBloc } from './blocs/pickup_order/pickup_order_bloc';
@@ -57,7 +60,9 @@ export function createRegistry(userService: UserService, trackingHistoryService:
     blocEntry({ type: PickUpOrderBloc, create: () => new PickUpOrderBloc(userService) }),
     blocEntry({ type: TrackingResultBloc, create: () => new TrackingResultBloc() }),
     blocEntry({ type: TrackingBloc, create: () => new TrackingBloc(trackingHistoryService) }),
-    // 7 CitiesBloc, 8 CekTarifResultBloc, 9 CekPackingBloc go here, in this order.
+    blocEntry({ type: CitiesBloc, create: () => new CitiesBloc() }),
+    blocEntry({ type: CekTarifResultBloc, create: () => new CekTarifResultBloc() }),
+    blocEntry({ type: CekPackingBloc, create: () => new CekPackingBloc() }),
   ]);
 }
 

@@ -1,6 +1,7 @@
 import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
 import { figureLine, type BenchContext } from '../bench_context';
+import { keystrokePaints, observeKeystrokePaints } from '../keystroke_paint';
 import { HEAVY_DAY, heavyDeliveryDayText, heavyPickUpDayText, median } from '../order_day';
 import { storedLoginText } from '../../test/fixtures/login_response';
 
@@ -28,25 +29,9 @@ async function openHeavyList(page: Page, tile: string): Promise<number> {
   );
 }
 
-// The browser's Event Timing reports an event's time from the keystroke to the next paint after its
-// handlers; it leaves out events under 16 ms, so a keystroke without an entry counts as 16 ms.
-const EVENT_TIMING_FLOOR = 16;
-
-/** Per keystroke: the longest of its keydown, keypress and keyup to the next paint. */
+/** Per keystroke of the typed words: the longest of its keydown, keypress and keyup to the next paint. */
 async function keystrokeToPaint(page: Page): Promise<number[]> {
-  await page.evaluate((floor) => {
-    const byInteraction = new Map<number, number>();
-    (window as unknown as { keystrokePaints: Map<number, number> }).keystrokePaints = byInteraction;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as Array<PerformanceEventTiming & { interactionId?: number }>) {
-        if (!entry.interactionId || !entry.name.startsWith('key')) continue;
-        byInteraction.set(
-          entry.interactionId,
-          Math.max(byInteraction.get(entry.interactionId) ?? 0, entry.duration),
-        );
-      }
-    }).observe({ type: 'event', durationThreshold: floor } as PerformanceObserverInit);
-  }, EVENT_TIMING_FLOOR);
+  await observeKeystrokePaints(page);
   const field = page.getByLabel('Search');
   let keystrokes = 0;
   for (const word of TYPED) {
@@ -59,11 +44,7 @@ async function keystrokeToPaint(page: Page): Promise<number[]> {
       await page.waitForTimeout(250);
     }
   }
-  await page.waitForTimeout(500);
-  const measured = await page.evaluate(() => [
-    ...(window as unknown as { keystrokePaints: Map<number, number> }).keystrokePaints.values(),
-  ]);
-  return [...measured, ...Array<number>(Math.max(0, keystrokes - measured.length)).fill(EVENT_TIMING_FLOOR)];
+  return keystrokePaints(page, keystrokes);
 }
 
 /** The delivery list on a heavy day in Chromium with the CPU slowed down: typing and page weight. */

@@ -5,6 +5,8 @@ import type { Clipboard } from './clipboard/clipboard';
 import { WebClipboard } from './clipboard/web_clipboard';
 import { FetchHttpClient } from './http/fetch_http_client';
 import type { HttpClient } from './http/http_client';
+import type { KeyboardInset } from './keyboard/keyboard_inset';
+import { WebKeyboardInset } from './keyboard/web_keyboard_inset';
 import type { UrlLauncher } from './launcher/url_launcher';
 import { WebUrlLauncher } from './launcher/web_url_launcher';
 import type { PositionService } from './location/position_service';
@@ -20,6 +22,7 @@ export interface Platform {
   readonly launcher: UrlLauncher;
   readonly barcode: BarcodeScanner;
   readonly position: PositionService;
+  readonly keyboard: KeyboardInset;
 }
 
 let current: Platform | null = null;
@@ -41,6 +44,7 @@ export async function createPlatform(): Promise<Platform> {
     launcher: new WebUrlLauncher(),
     barcode: new WebBarcodeScanner(),
     position: new WebPositionService(),
+    keyboard: new WebKeyboardInset(),
   };
 }
 

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { FakeKeyboardInset } from '../../../test/fakes/fake_keyboard_inset';
 import { FakePositionService } from '../../../test/fakes/fake_position_service';
 import { MemoryKeyValueBackend } from '../../../test/fakes/memory_key_value_backend';
 import { loginResponseBody, storedLoginText } from '../../../test/fixtures/login_response';
@@ -34,7 +35,7 @@ async function openApp({ stored = storedLoginText, positions = new FakePositionS
   const backend = new MemoryKeyValueBackend({ user: stored });
   const store = new KeyValueStore(backend);
   await store.load();
-  installPlatform({ store, position: positions } as unknown as Platform);
+  installPlatform({ store, position: positions, keyboard: new FakeKeyboardInset() } as unknown as Platform);
   render(<MyApp userService={new UserService(new FetchHttpClient(), store, 'https://partner.test')} />);
   await screen.findByText('Halo Kurir!');
   return { backend, store, positions, navigator: () => navigatorKey.current! };
@@ -75,16 +76,23 @@ describe('HomeScreen', () => {
     ]);
   });
 
-  it('"Cek Ongkir" opens the "Pilih Menu" chooser, whose choices close it', async () => {
-    await openApp();
-    await userEvent.click(screen.getByRole('button', { name: 'Cek Ongkir' }));
-    const dialog = await screen.findByRole('dialog');
-    expect(dialog).toHaveTextContent('Pilih Menu');
-    expect(screen.getByRole('button', { name: 'Cek Tarif' })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Cek Packing' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(screen.getByText('Halo Kurir!')).toBeInTheDocument();
-  });
+  it.each([
+    ['Cek Tarif', 'Cek Ongkir'],
+    ['Cek Packing', 'Cek Packing'],
+  ])(
+    '"Cek Ongkir" opens the "Pilih Menu" chooser, whose "%s" closes it and opens its form',
+    async (choice, title) => {
+      await openApp();
+      await userEvent.click(screen.getByRole('button', { name: 'Cek Ongkir' }));
+      const dialog = await screen.findByRole('dialog');
+      expect(dialog).toHaveTextContent('Pilih Menu');
+      expect(screen.getByRole('button', { name: 'Cek Tarif' })).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: choice }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(await screen.findByRole('heading', { name: title }, { timeout: 5000 })).toBeInTheDocument();
+      expect(navigatorKey.current!.routes).toHaveLength(2);
+    },
+  );
 
   it('logs the position it gets at opening', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});

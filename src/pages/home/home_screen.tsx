@@ -42,6 +42,13 @@ const ScanResiScreen = lazy(() =>
   import('./menu/menu_tracking/scan_resi_screen').then((m) => ({ default: m.ScanResiScreen })),
 );
 
+const CekTarifScreen = lazy(() =>
+  import('./menu/menu_cek_ongkir/cek_tarif_screen').then((m) => ({ default: m.CekTarifScreen })),
+);
+const CekPackingScreen = lazy(() =>
+  import('./menu/menu_cek_ongkir/cek_packing_screen').then((m) => ({ default: m.CekPackingScreen })),
+);
+
 const PILIH_MENU = 'Pilih Menu';
 
 /** The tiles in their order; a tile whose screen is null opens nothing. */
@@ -64,8 +71,8 @@ const _tiles: ReadonlyArray<{ title: string; picture: string; opens: ScreenFor |
 
 /** The choices of the "Pilih Menu" dialog. */
 const _cekOngkirChoices: ReadonlyArray<{ label: string; icon: ReactNode; opens: ScreenFor }> = [
-  { label: 'Cek Tarif', icon: <LocalShipping />, opens: null },
-  { label: 'Cek Packing', icon: <Inventory2 />, opens: null },
+  { label: 'Cek Tarif', icon: <LocalShipping />, opens: () => <CekTarifScreen /> },
+  { label: 'Cek Packing', icon: <Inventory2 />, opens: () => <CekPackingScreen /> },
 ];
 
 /** What the scan button opens. */

@@ -1,0 +1,42 @@
+import type { Page } from '@playwright/test';
+import { storedLoginText } from '../../test/fixtures/login_response';
+import { expect } from './fixtures';
+
+/** Signs the demo courier in through the stored user and opens one choice of "Pilih Menu". */
+export async function openRateCheck(page: Page, choice: 'Cek Tarif' | 'Cek Packing'): Promise<void> {
+  await page.addInitScript((user) => {
+    if (!localStorage.getItem('kv.user')) localStorage.setItem('kv.user', JSON.stringify(user));
+  }, storedLoginText);
+  await page.goto('/');
+  await expect(page.getByText('Halo Kurir!')).toBeVisible();
+  await page.getByText('Cek Ongkir', { exact: true }).click();
+  await page.getByRole('button', { name: choice }).click();
+}
+
+/**
+ * Lets the test open and close the on-screen keyboard: the visual viewport loses the keyboard's
+ * height, as on a phone, while the layout viewport keeps its own.
+ */
+export async function installKeyboardControl(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const heightOf = Object.getOwnPropertyDescriptor(VisualViewport.prototype, 'height')!.get!;
+    let keyboard = 0;
+    Object.defineProperty(VisualViewport.prototype, 'height', {
+      configurable: true,
+      get(this: VisualViewport) {
+        return heightOf.call(this) - keyboard;
+      },
+    });
+    (window as unknown as { setKeyboardHeight: (height: number) => void }).setKeyboardHeight = (height) => {
+      keyboard = height;
+      window.visualViewport!.dispatchEvent(new Event('resize'));
+    };
+  });
+}
+
+export async function setKeyboardHeight(page: Page, height: number): Promise<void> {
+  await page.evaluate(
+    (h) => (window as unknown as { setKeyboardHeight: (h: number) => void }).setKeyboardHeight(h),
+    height,
+  );
+}

@@ -1,0 +1,41 @@
+import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
+import { CekTarifService } from '../../../services/cek_tarif_service/cek_tarif_service';
+import { FetchCekTarifResult, type CekTarifResultEvent } from './cek_tarif_result_event';
+import {
+  CekTarifResultInitial,
+  CekTarifResultLoaded,
+  CekTarifResultLoadFailure,
+  CekTarifResultLoading,
+  type CekTarifResultState,
+} from './cek_tarif_result_state';
+
+/** Every state reaches the screens, equal or not. */
+export class CekTarifResultBloc extends Bloc<CekTarifResultEvent, CekTarifResultState> {
+  constructor(private readonly service: CekTarifService = new CekTarifService()) {
+    super(new CekTarifResultInitial(), { equality: 'every' });
+    // A calculation overtaken by a later one is dropped: the sheet never prices values since changed.
+    this.on(FetchCekTarifResult, (event, emit) => this._onFetchCekTarifResult(event, emit), {
+      latestWins: true,
+    });
+  }
+
+  private async _onFetchCekTarifResult(
+    event: FetchCekTarifResult,
+    emit: Emitter<CekTarifResultState>,
+  ): Promise<void> {
+    emit(new CekTarifResultLoading());
+    try {
+      const result = await this.service.fetchCheckTarif({
+        originCityId: event.originCityId,
+        destCityId: event.destCityId,
+        weight: event.weight,
+        length: event.length,
+        width: event.width,
+        height: event.height,
+      });
+      emit(new CekTarifResultLoaded(result));
+    } catch {
+      emit(new CekTarifResultLoadFailure());
+    }
+  }
+}

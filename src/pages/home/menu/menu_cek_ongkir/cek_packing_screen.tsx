@@ -1,0 +1,143 @@
+import Button from '@mui/material/Button';
+import { useRef, useState, type RefObject } from 'react';
+import { useKeyboardOpen } from '../../../../platform/keyboard/keyboard_inset';
+import { showModalBottomSheet, useNavigator } from '../../../../platform/navigator';
+import { appPlatform } from '../../../../platform/platform';
+import { ShowDialog } from '../../komponen/show_dialog';
+import { DigitsField } from './digits_field';
+import { RateAppBar } from './rate_app_bar';
+import { InformationRow, showRulesDialog, type RuleLine } from './rules_dialog';
+import { ShowBottomResultPackingScreen } from './show_bottom_result_packing_screen';
+import { WIDE_BUTTON_SX } from './show_bottom_result_screen';
+import { TextEditingController } from './text_editing_controller';
+
+const RULES: readonly RuleLine[] = [
+  { text: 'Total panjang :' },
+  { text: 'p + l + t + add on', style: 'italic' },
+  { gap: 12 },
+  { text: 'Perhitungan total harga packing : ' },
+  { text: 'Bila p atau l atau t <  1 m (100 cm)', style: 'bold' },
+  { text: 'Maka : ' },
+  { text: '(total panjang x price) / 3', style: 'italic' },
+  { gap: 6 },
+  { text: 'Bila p atau l atau t ≥ 1 m (100 cm)', style: 'bold' },
+  { text: 'Maka : ' },
+  { text: '(total panjang x upper price) / 3', style: 'italic' },
+];
+
+const notEmpty = (text: string) => (text === '' ? 'Form tidak boleh kosong' : null);
+
+/** The packing-cost form: two rates, the extra length and the three dimensions. */
+export function CekPackingScreen() {
+  const navigator = useNavigator();
+  const keyboardOpen = useKeyboardOpen(appPlatform().keyboard);
+  const [texts] = useState(() => ({
+    price: new TextEditingController('2500'),
+    upperPrice: new TextEditingController('3500'),
+    addOn: new TextEditingController('24'),
+    length: new TextEditingController(),
+    width: new TextEditingController(),
+    height: new TextEditingController(),
+  }));
+  const widthField = useRef<HTMLInputElement>(null);
+  const heightField = useRef<HTMLInputElement>(null);
+
+  const _onCekPackingPressed = () => {
+    const all = [texts.price, texts.upperPrice, texts.addOn, texts.length, texts.width, texts.height];
+    if (all.some((text) => text.text === '')) {
+      ShowDialog.showErrorDialog(navigator, 'Cek Packing Gagal \nTidak Boleh Ada Data Kosong');
+      return;
+    }
+    void showModalBottomSheet(
+      navigator,
+      (close) => (
+        <ShowBottomResultPackingScreen
+          length={texts.length}
+          width={texts.width}
+          height={texts.height}
+          addOn={texts.addOn}
+          price={texts.price}
+          upperPrice={texts.upperPrice}
+          onClose={() => close()}
+        />
+      ),
+      {
+        drawerProps: { sx: { '& .MuiDrawer-paper': { borderTopLeftRadius: 30, borderTopRightRadius: 30 } } },
+      },
+    );
+  };
+
+  const _showCalculationDetails = () => showRulesDialog(navigator, RULES);
+
+  const formPrice = (controller: TextEditingController, label: string) => (
+    <DigitsField label={label} controller={controller} maxLength={10} prefix="Rp. " validator={notEmpty} />
+  );
+
+  const formAddOn = () => (
+    <DigitsField label="Add On" controller={texts.addOn} maxLength={10} suffix="cm" validator={notEmpty} />
+  );
+
+  const formDimensionDetail = (
+    label: string,
+    controller: TextEditingController,
+    inputRef?: RefObject<HTMLInputElement | null>,
+    nextFocusNode?: RefObject<HTMLInputElement | null>,
+  ) => (
+    <DigitsField
+      label={label}
+      controller={controller}
+      maxLength={5}
+      suffix="cm"
+      labelAbove
+      inputRef={inputRef}
+      enterKeyHint={nextFocusNode ? 'next' : 'done'}
+      onSubmitted={nextFocusNode ? () => nextFocusNode.current?.focus() : undefined}
+    />
+  );
+
+  const formDimension = () => (
+    <div style={{ display: 'flex', gap: 8 }}>
+      {formDimensionDetail('Panjang', texts.length, undefined, widthField)}
+      {formDimensionDetail('Lebar', texts.width, widthField, heightField)}
+      {formDimensionDetail('Tinggi', texts.height, heightField)}
+    </div>
+  );
+
+  return (
+    <div
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#FFFFFF',
+      }}
+    >
+      <RateAppBar title="Cek Packing" />
+      <div
+        style={{
+          height: '80dvh',
+          padding: 16,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+        }}
+      >
+        {formPrice(texts.price, 'Price')}
+        {formPrice(texts.upperPrice, 'Upper Price')}
+        {formAddOn()}
+        <div style={{ textAlign: 'center', fontWeight: 'bold' }}>Input Detail Volumetrik Barang</div>
+        {formDimension()}
+        <InformationRow onInfo={_showCalculationDetails} />
+      </div>
+      {!keyboardOpen && (
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16 }}>
+          <Button variant="contained" onClick={_onCekPackingPressed} sx={WIDE_BUTTON_SX}>
+            Cek Packing
+          </Button>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { CitiesBloc } from '../../../../blocs/cek_tarif/cities_bloc/cities_bloc';
+import { FetchCitiesOriginDestination } from '../../../../blocs/cek_tarif/cities_bloc/cities_event';
+import {
+  CitiesLoadFailure,
+  CitiesLoading,
+  CitiesOriginDestionationLoaded,
+  type CitiesState,
+} from '../../../../blocs/cek_tarif/cities_bloc/cities_state';
+import { useBloc, useBlocState } from '../../../../platform/bloc/bloc_registry';
+import { CekTarifFailedScreen } from './cek_tarif_failed_screen';
+import { CekTarifLoadedScreen, type UpdateValueArgs } from './cek_tarif_loaded_screen';
+import { CekTarifLoadingScreen } from './cek_tarif_loading_screen';
+import { FormKey } from './form_key';
+import { RateAppBar } from './rate_app_bar';
+import { ShowBottomResultScreen } from './show_bottom_result_screen';
+import { TextEditingController } from './text_editing_controller';
+
+interface ChosenValues {
+  originId: number | null;
+  originName: string | null;
+  destinationId: number | null;
+  destinationName: string | null;
+  weight: TextEditingController;
+  length: TextEditingController;
+  height: TextEditingController;
+  width: TextEditingController;
+}
+
+/** The tariff check: the place lists load on every opening, then the form and its check button. */
+export function CekTarifScreen() {
+  const bloc = useBloc(CitiesBloc);
+  const state = useBlocState(bloc);
+  const [formKey] = useState(() => new FormKey());
+  const [values] = useState<ChosenValues>(() => ({
+    originId: null,
+    originName: null,
+    destinationId: null,
+    destinationName: null,
+    weight: new TextEditingController('1'),
+    length: new TextEditingController(),
+    height: new TextEditingController(),
+    width: new TextEditingController(),
+  }));
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const fetched = useRef(false);
+
+  useEffect(() => {
+    // Once per opening, also under StrictMode's second effect run.
+    if (fetched.current) return;
+    fetched.current = true;
+    void bloc.add(new FetchCitiesOriginDestination());
+  }, [bloc]);
+
+  // Stable, so the form does not redraw for a new function on every change it reports.
+  const [updateValue] = useState(() => (args: UpdateValueArgs) => {
+    if (args.originIdVal !== undefined) values.originId = args.originIdVal;
+    if (args.originNameVal !== undefined) values.originName = args.originNameVal;
+    if (args.destinationIdVal !== undefined) values.destinationId = args.destinationIdVal;
+    if (args.destinationNameVal !== undefined) values.destinationName = args.destinationNameVal;
+    if (args.weightVal) values.weight = args.weightVal;
+    if (args.lengthVal) values.length = args.lengthVal;
+    if (args.heightVal) values.height = args.heightVal;
+    if (args.widthVal) values.width = args.widthVal;
+    redraw();
+  });
+
+  return (
+    <div
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#FFFFFF',
+      }}
+    >
+      <RateAppBar title="Cek Ongkir" />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {body(state, (loaded) => (
+          <CekTarifLoadedScreen
+            origin={loaded.origin}
+            destination={loaded.destination}
+            updateValue={updateValue}
+            formKey={formKey}
+          />
+        ))}
+      </div>
+      {floatingButton(state, () => (
+        <ShowBottomResultScreen
+          originId={values.originId ?? 0}
+          originName={values.originName ?? ''}
+          destinationId={values.destinationId ?? 0}
+          destinationName={values.destinationName ?? ''}
+          weight={values.weight}
+          length={values.length}
+          height={values.height}
+          width={values.width}
+          formKey={formKey}
+        />
+      ))}
+    </div>
+  );
+}
+
+function body(state: CitiesState, form: (loaded: CitiesOriginDestionationLoaded) => ReactNode): ReactNode {
+  console.log('state: ' + state.toString());
+  if (state instanceof CitiesOriginDestionationLoaded) return form(state);
+  if (state instanceof CitiesLoading) return <CekTarifLoadingScreen />;
+  return <CekTarifFailedScreen />;
+}
+
+/** The check button, only while the lists are loaded. */
+function floatingButton(state: CitiesState, button: () => ReactNode): ReactNode {
+  console.log('state FAB: ' + state.toString());
+  if (state instanceof CitiesOriginDestionationLoaded) {
+    console.log('check_tariff loaded');
+    return <div style={{ position: 'absolute', left: 16, right: 16, bottom: 16 }}>{button()}</div>;
+  }
+  if (state instanceof CitiesLoading) console.log('check_tariff loading');
+  else if (state instanceof CitiesLoadFailure) console.log('check_tariff failed');
+  else console.log('check_tariff eror');
+  return null;
+}

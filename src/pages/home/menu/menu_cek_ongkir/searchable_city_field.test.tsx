@@ -1,0 +1,71 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { citiesModel } from '../../../../../test/fakes/fake_rate_services';
+import { FormKey } from './form_key';
+import { SearchableCityField } from './searchable_city_field';
+
+const many = citiesModel(Array.from({ length: 1000 }, (_, i) => [i + 1, `Kota ${i + 1}`] as const)).quorvan
+  .results.data;
+
+function setUp(entries = many) {
+  const picked: Array<number | null> = [];
+  const formKey = new FormKey();
+  render(
+    <SearchableCityField
+      label="Awal"
+      entries={entries}
+      message="Silahkan pilih kota awal"
+      formKey={formKey}
+      onPicked={(entry) => picked.push(entry.id)}
+    />,
+  );
+  return { picked, formKey, user: userEvent.setup(), field: screen.getByRole('combobox', { name: 'Awal' }) };
+}
+
+const drawnIndexes = () =>
+  within(screen.getByRole('listbox'))
+    .getAllByRole('option')
+    .map((o) => Number(o.getAttribute('data-index')));
+
+describe('SearchableCityField', () => {
+  it('draws only the rows in view of a long list, and the next ones as it scrolls', async () => {
+    const { field, user } = setUp();
+    await user.type(field, 'kota');
+    const first = drawnIndexes();
+    expect(first[0]).toBe(0);
+    expect(first.length).toBeLessThanOrEqual(12);
+    const list = screen.getByRole('listbox');
+    list.scrollTop = 4000;
+    fireEvent.scroll(list);
+    expect(drawnIndexes()).toContain(100);
+    expect(screen.getByRole('option', { name: 'Kota 101' })).toBeInTheDocument();
+  });
+
+  it('takes the first option on the keyboard submit and drops the focus', async () => {
+    const { field, user, picked } = setUp();
+    await user.type(field, 'kota 99{Enter}');
+    expect(field).toHaveValue('Kota 99');
+    expect(field).not.toHaveFocus();
+    expect(picked).toEqual([99]);
+  });
+
+  it('does nothing on submit when nothing is offered', async () => {
+    const { field, user, picked } = setUp();
+    await user.type(field, 'xy{Enter}');
+    expect(field).toHaveValue('xy');
+    expect(picked).toEqual([]);
+  });
+
+  it('validates by exact name through the form key, and the clear icon keeps the last pick', async () => {
+    const { field, user, picked, formKey } = setUp();
+    expect(formKey.validate()).toBe(false);
+    await user.type(field, 'Kota 5');
+    await user.click(screen.getByRole('option', { name: 'Kota 5' }));
+    expect(formKey.validate()).toBe(true);
+    await user.click(screen.getByRole('button', { name: 'Hapus Awal' }));
+    expect(field).toHaveValue('');
+    expect(screen.getByText('Silahkan pilih kota awal')).toBeInTheDocument();
+    expect(formKey.validate()).toBe(false);
+    expect(picked).toEqual([5]);
+  });
+});

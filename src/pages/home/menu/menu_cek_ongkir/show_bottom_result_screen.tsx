@@ -1,0 +1,106 @@
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef, useState } from 'react';
+import { CekTarifResultBloc } from '../../../../blocs/cek_tarif/cek_tarif_result_bloc/cek_tarif_result_bloc';
+import { FetchCekTarifResult } from '../../../../blocs/cek_tarif/cek_tarif_result_bloc/cek_tarif_result_event';
+import { useBloc } from '../../../../platform/bloc/bloc_registry';
+import { useKeyboardOpen } from '../../../../platform/keyboard/keyboard_inset';
+import { showModalBottomSheet, useNavigator } from '../../../../platform/navigator';
+import { appPlatform } from '../../../../platform/platform';
+import type { FormKey } from './form_key';
+import { CheckTariffResultSheet } from './check_tariff_result_sheet';
+import type { TextEditingController } from './text_editing_controller';
+
+export interface ShowBottomResultScreenProps {
+  originId: number;
+  originName: string;
+  destinationId: number;
+  destinationName: string;
+  weight: TextEditingController;
+  length: TextEditingController;
+  height: TextEditingController;
+  width: TextEditingController;
+  formKey: FormKey;
+}
+
+export const WIDE_BUTTON_SX = {
+  width: '100%',
+  height: 50,
+  borderRadius: '12px',
+  fontWeight: 'bold',
+  textTransform: 'none',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  backgroundColor: '#1C499F',
+} as const;
+
+/** The tariff check button; it sends a calculation as it appears and on each press, then opens the sheet. */
+export function ShowBottomResultScreen(props: ShowBottomResultScreenProps) {
+  const bloc = useBloc(CekTarifResultBloc);
+  const navigator = useNavigator();
+  const keyboardOpen = useKeyboardOpen(appPlatform().keyboard);
+  const [busy, setBusy] = useState(false);
+  const created = useRef(false);
+
+  // The texts are read at the moment of sending, from the form's own text objects.
+  const sendCalculation = ({
+    originId,
+    destinationId,
+    weight,
+    length,
+    width,
+    height,
+  }: ShowBottomResultScreenProps) => {
+    void bloc.add(
+      new FetchCekTarifResult(
+        String(originId),
+        String(destinationId),
+        weight.text,
+        length.text,
+        width.text,
+        height.text,
+      ),
+    );
+  };
+
+  useEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    sendCalculation(props);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the button is created
+  }, []);
+
+  const showCheckTariffResultWidget = () => {
+    const { originName, destinationName, weight } = props;
+    void showModalBottomSheet(
+      navigator,
+      (close) => (
+        <CheckTariffResultSheet
+          originName={originName}
+          destinationName={destinationName}
+          weight={weight}
+          onClose={() => close()}
+        />
+      ),
+      {
+        drawerProps: { sx: { '& .MuiDrawer-paper': { borderTopLeftRadius: 15, borderTopRightRadius: 15 } } },
+      },
+    );
+  };
+
+  const onCheckTariffPressed = () => {
+    if (!props.formKey.validate()) return;
+    setBusy(true);
+    sendCalculation(props);
+    showCheckTariffResultWidget();
+    setBusy(false);
+  };
+
+  if (keyboardOpen) return null;
+  return (
+    <Button variant="contained" disabled={busy} onClick={onCheckTariffPressed} sx={WIDE_BUTTON_SX}>
+      {busy ? <CircularProgress size={24} sx={{ color: '#FFFFFF' }} /> : 'Cek Ongkir'}
+    </Button>
+  );
+}

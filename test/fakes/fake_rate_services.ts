@@ -1,0 +1,97 @@
+import { CekPackingResultModel } from '../../src/models/cek_tarif_model/cek_packing_result_model';
+import { CheckTariffResultModel } from '../../src/models/cek_tarif_model/check_tariff_result_model';
+import { CitiesModel } from '../../src/models/cek_tarif_model/cities_model';
+import type { HttpClient } from '../../src/platform/http/http_client';
+import { asObject } from '../../src/platform/json/json_read';
+import { decodeJson } from '../../src/platform/json/json_decode';
+import { CekPackingService } from '../../src/services/cek_tarif_service/cek_packing_service';
+import {
+  CekTarifService,
+  type CheckTarifQuery,
+} from '../../src/services/cek_tarif_service/cek_tarif_service';
+import { CitiesService } from '../../src/services/cek_tarif_service/cities_service';
+import { citiesBody, packingBody, tariffBody } from '../fixtures/rate_bodies';
+
+const UNUSED_HTTP = {} as HttpClient;
+const UNUSED_BASE = 'https://unused.test';
+
+/** Requests that stay open until the test answers them, oldest first or by index. */
+class PendingCalls<A, R> {
+  readonly calls: A[] = [];
+  private readonly open: Array<{ args: A; settle: (answer: R | Error) => void }> = [];
+
+  take(args: A): Promise<R> {
+    this.calls.push(args);
+    return new Promise<R>((resolve, reject) => {
+      this.open.push({
+        args,
+        settle: (answer) => (answer instanceof Error ? reject(answer) : resolve(answer)),
+      });
+    });
+  }
+
+  get pending(): number {
+    return this.open.length;
+  }
+
+  /** Answers one open request, then lets the handlers run on. */
+  async answer(answer: R | Error, index = 0): Promise<void> {
+    const [call] = this.open.splice(index, 1);
+    if (!call) throw new Error('No request pending');
+    call.settle(answer);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+export function citiesModel(places: ReadonlyArray<readonly [number, string | null]>): CitiesModel {
+  return CitiesModel.fromJson(asObject(decodeJson(JSON.stringify(citiesBody(places)))));
+}
+
+export function tariffModel(results: Record<string, unknown> = {}): CheckTariffResultModel {
+  return CheckTariffResultModel.fromJson(asObject(decodeJson(JSON.stringify(tariffBody(results)))));
+}
+
+export function packingModel(data?: unknown): CekPackingResultModel {
+  return CekPackingResultModel.fromJson(asObject(decodeJson(JSON.stringify(packingBody(data)))));
+}
+
+export class FakeCitiesService extends CitiesService {
+  readonly origin = new PendingCalls<void, CitiesModel>();
+  readonly destination = new PendingCalls<void, CitiesModel>();
+
+  constructor() {
+    super(UNUSED_HTTP, UNUSED_BASE);
+  }
+
+  override fetchCitiesOrigin(): Promise<CitiesModel> {
+    return this.origin.take();
+  }
+
+  override fetchCitiesDestination(): Promise<CitiesModel> {
+    return this.destination.take();
+  }
+}
+
+export class FakeCekTarifService extends CekTarifService {
+  readonly tariff = new PendingCalls<CheckTarifQuery, CheckTariffResultModel>();
+
+  constructor() {
+    super(UNUSED_HTTP, UNUSED_BASE);
+  }
+
+  override fetchCheckTarif(query: CheckTarifQuery): Promise<CheckTariffResultModel> {
+    return this.tariff.take(query);
+  }
+}
+
+export class FakeCekPackingService extends CekPackingService {
+  readonly packing = new PendingCalls<number[], CekPackingResultModel>();
+
+  constructor() {
+    super(UNUSED_HTTP, UNUSED_BASE);
+  }
+
+  override fetchCekPacking(...values: [number, number, number, number, number, number]) {
+    return this.packing.take(values);
+  }
+}
