@@ -1,16 +1,11 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { server } from '../../../test/msw_server';
 import { packingBody } from '../../../test/fixtures/rate_bodies';
 import { FetchHttpClient } from '../../platform/http/fetch_http_client';
 import { CekPackingService } from './cek_packing_service';
 
 const BASE = 'https://partner.test';
 const PATH = '/zuvos/cek_packing/calculated';
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-
 const service = () => new CekPackingService(new FetchHttpClient(), BASE);
 
 describe('CekPackingService.fetchCekPacking', () => {

@@ -1,16 +1,11 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { server } from '../../../test/msw_server';
 import { tariffBody } from '../../../test/fixtures/rate_bodies';
 import { FetchHttpClient } from '../../platform/http/fetch_http_client';
 import { CekTarifService, type CheckTarifQuery } from './cek_tarif_service';
 
 const BASE = 'https://partner.test/api';
 const PATH = '/zuvos/cek_tariff/calculated';
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-
 const service = () => new CekTarifService(new FetchHttpClient(), BASE);
 const query = (overrides: Partial<CheckTarifQuery> = {}): CheckTarifQuery => ({
   originCityId: '12',

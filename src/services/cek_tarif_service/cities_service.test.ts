@@ -1,16 +1,11 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { server } from '../../../test/msw_server';
 import { citiesBody } from '../../../test/fixtures/rate_bodies';
 import { FetchHttpClient } from '../../platform/http/fetch_http_client';
 import { HttpConnectionError } from '../../platform/http/http_client';
 import { CitiesService } from './cities_service';
 
 const BASE = 'https://partner.test/api';
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-
 const service = () => new CitiesService(new FetchHttpClient(), BASE);
 
 describe.each([

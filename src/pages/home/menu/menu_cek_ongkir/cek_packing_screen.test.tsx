@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { packingModel } from '../../../../../test/fakes/fake_rate_services';
 import { CekPackingScreen } from './cek_packing_screen';
-import { renderRateScreen } from './rate_test_harness';
+import { renderRateScreen } from '../../../../../test/harness/rate_test_harness';
 import { wholeNumberOrZero } from './show_bottom_result_packing_screen';
 
 function setUp() {

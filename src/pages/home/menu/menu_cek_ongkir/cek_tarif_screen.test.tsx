@@ -5,7 +5,7 @@ import { CitiesModel } from '../../../../models/cek_tarif_model/cities_model';
 import { tariffDatumJson } from '../../../../../test/fixtures/rate_bodies';
 import { CekTarifScreen } from './cek_tarif_screen';
 import { NO_TARIFF_TEXT } from './rate_texts';
-import { renderRateScreen } from './rate_test_harness';
+import { renderRateScreen } from '../../../../../test/harness/rate_test_harness';
 
 function setUp() {
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,18 +1,18 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { FakeKeyboardInset } from '../../../../../test/fakes/fake_keyboard_inset';
+import { FakeKeyboardInset } from '../fakes/fake_keyboard_inset';
 import {
   citiesModel,
   FakeCekPackingService,
   FakeCekTarifService,
   FakeCitiesService,
-} from '../../../../../test/fakes/fake_rate_services';
-import { CekPackingBloc } from '../../../../blocs/cek_tarif/cek_packing_result_bloc/cek_packing_bloc';
-import { CekTarifResultBloc } from '../../../../blocs/cek_tarif/cek_tarif_result_bloc/cek_tarif_result_bloc';
-import { CitiesBloc } from '../../../../blocs/cek_tarif/cities_bloc/cities_bloc';
-import { BlocRegistry, BlocRegistryProvider, blocEntry } from '../../../../platform/bloc/bloc_registry';
-import { Navigator, type NavigatorKey, type NavigatorState } from '../../../../platform/navigator';
-import { installPlatform, type Platform } from '../../../../platform/platform';
+} from '../fakes/fake_rate_services';
+import { CekPackingBloc } from '../../src/blocs/cek_tarif/cek_packing_result_bloc/cek_packing_bloc';
+import { CekTarifResultBloc } from '../../src/blocs/cek_tarif/cek_tarif_result_bloc/cek_tarif_result_bloc';
+import { CitiesBloc } from '../../src/blocs/cek_tarif/cities_bloc/cities_bloc';
+import { BlocRegistry, BlocRegistryProvider, blocEntry } from '../../src/platform/bloc/bloc_registry';
+import { Navigator, type NavigatorKey, type NavigatorState } from '../../src/platform/navigator';
+import { installPlatform, type Platform } from '../../src/platform/platform';
 
 export const ORIGINS = citiesModel([
   [1, 'Bandung'],
