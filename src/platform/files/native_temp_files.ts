@@ -1,0 +1,45 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { TempFileError, type TempFiles } from './temp_files';
+
+/** The app's cache directory on Android, through the Capacitor plugin. */
+export class NativeTempFiles implements TempFiles {
+  private directory: Promise<string> | null = null;
+
+  temporaryDirectory(): Promise<string> {
+    this.directory ??= Filesystem.getUri({ directory: Directory.Cache, path: '' }).then(({ uri }) =>
+      decodeURIComponent(new URL(uri).pathname).replace(/\/+$/, ''),
+    );
+    return this.directory;
+  }
+
+  async writeFile(path: string, data: Blob): Promise<void> {
+    try {
+      // The native bridge carries binary data only as base64 text.
+      await Filesystem.writeFile({ path: `file://${path}`, data: await base64Of(data) });
+    } catch (error) {
+      throw new TempFileError(`Cannot write ${path}`, { cause: error });
+    }
+  }
+
+  async readFile(path: string): Promise<Blob> {
+    // The WebView serves app files itself, so reading needs no trip through base64.
+    let response: Response;
+    try {
+      response = await fetch(Capacitor.convertFileSrc(`file://${path}`));
+    } catch (error) {
+      throw new TempFileError(`Cannot read ${path}`, { cause: error });
+    }
+    if (!response.ok) throw new TempFileError(`No such file: ${path}`);
+    return response.blob();
+  }
+}
+
+function base64Of(data: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
+    reader.onerror = () => reject(reader.error ?? new Error('Cannot read the bytes to write'));
+    reader.readAsDataURL(data);
+  });
+}
