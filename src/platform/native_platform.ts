@@ -1,5 +1,6 @@
 import { NativeBarcodeScanner } from './barcode/native_barcode_scanner';
 import { NativeClipboard } from './clipboard/native_clipboard';
+import { NativeTempFiles } from './files/native_temp_files';
 import { NativeHttpClient } from './http/native_http_client';
 import { NativeUrlLauncher } from './launcher/native_url_launcher';
 import { NativePositionService } from './location/native_position_service';
@@ -16,5 +17,6 @@ export function createNativePlatform(): Platform {
     launcher: new NativeUrlLauncher(),
     barcode: new NativeBarcodeScanner(),
     position: new NativePositionService(),
+    tempFiles: new NativeTempFiles(),
   };
 }

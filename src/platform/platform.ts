@@ -3,6 +3,8 @@ import type { BarcodeScanner } from './barcode/barcode_scanner';
 import { WebBarcodeScanner } from './barcode/web_barcode_scanner';
 import type { Clipboard } from './clipboard/clipboard';
 import { WebClipboard } from './clipboard/web_clipboard';
+import type { TempFiles } from './files/temp_files';
+import { WebTempFiles } from './files/web_temp_files';
 import { FetchHttpClient } from './http/fetch_http_client';
 import type { HttpClient } from './http/http_client';
 import type { UrlLauncher } from './launcher/url_launcher';
@@ -20,6 +22,7 @@ export interface Platform {
   readonly launcher: UrlLauncher;
   readonly barcode: BarcodeScanner;
   readonly position: PositionService;
+  readonly tempFiles: TempFiles;
 }
 
 let current: Platform | null = null;
@@ -41,6 +44,7 @@ export async function createPlatform(): Promise<Platform> {
     launcher: new WebUrlLauncher(),
     barcode: new WebBarcodeScanner(),
     position: new WebPositionService(),
+    tempFiles: new WebTempFiles(),
   };
 }
 
