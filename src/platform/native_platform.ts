@@ -2,6 +2,7 @@ import { NativeBarcodeScanner } from './barcode/native_barcode_scanner';
 import { NativeClipboard } from './clipboard/native_clipboard';
 import { NativeTempFiles } from './files/native_temp_files';
 import { NativeHttpClient } from './http/native_http_client';
+import { WebImageEditor } from './image/web_image_editor';
 import { NativeUrlLauncher } from './launcher/native_url_launcher';
 import { NativePositionService } from './location/native_position_service';
 import type { Platform } from './platform';
@@ -18,5 +19,7 @@ export function createNativePlatform(): Platform {
     barcode: new NativeBarcodeScanner(),
     position: new NativePositionService(),
     tempFiles: new NativeTempFiles(),
+    // The WebView's canvas serves on Android too; the camera plugin hands over the file bytes.
+    image: new WebImageEditor(),
   };
 }

@@ -7,6 +7,8 @@ import type { TempFiles } from './files/temp_files';
 import { WebTempFiles } from './files/web_temp_files';
 import { FetchHttpClient } from './http/fetch_http_client';
 import type { HttpClient } from './http/http_client';
+import type { ImageEditor } from './image/image_editor';
+import { WebImageEditor } from './image/web_image_editor';
 import type { UrlLauncher } from './launcher/url_launcher';
 import { WebUrlLauncher } from './launcher/web_url_launcher';
 import type { PositionService } from './location/position_service';
@@ -23,6 +25,7 @@ export interface Platform {
   readonly barcode: BarcodeScanner;
   readonly position: PositionService;
   readonly tempFiles: TempFiles;
+  readonly image: ImageEditor;
 }
 
 let current: Platform | null = null;
@@ -45,6 +48,7 @@ export async function createPlatform(): Promise<Platform> {
     barcode: new WebBarcodeScanner(),
     position: new WebPositionService(),
     tempFiles: new WebTempFiles(),
+    image: new WebImageEditor(),
   };
 }
 
