@@ -1,4 +1,5 @@
 import { NativeBarcodeScanner } from './barcode/native_barcode_scanner';
+import { NativeImagePicker } from './camera/native_image_picker';
 import { NativeClipboard } from './clipboard/native_clipboard';
 import { NativeTempFiles } from './files/native_temp_files';
 import { NativeHttpClient } from './http/native_http_client';
@@ -21,5 +22,6 @@ export function createNativePlatform(): Platform {
     tempFiles: new NativeTempFiles(),
     // The WebView's canvas serves on Android too; the camera plugin hands over the file bytes.
     image: new WebImageEditor(),
+    imagePicker: new NativeImagePicker(),
   };
 }

@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import type { BarcodeScanner } from './barcode/barcode_scanner';
 import { WebBarcodeScanner } from './barcode/web_barcode_scanner';
+import type { ImagePicker } from './camera/image_picker';
+import { WebImagePicker } from './camera/web_image_picker';
 import type { Clipboard } from './clipboard/clipboard';
 import { WebClipboard } from './clipboard/web_clipboard';
 import type { TempFiles } from './files/temp_files';
@@ -26,6 +28,7 @@ export interface Platform {
   readonly position: PositionService;
   readonly tempFiles: TempFiles;
   readonly image: ImageEditor;
+  readonly imagePicker: ImagePicker;
 }
 
 let current: Platform | null = null;
@@ -40,6 +43,7 @@ export async function createPlatform(): Promise<Platform> {
     const { createNativePlatform } = await import('./native_platform');
     return createNativePlatform();
   }
+  const image = new WebImageEditor();
   return {
     store: new KeyValueStore(new WebStorageBackend(window.localStorage)),
     http: new FetchHttpClient(),
@@ -48,7 +52,8 @@ export async function createPlatform(): Promise<Platform> {
     barcode: new WebBarcodeScanner(),
     position: new WebPositionService(),
     tempFiles: new WebTempFiles(),
-    image: new WebImageEditor(),
+    image,
+    imagePicker: new WebImagePicker((picked, quality) => image.compress(picked, { quality })),
   };
 }
 
