@@ -41,13 +41,22 @@ const TrackingScreen = lazy(() =>
 const ScanResiScreen = lazy(() =>
   import('./menu/menu_tracking/scan_resi_screen').then((m) => ({ default: m.ScanResiScreen })),
 );
+const FotoDokumenResiScreen = lazy(() =>
+  import('./menu/menu_foto_dokumen/foto_dokumen_resi_screen').then((m) => ({
+    default: m.FotoDokumenResiScreen,
+  })),
+);
 
 const PILIH_MENU = 'Pilih Menu';
 
 /** The tiles in their order; a tile whose screen is null opens nothing. */
 const _tiles: ReadonlyArray<{ title: string; picture: string; opens: ScreenFor | typeof PILIH_MENU }> = [
   { title: 'Update Status', picture: 'update-status.webp', opens: null },
-  { title: 'Foto Dokumen', picture: 'foto-dokumen.webp', opens: null },
+  {
+    title: 'Foto Dokumen',
+    picture: 'foto-dokumen.webp',
+    opens: (user) => <FotoDokumenResiScreen user={user} />,
+  },
   { title: 'Lacak Resi', picture: 'lacak-resi.webp', opens: () => <TrackingScreen /> },
   { title: 'Cek Ongkir', picture: 'cek-ongkir.webp', opens: PILIH_MENU },
   {
