@@ -2,6 +2,7 @@ import { NativeBarcodeScanner } from './barcode/native_barcode_scanner';
 import { NativeImagePicker } from './camera/native_image_picker';
 import { NativeClipboard } from './clipboard/native_clipboard';
 import { NativeTempFiles } from './files/native_temp_files';
+import { NativeGeocoderAdapter } from './geocoding/native_geocoder';
 import { NativeHttpClient } from './http/native_http_client';
 import { WebImageEditor } from './image/web_image_editor';
 import { NativeUrlLauncher } from './launcher/native_url_launcher';
@@ -23,5 +24,6 @@ export function createNativePlatform(): Platform {
     // The WebView's canvas serves on Android too; the camera plugin hands over the file bytes.
     image: new WebImageEditor(),
     imagePicker: new NativeImagePicker(),
+    geocoder: new NativeGeocoderAdapter(),
   };
 }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { appSettings } from '../config/settings';
 import type { BarcodeScanner } from './barcode/barcode_scanner';
 import { WebBarcodeScanner } from './barcode/web_barcode_scanner';
 import type { ImagePicker } from './camera/image_picker';
@@ -7,6 +8,8 @@ import type { Clipboard } from './clipboard/clipboard';
 import { WebClipboard } from './clipboard/web_clipboard';
 import type { TempFiles } from './files/temp_files';
 import { WebTempFiles } from './files/web_temp_files';
+import type { Geocoder } from './geocoding/geocoder';
+import { WebGeocoder } from './geocoding/web_geocoder';
 import { FetchHttpClient } from './http/fetch_http_client';
 import type { HttpClient } from './http/http_client';
 import type { ImageEditor } from './image/image_editor';
@@ -29,6 +32,7 @@ export interface Platform {
   readonly tempFiles: TempFiles;
   readonly image: ImageEditor;
   readonly imagePicker: ImagePicker;
+  readonly geocoder: Geocoder;
 }
 
 let current: Platform | null = null;
@@ -44,9 +48,10 @@ export async function createPlatform(): Promise<Platform> {
     return createNativePlatform();
   }
   const image = new WebImageEditor();
+  const http = new FetchHttpClient();
   return {
     store: new KeyValueStore(new WebStorageBackend(window.localStorage)),
-    http: new FetchHttpClient(),
+    http,
     clipboard: new WebClipboard(),
     launcher: new WebUrlLauncher(),
     barcode: new WebBarcodeScanner(),
@@ -54,6 +59,7 @@ export async function createPlatform(): Promise<Platform> {
     tempFiles: new WebTempFiles(),
     image,
     imagePicker: new WebImagePicker((picked, quality) => image.compress(picked, { quality })),
+    geocoder: new WebGeocoder(http, appSettings().reverseGeocodeUrl),
   };
 }
 
