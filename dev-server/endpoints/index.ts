@@ -1,7 +1,17 @@
 import type { Endpoint } from '../endpoint';
 import { authEndpoints } from './auth';
 import { orderEndpoints } from './orders';
+import { reverseGeocodeEndpoints } from './reverse_geocode';
+import { shipmentEmailEndpoints } from './shipment_email';
+import { statusUpdateEndpoints } from './status_update';
 import { trackingEndpoints } from './tracking';
 
 /** Every feature's endpoints; add a module's list here. */
-export const endpoints: readonly Endpoint[] = [...authEndpoints, ...orderEndpoints(), ...trackingEndpoints];
+export const endpoints: readonly Endpoint[] = [
+  ...authEndpoints,
+  ...orderEndpoints(),
+  ...trackingEndpoints,
+  ...statusUpdateEndpoints(),
+  ...shipmentEmailEndpoints,
+  ...reverseGeocodeEndpoints,
+];
