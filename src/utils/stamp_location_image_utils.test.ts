@@ -135,7 +135,7 @@ describe('prepareConsigneePhoto', () => {
     ['a portrait photo is not turned', [1200, 1600], ['edit jpeg q95'], { x: 30, y: 634, size: 30 }],
   ])('%s', async (_name, [width, height], steps, expected) => {
     const p = ports();
-    const path = await prepareConsigneePhoto(pickedImage(fakePicture(width, height)), ALL_FIELDS, p);
+    const path = await prepareConsigneePhoto(pickedImage(fakePicture(width, height)), () => ALL_FIELDS, p);
 
     expect(path).toBe(`/cache/image_${NOW}.jpg`);
     const saved = await readFakePicture(p.tempFiles.files.get(path)!);
@@ -147,7 +147,7 @@ describe('prepareConsigneePhoto', () => {
 
   it('stamps an empty text when the address lookup has not finished', async () => {
     const p = ports();
-    await prepareConsigneePhoto(pickedImage(fakePicture(1200, 1600)), null, p);
+    await prepareConsigneePhoto(pickedImage(fakePicture(1200, 1600)), () => null, p);
     expect(p.image.edits[0]!.operations[0]).toMatchObject({ text: '', y: 751 });
   });
 
@@ -172,7 +172,7 @@ describe('prepareConsigneePhoto', () => {
   ])('fails for %s and saves no file', async (_name, arrange, failure) => {
     const p = ports();
     const picture = arrange(p);
-    await expect(prepareConsigneePhoto(pickedImage(picture), ALL_FIELDS, p)).rejects.toThrow(failure);
+    await expect(prepareConsigneePhoto(pickedImage(picture), () => ALL_FIELDS, p)).rejects.toThrow(failure);
     expect(p.tempFiles.files.size).toBe(0);
   });
 });

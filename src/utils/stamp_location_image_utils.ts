@@ -95,18 +95,19 @@ export class StampFailedError extends Error {
 }
 
 /**
- * Turns a landscape pick upright, stamps it and saves it as a new temporary file; gives that file's
- * path. The picker's own file stays as it was: its turned bytes are kept in memory only.
+ * Turns a landscape pick upright, stamps it with the fields as they stand once it is upright, and
+ * saves it as a new temporary file; gives that file's path. The picker's own file stays as it was:
+ * its turned bytes are kept in memory only.
  */
 export async function prepareConsigneePhoto(
   picked: PickedImage,
-  fields: StampFields | null,
+  currentFields: () => StampFields | null,
   ports: ConsigneePhotoPorts,
 ): Promise<string> {
   let bytes = await picked.readBytes();
   const { width, height } = await ports.image.imageSize(bytes);
   if (width > height) bytes = await ports.image.rotateClockwise(bytes, 100);
-  const stamped = await stampLocationImage(ports.image, bytes, fields);
+  const stamped = await stampLocationImage(ports.image, bytes, currentFields());
   const path = `${await ports.tempFiles.temporaryDirectory()}/image_${Math.trunc((ports.now ?? Date.now)())}.jpg`;
   if (!stamped) throw new StampFailedError();
   await ports.tempFiles.writeFile(path, stamped);
