@@ -1,5 +1,6 @@
 import type { Endpoint } from '../endpoint';
 import { authEndpoints } from './auth';
+import { documentEndpoints } from './documents';
 import { orderEndpoints } from './orders';
 import { reverseGeocodeEndpoints } from './reverse_geocode';
 import { shipmentEmailEndpoints } from './shipment_email';
@@ -14,4 +15,5 @@ export const endpoints: readonly Endpoint[] = [
   ...statusUpdateEndpoints(),
   ...shipmentEmailEndpoints,
   ...reverseGeocodeEndpoints,
+  ...documentEndpoints(),
 ];
