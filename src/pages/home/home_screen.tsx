@@ -41,6 +41,11 @@ const TrackingScreen = lazy(() =>
 const ScanResiScreen = lazy(() =>
   import('./menu/menu_tracking/scan_resi_screen').then((m) => ({ default: m.ScanResiScreen })),
 );
+const UpdateStatusResiScreen = lazy(() =>
+  import('./menu/menu_update_resi/update_status_resi_screen').then((m) => ({
+    default: m.UpdateStatusResiScreen,
+  })),
+);
 const FotoDokumenResiScreen = lazy(() =>
   import('./menu/menu_foto_dokumen/foto_dokumen_resi_screen').then((m) => ({
     default: m.FotoDokumenResiScreen,
@@ -51,7 +56,11 @@ const PILIH_MENU = 'Pilih Menu';
 
 /** The tiles in their order; a tile whose screen is null opens nothing. */
 const _tiles: ReadonlyArray<{ title: string; picture: string; opens: ScreenFor | typeof PILIH_MENU }> = [
-  { title: 'Update Status', picture: 'update-status.webp', opens: null },
+  {
+    title: 'Update Status',
+    picture: 'update-status.webp',
+    opens: (user) => <UpdateStatusResiScreen user={user} />,
+  },
   {
     title: 'Foto Dokumen',
     picture: 'foto-dokumen.webp',
