@@ -14,7 +14,13 @@ export function showProgressDialog(navigator: NavigatorState): () => void {
     navigator,
     (closeRoute) => {
       close = () => closeRoute();
-      return <ProgressBody closeIfDone={() => closed && closeRoute()} />;
+      return (
+        <ProgressBody
+          closeIfDone={() => {
+            if (closed) closeRoute();
+          }}
+        />
+      );
     },
     {
       barrierDismissible: false,
@@ -28,7 +34,9 @@ export function showProgressDialog(navigator: NavigatorState): () => void {
 }
 
 function ProgressBody({ closeIfDone }: { closeIfDone: () => void }) {
-  useEffect(() => closeIfDone(), [closeIfDone]);
+  useEffect(() => {
+    closeIfDone();
+  }, [closeIfDone]);
   return (
     <Box
       role="progressbar"
