@@ -7,6 +7,10 @@ import {
   type PickedImage,
 } from './image_picker';
 
+export type CameraPlugin = Pick<typeof Camera, 'getPhoto'>;
+/** Reads a file the WebView serves by its web path. */
+export type WebPathReader = (webPath: string) => Promise<Response>;
+
 // The plugin's rejection texts; a cancel is not a failure, the others mean the device cannot pick.
 const CANCELLED = 'User cancelled photos app';
 const UNAVAILABLE = [
@@ -18,11 +22,16 @@ const UNAVAILABLE = [
 
 /** Android's camera app or photo picker through the Capacitor plugin, which re-encodes at the quality. */
 export class NativeImagePicker implements ImagePicker {
+  constructor(
+    private readonly camera: CameraPlugin = Camera,
+    private readonly read: WebPathReader = (webPath) => fetch(webPath),
+  ) {}
+
   async pickImage(options: PickImageOptions): Promise<PickedImage | null> {
     let webPath: string;
     let path: string | undefined;
     try {
-      const photo = await Camera.getPhoto({
+      const photo = await this.camera.getPhoto({
         source: options.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         quality: options.imageQuality,
         direction: options.preferredCamera === 'rear' ? CameraDirection.Rear : CameraDirection.Front,
@@ -44,7 +53,7 @@ export class NativeImagePicker implements ImagePicker {
       name: fileNameOf(path ?? webPath),
       // The WebView serves the plugin's file itself: bytes without a trip through base64.
       readBytes: async () => {
-        const response = await fetch(webPath);
+        const response = await this.read(webPath);
         if (!response.ok) throw new Error(`Cannot read the picked image (${response.status})`);
         return response.blob();
       },
