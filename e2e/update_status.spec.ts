@@ -1,11 +1,7 @@
 import type { Page } from '@playwright/test';
 import { storedLoginText } from '../test/fixtures/login_response';
-import {
-  compareWithUnstamped,
-  makeQuadrantJpeg,
-  QUADRANTS,
-  withExifOrientation,
-} from './support/fixture_photos';
+import { decodePhoto, isRed, makeJpeg, withExifOrientation } from './support/photos';
+import { compareWithUnstamped } from './support/stamp_comparison';
 import type { DevServerControl, ReceivedRequest } from './support/dev_server_control';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
 
@@ -78,7 +74,7 @@ test.describe('with the position granted', () => {
     consoleLog,
   }) => {
     await openUpdateStatus(page);
-    const photo = await makeQuadrantJpeg(page, 1200, 1600);
+    const photo = await makeJpeg(page, { width: 1200, height: 1600 });
     await addressLookedUp(devServer);
     await fillIn(page);
     await pickPhoto(page, photo);
@@ -135,7 +131,7 @@ test.describe('with the position granted', () => {
     await openUpdateStatus(page);
     // Stored 1200 x 1600, tag 6: upright it is 1600 x 1200, landscape. Turned a further 90
     // degrees clockwise it is the stored picture upside down.
-    const photo = withExifOrientation(await makeQuadrantJpeg(page, 1200, 1600), 6);
+    const photo = withExifOrientation(await makeJpeg(page, { width: 1200, height: 1600 }), 6);
     await addressLookedUp(devServer);
     await fillIn(page);
     await pickPhoto(page, photo, 'Galeri');
@@ -148,13 +144,11 @@ test.describe('with the position granted', () => {
     });
     expect([result.width, result.height]).toEqual([1200, 1600]);
     expect(result.maxDiffOutside).toBeLessThanOrEqual(3);
-    const near = (colour: readonly number[]) => colour.map((c) => expect.closeTo(c, -1.5));
-    expect(result.quadrants).toEqual({
-      topLeft: near(QUADRANTS.bottomRight),
-      topRight: near(QUADRANTS.bottomLeft),
-      bottomLeft: near(QUADRANTS.topRight),
-      bottomRight: near(QUADRANTS.topLeft),
-    });
+    // The red mark of the stored top-left corner: upright at the top right, turned at the bottom right.
+    const upload64 = upload!.multipart!.files[0]!.base64;
+    const turned = await decodePhoto(page, Buffer.from(upload64, 'base64'));
+    expect(isRed(turned.corners['bottom-right'])).toBe(true);
+    expect(Object.values(turned.corners).filter(isRed)).toHaveLength(1);
     expect(result.white).toBeGreaterThan(2000);
   });
 
@@ -164,7 +158,7 @@ test.describe('with the position granted', () => {
   }) => {
     await devServer.scriptNext({ method: 'GET', path: '/geocode/reverse', status: 503, body: 'down' });
     await openUpdateStatus(page);
-    const photo = await makeQuadrantJpeg(page, 1200, 1600);
+    const photo = await makeJpeg(page, { width: 1200, height: 1600 });
     await addressLookedUp(devServer);
     await fillIn(page);
     await pickPhoto(page, photo);
@@ -214,7 +208,7 @@ test.describe('with the position granted', () => {
     test(`${name} gives its dialogs and keeps the fields and the photo`, async ({ page, devServer }) => {
       await devServer.scriptNext({ method: 'POST', path, server, status, body });
       await openUpdateStatus(page);
-      const photo = await makeQuadrantJpeg(page, 1200, 1600);
+      const photo = await makeJpeg(page, { width: 1200, height: 1600 });
       await addressLookedUp(devServer);
       await fillIn(page);
       await pickPhoto(page, photo);
@@ -242,7 +236,7 @@ test.describe('with the position granted', () => {
     await openUpdateStatus(page);
     await addressLookedUp(devServer);
     await fillIn(page);
-    await pickPhoto(page, await makeQuadrantJpeg(page, 600, 800));
+    await pickPhoto(page, await makeJpeg(page, { width: 600, height: 800 }));
     await page.getByRole('button', { name: 'Update Status' }).dblclick();
     await expect(page.getByRole('progressbar', { name: 'Mengirim' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('busy.png') });
