@@ -116,7 +116,7 @@ async function shownPicture(name: string) {
 describe('FotoDokumenResiScreen', () => {
   it('logs the user name bare when it opens and shows only the field and "Cek Resi"', async () => {
     const { lines } = await setUp();
-    expect(lines()).toContain('demo');
+    expect(lines().filter((line) => line === 'demo')).toHaveLength(1);
     expect(screen.getByRole('heading', { name: 'Foto Dokumen Resi' })).toBeInTheDocument();
     expect(screen.getByText('Nomor Resi')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Pilih foto dokumen' })).toBeNull();

@@ -57,11 +57,7 @@ export function FotoDokumenResiScreen({
 }: FotoDokumenResiScreenProps) {
   const navigator = useNavigator();
   const [service] = useState(() => givenService ?? new FotoDokumenService());
-  const [userName] = useState(() => {
-    const name = user.firstEntry?.username ?? null;
-    console.log(name);
-    return name;
-  });
+  const [userName] = useState(() => user.firstEntry?.username ?? null);
   const [text, setText] = useState('');
   const [lookupDone, setLookupDone] = useState(false);
   const [storedDocument, setStoredDocument] = useState<Blob | null>(null);
@@ -74,12 +70,16 @@ export function FotoDokumenResiScreen({
   // section never shows another waybill's document.
   const lookupRun = useRef(0);
   const mounted = useRef(true);
+  const opened = useRef(false);
   useEffect(() => {
     mounted.current = true;
+    // Once per screen, also where development mode runs effects twice.
+    if (!opened.current) console.log(userName);
+    opened.current = true;
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [userName]);
 
   const scanBarcode = async () => {
     let scanned: string;
