@@ -305,3 +305,29 @@ test('a lookup that fails on the server shows the upload section, as if there we
   await expect(page.getByRole('heading', { name: 'Update Foto Dokumen Resi' })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Foto dokumen tersimpan' })).toBeVisible();
 });
+
+test('with the network gone, the lookup offers the upload and the upload fails with its error and the reset', async ({
+  page,
+  context,
+  devServer,
+  consoleLog,
+}) => {
+  const field = await openFotoDokumen(page);
+  const photo = await makeJpeg(page, { width: 600, height: 800 });
+  await context.setOffline(true);
+  await lookUp(page, field, '1200000001');
+  await expect(page.getByRole('heading', { name: 'Upload Foto Dokumen Resi' })).toBeVisible();
+  await consoleLog.expectLine(/^Error: HttpConnectionError: /);
+  await choosePhoto(page, 'Galeri', photo);
+  await expect(page.getByRole('img', { name: 'Foto dokumen baru' })).toBeVisible();
+  await page.getByRole('button', { name: 'Upload Foto' }).click();
+  await expectDialog(page, 'error', UPLOAD_FAILED);
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expectFirstLook(page, field);
+  expect(await devServer.receivedRequests({ path: '/zuvos/upload_document' })).toEqual([]);
+
+  // Back online, the same waybill shows its stored document again.
+  await context.setOffline(false);
+  await lookUp(page, field, '1200000001');
+  await expect(page.getByRole('img', { name: 'Foto dokumen tersimpan' })).toBeVisible();
+});
