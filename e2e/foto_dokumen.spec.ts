@@ -292,19 +292,35 @@ for (const failure of [
   });
 }
 
-test('a lookup that fails on the server shows the upload section, as if there were no document', async ({
-  page,
-  devServer,
-}) => {
-  await devServer.scriptNext({ method: 'GET', path: '/zuvos/get_document', server: 'partner', status: 500 });
-  const field = await openFotoDokumen(page);
-  await lookUp(page, field, '1200000001');
-  await expect(page.getByRole('heading', { name: 'Upload Foto Dokumen Resi' })).toBeVisible();
-  // The next lookup of the same demo waybill finds its stored document.
-  await lookUp(page, field, '1200000001');
-  await expect(page.getByRole('heading', { name: 'Update Foto Dokumen Resi' })).toBeVisible();
-  await expect(page.getByRole('img', { name: 'Foto dokumen tersimpan' })).toBeVisible();
-});
+for (const failure of [
+  { name: 'status 500', script: { status: 500 }, log: 'Error: Exception: Failed to load document' },
+  {
+    name: 'a body that is no picture',
+    script: { status: 200, body: '<html>maintenance</html>', contentType: 'text/html' },
+    log: 'Error: ImageDecodeError: The picture cannot be decoded',
+  },
+]) {
+  test(`a lookup answered with ${failure.name} shows the upload section, as if there were no document`, async ({
+    page,
+    devServer,
+    consoleLog,
+  }) => {
+    await devServer.scriptNext({
+      method: 'GET',
+      path: '/zuvos/get_document',
+      server: 'partner',
+      ...failure.script,
+    });
+    const field = await openFotoDokumen(page);
+    await lookUp(page, field, '1200000001');
+    await expect(page.getByRole('heading', { name: 'Upload Foto Dokumen Resi' })).toBeVisible();
+    await consoleLog.expectLine(failure.log);
+    // The next lookup of the same demo waybill finds its stored document.
+    await lookUp(page, field, '1200000001');
+    await expect(page.getByRole('heading', { name: 'Update Foto Dokumen Resi' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Foto dokumen tersimpan' })).toBeVisible();
+  });
+}
 
 test('with the network gone, the lookup offers the upload and the upload fails with its error and the reset', async ({
   page,
