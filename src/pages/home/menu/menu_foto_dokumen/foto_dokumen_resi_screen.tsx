@@ -1,16 +1,8 @@
 import AddAPhoto from '@mui/icons-material/AddAPhoto';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import Receipt from '@mui/icons-material/Receipt';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { User } from '../../../../models/user_model';
@@ -25,12 +17,13 @@ import type { TempFiles } from '../../../../platform/files/temp_files';
 import { useNavigator, usePopBlocker } from '../../../../platform/navigator';
 import { appPlatform } from '../../../../platform/platform';
 import { FotoDokumenService, isUploadAccepted } from '../../../../services/foto_dokumen_service';
+import { FEATURE_BLUE, FeatureAppBar } from '../../komponen/feature_app_bar';
 import { showPilihGambarDialog } from '../../komponen/pilih_gambar_dialog';
 import { ShowDialog } from '../../komponen/show_dialog';
 import { useObjectUrl } from '../../komponen/use_object_url';
+import { WaybillField } from '../../komponen/waybill_field';
 import { waybillScanOptions } from '../menu_tracking/scan_options';
 
-const BLUE = '#1C499F';
 const NO_NUMBER = 'Harap Masukkan \nNomor Resi';
 
 export interface FotoDokumenResiScreenProps {
@@ -220,60 +213,24 @@ export function FotoDokumenResiScreen({
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#FFFFFF' }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: BLUE, color: '#FFFFFF' }}>
-        <Toolbar sx={{ minHeight: 56 }}>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography
-            component="h1"
-            variant="h6"
-            sx={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', pointerEvents: 'none' }}
-          >
-            Foto Dokumen Resi
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <FeatureAppBar title="Foto Dokumen Resi" />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Typography component="label" htmlFor="foto-dokumen-resi" sx={{ fontWeight: 700 }}>
           Nomor Resi
         </Typography>
-        <TextField
+        <WaybillField
           id="foto-dokumen-resi"
-          fullWidth
-          label="Masukkan Nomor Resi"
           value={text}
-          onChange={(event) => setText(event.target.value)}
-          autoComplete="off"
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Receipt />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <Divider orientation="vertical" flexItem sx={{ mr: 1 }} />
-                  <IconButton
-                    edge="end"
-                    aria-label="Scan barcode"
-                    onClick={() => {
-                      console.log('Ikon diklik');
-                      void scanBarcode();
-                    }}
-                  >
-                    <img src="assets/scan-barcode.png" width={25} height={25} alt="" />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
+          onChange={setText}
+          onScan={() => {
+            console.log('Ikon diklik');
+            void scanBarcode();
           }}
         />
         <Button
           fullWidth
           variant="contained"
-          sx={{ bgcolor: BLUE, textTransform: 'none' }}
+          sx={{ bgcolor: FEATURE_BLUE, textTransform: 'none' }}
           onClick={() => void cekResi(text)}
         >
           Cek Resi
@@ -336,7 +293,12 @@ function SectionTitle({ children }: { children: ReactNode }) {
 
 function SubmitButton({ onClick, children }: { onClick: () => void; children: ReactNode }) {
   return (
-    <Button fullWidth variant="contained" sx={{ bgcolor: BLUE, textTransform: 'none' }} onClick={onClick}>
+    <Button
+      fullWidth
+      variant="contained"
+      sx={{ bgcolor: FEATURE_BLUE, textTransform: 'none' }}
+      onClick={onClick}
+    >
       {children}
     </Button>
   );
