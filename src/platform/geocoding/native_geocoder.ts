@@ -1,20 +1,26 @@
-import { NativeGeocoder, type Address } from '@capgo/nativegeocoder';
+import { NativeGeocoder, type Address, type NativeGeocoderPlugin } from '@capgo/nativegeocoder';
 import { GeocodingError, type Geocoder, type Placemark } from './geocoder';
+
+export type ReverseGeocode = NativeGeocoderPlugin['reverseGeocode'];
 
 /** Android's own geocoder, through the plugin; its parts already follow the Indonesian levels. */
 export class NativeGeocoderAdapter implements Geocoder {
+  constructor(
+    private readonly reverseGeocode: ReverseGeocode = (options) => NativeGeocoder.reverseGeocode(options),
+  ) {}
+
   async placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]> {
     let addresses: Address[];
     try {
-      ({ addresses } = await NativeGeocoder.reverseGeocode({ latitude, longitude, maxResults: 5 }));
+      ({ addresses } = await this.reverseGeocode({ latitude, longitude, maxResults: 5 }));
     } catch (error) {
       throw new GeocodingError('The device geocoder failed', { cause: error });
     }
-    return addresses.map(placemarkOf);
+    return (addresses ?? []).map(placemarkOf);
   }
 }
 
-export function placemarkOf(address: Address): Placemark {
+function placemarkOf(address: Address): Placemark {
   return {
     street: [address.thoroughfare, address.subThoroughfare].filter(Boolean).join(' '),
     subLocality: address.subLocality ?? '',
