@@ -1,17 +1,11 @@
 import AddAPhoto from '@mui/icons-material/AddAPhoto';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Badge from '@mui/icons-material/Badge';
-import Receipt from '@mui/icons-material/Receipt';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { User } from '../../../../models/user_model';
@@ -31,13 +25,13 @@ import { appPlatform } from '../../../../platform/platform';
 import { UpdateResiService } from '../../../../services/update_resi_service';
 import { DateUtil } from '../../../../utils/date_utils';
 import { prepareConsigneePhoto, type StampFields } from '../../../../utils/stamp_location_image_utils';
+import { FEATURE_BLUE, FeatureAppBar } from '../../komponen/feature_app_bar';
 import { showPilihGambarDialog } from '../../komponen/pilih_gambar_dialog';
 import { ShowDialog } from '../../komponen/show_dialog';
 import { useObjectUrl } from '../../komponen/use_object_url';
+import { WaybillField } from '../../komponen/waybill_field';
 import { waybillScanOptions } from '../menu_tracking/scan_options';
 import { showProgressDialog } from './progress_dialog';
-
-const BLUE = '#1C499F';
 
 export const NEED_RESI_AND_NAME = 'Harap Masukkan \nNomor Resi dan Nama Penerima';
 export const NEED_LOCATION = 'Update Status Gagal \nMohon Aktifkan Lokasi Anda dan Restart Aplikasi';
@@ -232,47 +226,15 @@ export function UpdateStatusResiScreen({
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: BLUE, color: '#FFFFFF' }}>
-        <Toolbar sx={{ minHeight: 56 }}>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography
-            component="h1"
-            variant="h6"
-            sx={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', pointerEvents: 'none' }}
-          >
-            Update Status Resi
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <FeatureAppBar title="Update Status Resi" />
       <Box sx={{ position: 'relative', flex: 1 }}>
         <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={FORM}>
           <FieldLabel htmlFor="update-status-resi">Nomor Resi</FieldLabel>
-          <TextField
+          <WaybillField
             id="update-status-resi"
-            fullWidth
-            label="Masukkan Nomor Resi"
             value={resiText}
-            onChange={(event) => setResiText(event.target.value)}
-            autoComplete="off"
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Receipt />
-                  </InputAdornment>
-                ),
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <Divider orientation="vertical" flexItem sx={{ mr: 1 }} />
-                    <IconButton edge="end" aria-label="Scan barcode" onClick={() => void scanBarcode()}>
-                      <img src="assets/scan-barcode.png" width={25} height={25} alt="" />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
+            onChange={setResiText}
+            onScan={() => void scanBarcode()}
           />
           <FieldLabel htmlFor="update-status-nama">Nama Penerima</FieldLabel>
           <TextField
@@ -310,7 +272,7 @@ export function UpdateStatusResiScreen({
           <Button
             fullWidth
             variant="contained"
-            sx={{ bgcolor: BLUE, textTransform: 'none', mt: 1 }}
+            sx={{ bgcolor: FEATURE_BLUE, textTransform: 'none', mt: 1 }}
             onClick={() => void _updateStatusAndUploadImage()}
           >
             Update Status
