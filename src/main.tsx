@@ -108,7 +108,7 @@ async function main(): Promise<void> {
   }
   installSettings(settings.settings);
   // Date names come with Intl's own locale data, so there is nothing to load before the ports.
-  const platform = await createPlatform();
+  const platform = await createPlatform(settings.settings);
   installPlatform(platform);
   await platform.store.load();
   root.render(

@@ -1,7 +1,11 @@
 import { NativeBarcodeScanner } from './barcode/native_barcode_scanner';
+import { NativeImagePicker } from './camera/native_image_picker';
 import { NativeClipboard } from './clipboard/native_clipboard';
 import { NativeKeyboardInset } from './keyboard/native_keyboard_inset';
+import { NativeTempFiles } from './files/native_temp_files';
+import { NativeGeocoderAdapter } from './geocoding/native_geocoder';
 import { NativeHttpClient } from './http/native_http_client';
+import { WebImageEditor } from './image/web_image_editor';
 import { NativeUrlLauncher } from './launcher/native_url_launcher';
 import { NativePositionService } from './location/native_position_service';
 import type { Platform } from './platform';
@@ -18,5 +22,10 @@ export function createNativePlatform(): Platform {
     barcode: new NativeBarcodeScanner(),
     position: new NativePositionService(),
     keyboard: new NativeKeyboardInset(),
+    tempFiles: new NativeTempFiles(),
+    // The WebView's canvas serves on Android too; the camera plugin hands over the file bytes.
+    image: new WebImageEditor(),
+    imagePicker: new NativeImagePicker(),
+    geocoder: new NativeGeocoderAdapter(),
   };
 }

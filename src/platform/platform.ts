@@ -1,12 +1,20 @@
 import { Capacitor } from '@capacitor/core';
 import type { BarcodeScanner } from './barcode/barcode_scanner';
 import { WebBarcodeScanner } from './barcode/web_barcode_scanner';
+import type { ImagePicker } from './camera/image_picker';
+import { WebImagePicker } from './camera/web_image_picker';
 import type { Clipboard } from './clipboard/clipboard';
 import { WebClipboard } from './clipboard/web_clipboard';
+import type { TempFiles } from './files/temp_files';
+import { WebTempFiles } from './files/web_temp_files';
+import type { Geocoder } from './geocoding/geocoder';
+import { WebGeocoder } from './geocoding/web_geocoder';
 import { FetchHttpClient } from './http/fetch_http_client';
 import type { HttpClient } from './http/http_client';
 import type { KeyboardInset } from './keyboard/keyboard_inset';
 import { WebKeyboardInset } from './keyboard/web_keyboard_inset';
+import type { ImageEditor } from './image/image_editor';
+import { WebImageEditor } from './image/web_image_editor';
 import type { UrlLauncher } from './launcher/url_launcher';
 import { WebUrlLauncher } from './launcher/web_url_launcher';
 import type { PositionService } from './location/position_service';
@@ -23,6 +31,10 @@ export interface Platform {
   readonly barcode: BarcodeScanner;
   readonly position: PositionService;
   readonly keyboard: KeyboardInset;
+  readonly tempFiles: TempFiles;
+  readonly image: ImageEditor;
+  readonly imagePicker: ImagePicker;
+  readonly geocoder: Geocoder;
 }
 
 let current: Platform | null = null;
@@ -32,19 +44,30 @@ export function isNativePlatform(): boolean {
 }
 
 /** Web adapters in the browser, Capacitor plugins in the Android app (loaded only there). */
-export async function createPlatform(): Promise<Platform> {
+/** What the web adapters need of the app's settings. */
+export interface PlatformSettings {
+  readonly reverseGeocodeUrl: string;
+}
+
+export async function createPlatform(settings: PlatformSettings): Promise<Platform> {
   if (isNativePlatform()) {
     const { createNativePlatform } = await import('./native_platform');
     return createNativePlatform();
   }
+  const image = new WebImageEditor();
+  const http = new FetchHttpClient();
   return {
     store: new KeyValueStore(new WebStorageBackend(window.localStorage)),
-    http: new FetchHttpClient(),
+    http,
     clipboard: new WebClipboard(),
     launcher: new WebUrlLauncher(),
     barcode: new WebBarcodeScanner(),
     position: new WebPositionService(),
     keyboard: new WebKeyboardInset(),
+    tempFiles: new WebTempFiles(),
+    image,
+    imagePicker: new WebImagePicker((picked, quality) => image.compress(picked, { quality })),
+    geocoder: new WebGeocoder(http, settings.reverseGeocodeUrl),
   };
 }
 

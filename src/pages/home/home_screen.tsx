@@ -41,6 +41,16 @@ const TrackingScreen = lazy(() =>
 const ScanResiScreen = lazy(() =>
   import('./menu/menu_tracking/scan_resi_screen').then((m) => ({ default: m.ScanResiScreen })),
 );
+const UpdateStatusResiScreen = lazy(() =>
+  import('./menu/menu_update_resi/update_status_resi_screen').then((m) => ({
+    default: m.UpdateStatusResiScreen,
+  })),
+);
+const FotoDokumenResiScreen = lazy(() =>
+  import('./menu/menu_foto_dokumen/foto_dokumen_resi_screen').then((m) => ({
+    default: m.FotoDokumenResiScreen,
+  })),
+);
 
 const CekTarifScreen = lazy(() =>
   import('./menu/menu_cek_ongkir/cek_tarif_screen').then((m) => ({ default: m.CekTarifScreen })),
@@ -53,8 +63,16 @@ const PILIH_MENU = 'Pilih Menu';
 
 /** The tiles in their order; a tile whose screen is null opens nothing. */
 const _tiles: ReadonlyArray<{ title: string; picture: string; opens: ScreenFor | typeof PILIH_MENU }> = [
-  { title: 'Update Status', picture: 'update-status.webp', opens: null },
-  { title: 'Foto Dokumen', picture: 'foto-dokumen.webp', opens: null },
+  {
+    title: 'Update Status',
+    picture: 'update-status.webp',
+    opens: (user) => <UpdateStatusResiScreen user={user} />,
+  },
+  {
+    title: 'Foto Dokumen',
+    picture: 'foto-dokumen.webp',
+    opens: (user) => <FotoDokumenResiScreen user={user} />,
+  },
   { title: 'Lacak Resi', picture: 'lacak-resi.webp', opens: () => <TrackingScreen /> },
   { title: 'Cek Ongkir', picture: 'cek-ongkir.webp', opens: PILIH_MENU },
   {

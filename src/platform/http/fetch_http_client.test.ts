@@ -115,6 +115,15 @@ describe('FetchHttpClient against a real HTTP server', () => {
     expect(request.body).toBe(body);
   });
 
+  it('sends a POST without a body with no body and no Content-Type', async () => {
+    await new FetchHttpClient().post(`${base}/status_update?id=1`, {});
+    const request = received[0]!;
+    expect(request.method).toBe('POST');
+    expect(request.headers['content-type']).toBeUndefined();
+    expect(request.headers['content-length'] ?? '0').toBe('0');
+    expect(request.body).toBe('');
+  });
+
   it('gives the body as bytes when asked for a blob', async () => {
     answer = { status: 200, reason: 'OK', body: 'caf\u00e9' };
     const blob = await (await new FetchHttpClient().get(`${base}/doc`)).blob();

@@ -16,7 +16,7 @@ export class FetchHttpClient implements HttpClient {
     return this.send(appendQuery(url, options.query ?? []), { method: 'GET', headers: options.headers });
   }
 
-  post(url: string, options: { headers?: Headers; body: string }) {
+  post(url: string, options: { headers?: Headers; body?: string }) {
     return this.send(url, { method: 'POST', headers: options.headers, body: options.body });
   }
 

@@ -29,7 +29,8 @@ export class HttpConnectionError extends Error {
 
 export interface HttpClient {
   get(url: string, options?: { query?: QueryParams; headers?: Headers }): Promise<HttpResponse>;
-  post(url: string, options: { headers?: Headers; body: string }): Promise<HttpResponse>;
+  /** Without a body, no body and no Content-Type is sent. */
+  post(url: string, options: { headers?: Headers; body?: string }): Promise<HttpResponse>;
   postMultipart(url: string, body: MultipartBody): Promise<HttpResponse>;
 }
 

@@ -41,6 +41,17 @@ describe('NativeHttpClient', () => {
     expect(sent[1]?.headers).toEqual({ 'content-type': 'application/json' });
   });
 
+  it('sends a POST without a body with no data and no Content-Type', async () => {
+    const { client, sent } = bridge();
+    await client.post('http://status.test/status_update?id=1', {});
+    expect(sent[0]).toEqual({
+      url: 'http://status.test/status_update?id=1',
+      method: 'POST',
+      headers: {},
+      responseType: 'blob',
+    });
+  });
+
   it('sends multipart fields and files as the plugin list, which survives the bridge', async () => {
     const { client, sent } = bridge();
     const photo = [0xff, 0xd8, 0x00, 0x80, 0xff, 0xd9];

@@ -31,8 +31,9 @@ export class NativeHttpClient implements HttpClient {
     });
   }
 
-  post(url: string, options: { headers?: Headers; body: string }) {
+  post(url: string, options: { headers?: Headers; body?: string }) {
     const headers: Record<string, string> = { ...options.headers };
+    if (options.body === undefined) return this.send({ url, method: 'POST', headers });
     // As fetch does for a text body.
     if (!Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) {
       headers['Content-Type'] = 'text/plain;charset=UTF-8';

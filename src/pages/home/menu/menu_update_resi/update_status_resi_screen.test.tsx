@@ -1,0 +1,450 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../../../test/msw_server';
+import { FakeBarcodeScanner } from '../../../../../test/fakes/fake_barcode_scanner';
+import { FakeGeocoder, placemark } from '../../../../../test/fakes/fake_geocoder';
+import { FakeImageEditor, fakePicture, readFakePicture } from '../../../../../test/fakes/fake_image_editor';
+import { FakeImagePicker } from '../../../../../test/fakes/fake_image_picker';
+import { FakePositionService } from '../../../../../test/fakes/fake_position_service';
+import { FakeTempFiles } from '../../../../../test/fakes/fake_temp_files';
+import { loginResponseBody } from '../../../../../test/fixtures/login_response';
+import { User } from '../../../../models/user_model';
+import { BarcodePlatformError, SCAN_CANCELLED } from '../../../../platform/barcode/barcode_scanner';
+import type { Placemark } from '../../../../platform/geocoding/geocoder';
+import { FetchHttpClient } from '../../../../platform/http/fetch_http_client';
+import { decodeJson } from '../../../../platform/json/json_decode';
+import { asObject } from '../../../../platform/json/json_read';
+import { PositionUnavailableError } from '../../../../platform/location/position_service';
+import { renderInNavigator } from '../../../../../test/harness/navigator_test_harness';
+import { UpdateResiService } from '../../../../services/update_resi_service';
+import { DateUtil } from '../../../../utils/date_utils';
+import {
+  NEED_LOCATION,
+  NEED_PHOTO,
+  NEED_RESI_AND_NAME,
+  UPDATE_FAILED,
+  UpdateStatusResiScreen,
+} from './update_status_resi_screen';
+
+const STATUS = 'http://status.test';
+const PARTNER = 'https://partner.test';
+const POSITION = { latitude: -6.175392, longitude: 106.827153 };
+const SUCCESS_TEXT = 'Nomor Resi: JKT001 \nUpdate Status Berhasil';
+
+function userNamed(username: string | null): User {
+  const body = structuredClone(loginResponseBody) as {
+    quorvan: { results: { data: Array<Record<string, unknown>> } };
+  };
+  body.quorvan.results.data[0]!['username'] = username;
+  return User.fromJson(asObject(decodeJson(JSON.stringify(body))));
+}
+
+type Reply = () => Response | Promise<Response>;
+
+/** The two back ends; each reply can be replaced, and every request is kept. */
+function backEnd({
+  status = () => HttpResponse.json([{ response: 1 }]),
+  upload = () => HttpResponse.json({ response: 1 }),
+  email = () => HttpResponse.json({ ok: true }),
+}: { status?: Reply; upload?: Reply; email?: Reply } = {}) {
+  const statusUrls: URL[] = [];
+  const uploads: FormData[] = [];
+  const emails: string[] = [];
+  server.use(
+    http.post(`${STATUS}/tolvane/status_update`, ({ request }) => {
+      statusUrls.push(new URL(request.url));
+      return status();
+    }),
+    http.post(`${STATUS}/tolvane/upload_photo`, async ({ request }) => {
+      uploads.push(await request.formData());
+      return upload();
+    }),
+    http.post(`${PARTNER}/devkits/email/receivedshipment`, async ({ request }) => {
+      emails.push(await request.text());
+      return email();
+    }),
+  );
+  return { statusUrls, uploads, emails };
+}
+
+async function setUp({
+  positions = new FakePositionService({ position: POSITION }),
+  geocoder = new FakeGeocoder([placemark()]),
+  picker = new FakeImagePicker(fakePicture(1200, 1600)),
+  scanner = new FakeBarcodeScanner(),
+  user = userNamed('demo'),
+} = {}) {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  const files = new FakeTempFiles();
+  const image = new FakeImageEditor();
+  const service = new UpdateResiService(new FetchHttpClient(), STATUS, PARTNER);
+  const view = renderInNavigator(
+    <UpdateStatusResiScreen
+      user={user}
+      service={service}
+      positions={positions}
+      geocoder={geocoder}
+      scanner={scanner}
+      picker={picker}
+      image={image}
+      files={files}
+    />,
+  );
+  const resiField = await screen.findByLabelText('Masukkan Nomor Resi');
+  const nameField = screen.getByLabelText('Masukkan Nama Penerima');
+  const lines = () => log.mock.calls.map((call) => call.map(String).join(' '));
+  return {
+    ...view,
+    resiField,
+    nameField,
+    files,
+    image,
+    picker,
+    geocoder,
+    positions,
+    lines,
+    events: userEvent.setup(),
+  };
+}
+
+type Ui = Awaited<ReturnType<typeof setUp>>;
+
+async function fillIn({ resiField, nameField, events }: Ui, resi: string, name: string) {
+  await events.clear(resiField);
+  if (resi) await events.type(resiField, resi);
+  await events.clear(nameField);
+  if (name) await events.type(nameField, name);
+}
+
+async function choosePhoto({ events }: Ui, row: 'Camera' | 'Galeri' = 'Camera') {
+  await events.click(screen.getByRole('button', { name: 'Foto Penerima' }));
+  await events.click(within(screen.getByRole('dialog')).getByRole('button', { name: row }));
+}
+
+const submit = (ui: Ui) => ui.events.click(screen.getByRole('button', { name: 'Update Status' }));
+
+/** The message of each open dialog, bottom first, line breaks kept. */
+function dialogTexts(): string[] {
+  return screen
+    .queryAllByRole('dialog')
+    .map((dialog) => dialog.querySelector('p')?.textContent ?? '')
+    .filter((text) => text !== '');
+}
+
+/** The bytes behind each image address the screen made. */
+const addresses = new Map<string, Blob>();
+beforeEach(() => {
+  addresses.clear();
+  vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+    const address = `blob:test/${addresses.size}`;
+    addresses.set(address, blob as Blob);
+    return address;
+  });
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+});
+
+async function shownPhoto(): Promise<Blob> {
+  const image = await screen.findByRole('img', { name: 'Foto penerima' });
+  return addresses.get(image.getAttribute('src')!)!;
+}
+
+const photoShown = () => screen.queryByRole('img', { name: 'Foto penerima' });
+
+async function addressLookedUp(ui: Ui) {
+  await waitFor(() => expect(ui.geocoder.calls).toHaveLength(1));
+}
+
+describe('UpdateStatusResiScreen', () => {
+  it('opens with one position request and an address lookup of that position, and logs the user', async () => {
+    backEnd();
+    const ui = await setUp();
+    await addressLookedUp(ui);
+    expect(ui.positions.calls).toEqual(['getCurrentPosition']);
+    expect(ui.geocoder.calls).toEqual([[POSITION.latitude, POSITION.longitude]]);
+    expect(ui.lines()).toContain('user = demo');
+    expect(screen.getByRole('heading', { name: 'Update Status Resi' })).toBeInTheDocument();
+    expect(screen.getByText('Upload Foto Penerima')).toBeInTheDocument();
+  });
+
+  it('records a delivery: stamped photo, status update, upload of the shown bytes, success, e-mail, then an empty form', async () => {
+    const { statusUrls, uploads, emails } = backEnd();
+    const ui = await setUp();
+    vi.spyOn(Date, 'now').mockReturnValue(1766281234567);
+    await addressLookedUp(ui);
+    await fillIn(ui, 'JKT001', 'Siti & Budi #2');
+    await choosePhoto(ui);
+
+    expect(ui.picker.calls).toEqual([{ source: 'camera', imageQuality: 15, preferredCamera: 'rear' }]);
+    const shown = await shownPhoto();
+    expect(shown).toBe(ui.files.files.get('/tmp/test-cache/image_1766281234567.jpg'));
+    expect(await readFakePicture(shown)).toMatchObject({ steps: ['edit jpeg q95'] });
+    expect(ui.image.edits[0]!.operations[0]!.text).toBe(
+      ` -6.175392, 106.827153\nDate: ${DateUtil.getCurrentTime()}\nKelurahan: Gambir\nKecamatan: Gambir\n` +
+        'Kota: Jakarta Pusat\nProvinsi: Daerah Khusus Ibukota Jakarta\nKode Pos: 10110\n' +
+        'Alamat: Jalan Medan Merdeka Barat\n',
+    );
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Memproses foto' })).toBeNull());
+
+    await submit(ui);
+    await waitFor(() => expect(emails).toHaveLength(1));
+    expect([...statusUrls[0]!.searchParams]).toEqual([
+      ['id', 'JKT001'],
+      ['user', 'demo'],
+      ['name', 'Siti & Budi #2'],
+      ['lat', '-6.175392'],
+      ['lon', '106.827153'],
+      ['gps', 'Jalan Medan Merdeka Barat, Gambir, Gambir, Daerah Khusus Ibukota Jakarta, 10110'],
+    ]);
+    const sent = uploads[0]!.get('image') as File;
+    expect(new Uint8Array(await sent.arrayBuffer())).toEqual(new Uint8Array(await shown.arrayBuffer()));
+    expect(uploads[0]!.get('pod')).toBe('JKT001');
+    expect(emails).toEqual(['{"shipment_code":"JKT001"}']);
+
+    await waitFor(() => expect(ui.resiField).toHaveValue(''));
+    expect(dialogTexts()).toEqual([SUCCESS_TEXT]);
+    expect(ui.nameField).toHaveValue('');
+    expect(photoShown()).toBeNull();
+    expect(screen.getByText('Upload Foto Penerima')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Mengirim' })).toBeNull();
+  });
+
+  it('keeps empty parts of the address line with their separators', async () => {
+    const { statusUrls } = backEnd();
+    const ui = await setUp({ geocoder: new FakeGeocoder([placemark({ subLocality: '', postalCode: '' })]) });
+    await addressLookedUp(ui);
+    await fillIn(ui, 'JKT001', 'Siti');
+    await choosePhoto(ui);
+    await shownPhoto();
+    await submit(ui);
+    await waitFor(() => expect(statusUrls).toHaveLength(1));
+    expect(statusUrls[0]!.searchParams.get('gps')).toBe(
+      'Jalan Medan Merdeka Barat, , Gambir, Daerah Khusus Ibukota Jakarta, ',
+    );
+  });
+
+  it.each<[string, Placemark[] | Error]>([
+    ['an empty answer', []],
+    ['a lookup error', new Error('geocoder down')],
+  ])('after %s the record still goes, with an empty "gps" and an empty stamp', async (_name, outcome) => {
+    const { statusUrls } = backEnd();
+    const ui = await setUp({ geocoder: new FakeGeocoder(outcome) });
+    await addressLookedUp(ui);
+    await fillIn(ui, 'JKT001', 'Siti');
+    await choosePhoto(ui);
+    await shownPhoto();
+    expect(ui.image.edits[0]!.operations[0]!.text).toBe('');
+    await submit(ui);
+    await waitFor(() => expect(statusUrls).toHaveLength(1));
+    expect(statusUrls[0]!.searchParams.get('gps')).toBe('');
+    expect(await screen.findByText(/Update Status Berhasil/)).toBeInTheDocument();
+  });
+
+  it('stamps a photo chosen before the address arrived with nothing, and one chosen after with the fields', async () => {
+    backEnd();
+    const geocoder = new FakeGeocoder();
+    const picker = new FakeImagePicker(fakePicture(1200, 1600), fakePicture(1200, 1600));
+    const ui = await setUp({ geocoder, picker });
+    await addressLookedUp(ui);
+    await choosePhoto(ui);
+    await shownPhoto();
+    act(() => geocoder.answer([placemark()]));
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Memproses foto' })).toBeNull());
+    await choosePhoto(ui);
+    await waitFor(() => expect(ui.image.edits).toHaveLength(2));
+    expect(ui.image.edits.map((edit) => edit.operations[0]!.text.split('\n').length)).toEqual([1, 9]);
+  });
+
+  it('turns a landscape photo upright before stamping it', async () => {
+    backEnd();
+    const ui = await setUp({ picker: new FakeImagePicker(fakePicture(1600, 1200)) });
+    await addressLookedUp(ui);
+    await choosePhoto(ui, 'Galeri');
+    expect(await readFakePicture(await shownPhoto())).toEqual({
+      width: 1200,
+      height: 1600,
+      steps: ['rotate q100', 'edit jpeg q95'],
+    });
+    expect(ui.picker.calls[0]!.source).toBe('gallery');
+  });
+
+  it('shows an undismissable progress dialog while picking; a cancel or a failure keeps the earlier photo', async () => {
+    backEnd();
+    const picker = new FakeImagePicker(fakePicture(1200, 1600));
+    const ui = await setUp({ picker });
+    await choosePhoto(ui);
+    const first = await shownPhoto();
+
+    await choosePhoto(ui);
+    const progress = await screen.findByRole('progressbar', { name: 'Memproses foto' });
+    await ui.events.click(document.querySelector('.MuiBackdrop-root')!);
+    expect(progress).toBeInTheDocument();
+    act(() => picker.answer(null));
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Memproses foto' })).toBeNull());
+    expect(await shownPhoto()).toBe(first);
+
+    await choosePhoto(ui);
+    act(() => picker.answer(new Blob(['not a picture'])));
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Memproses foto' })).toBeNull());
+    expect(await shownPhoto()).toBe(first);
+    expect(ui.lines()).toContain('Error picking image: ImageDecodeError: Not a picture');
+  });
+
+  it('reports an editor that yields nothing as a picking error', async () => {
+    backEnd();
+    const ui = await setUp();
+    ui.image.editYieldsNothing = true;
+    await choosePhoto(ui);
+    await waitFor(() =>
+      expect(ui.lines().some((line) => line.startsWith('Error picking image: '))).toBe(true),
+    );
+    expect(photoShown()).toBeNull();
+    expect(ui.files.files.size).toBe(0);
+  });
+
+  it.each<[string, string, string, boolean, boolean, string]>([
+    ['an empty waybill number', '', 'Siti', true, true, NEED_RESI_AND_NAME],
+    ['an empty consignee name', 'JKT001', '', true, true, NEED_RESI_AND_NAME],
+    ['no position', 'JKT001', 'Siti', false, true, NEED_LOCATION],
+    ['no photo', 'JKT001', 'Siti', true, false, NEED_PHOTO],
+    ['spaces only pass the first check', '   ', '  ', true, false, NEED_PHOTO],
+    ['the empty fields are checked before the position', '', '', false, false, NEED_RESI_AND_NAME],
+  ])('refuses %s with its dialog, sends nothing and leaves the form usable', async (...args) => {
+    const [, resi, name, located, withPhoto, message] = args;
+    const { statusUrls } = backEnd();
+    const positions = new FakePositionService({
+      position: located ? POSITION : new PositionUnavailableError('No fix'),
+    });
+    const ui = await setUp({ positions });
+    if (located) await addressLookedUp(ui);
+    await fillIn(ui, resi, name);
+    if (withPhoto) {
+      await choosePhoto(ui);
+      await shownPhoto();
+    }
+    await submit(ui);
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
+    expect(dialogTexts()).toEqual([message]);
+    expect(statusUrls).toEqual([]);
+    expect(screen.queryByRole('progressbar', { name: 'Mengirim' })).toBeNull();
+  });
+
+  it('refuses a position of exactly 0 as no position', async () => {
+    const { statusUrls } = backEnd();
+    const ui = await setUp({
+      positions: new FakePositionService({ position: { latitude: 0, longitude: 106.8 } }),
+    });
+    await addressLookedUp(ui);
+    await fillIn(ui, 'JKT001', 'Siti');
+    await choosePhoto(ui);
+    await shownPhoto();
+    await submit(ui);
+    await waitFor(() => expect(dialogTexts()).toEqual([NEED_LOCATION]));
+    expect(statusUrls).toEqual([]);
+  });
+
+  it.each<[string, { status?: Reply; upload?: Reply; email?: Reply }, number, number, string[]]>([
+    [
+      'a refused status update stops before the upload',
+      { status: () => HttpResponse.json([]) },
+      0,
+      0,
+      [UPDATE_FAILED],
+    ],
+    [
+      'a failed upload stops before the e-mail',
+      { upload: () => new HttpResponse('no', { status: 500 }) },
+      1,
+      0,
+      [UPDATE_FAILED],
+    ],
+    [
+      'a failed e-mail shows the success dialog, then the error dialog',
+      { email: () => HttpResponse.error() },
+      1,
+      1,
+      [SUCCESS_TEXT, UPDATE_FAILED],
+    ],
+  ])('%s, and keeps the fields and the photo', async (_name, replies, uploadCount, emailCount, dialogs) => {
+    const { statusUrls, uploads, emails } = backEnd(replies);
+    const ui = await setUp();
+    await addressLookedUp(ui);
+    await fillIn(ui, 'JKT001', 'Siti');
+    await choosePhoto(ui);
+    const shown = await shownPhoto();
+    await submit(ui);
+    await waitFor(() => expect(dialogTexts()).toEqual(dialogs));
+    expect([statusUrls.length, uploads.length, emails.length]).toEqual([1, uploadCount, emailCount]);
+    expect(ui.resiField).toHaveValue('JKT001');
+    expect(ui.nameField).toHaveValue('Siti');
+    expect(await shownPhoto()).toBe(shown);
+    expect(screen.queryByRole('progressbar', { name: 'Mengirim' })).toBeNull();
+  });
+
+  it('fails the record of a user without a user name and sends nothing', async () => {
+    const { statusUrls } = backEnd();
+    const ui = await setUp({ user: userNamed(null) });
+    await addressLookedUp(ui);
+    await fillIn(ui, 'JKT001', 'Siti');
+    await choosePhoto(ui);
+    await shownPhoto();
+    await submit(ui);
+    await waitFor(() => expect(dialogTexts()).toEqual([UPDATE_FAILED]));
+    expect(statusUrls).toEqual([]);
+  });
+
+  it('sends one status update for a double tap, with the overlay over the form until it ends', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { statusUrls } = backEnd({
+      status: async () => {
+        await held;
+        return HttpResponse.json([{ response: 1 }]);
+      },
+    });
+    const ui = await setUp();
+    await addressLookedUp(ui);
+    await fillIn(ui, 'JKT001', 'Siti');
+    await choosePhoto(ui);
+    await shownPhoto();
+    const button = screen.getByRole('button', { name: 'Update Status' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(await screen.findByRole('progressbar', { name: 'Mengirim' })).toBeInTheDocument();
+    await waitFor(() => expect(statusUrls).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Back' })).toBeEnabled();
+    release();
+    await waitFor(() => expect(dialogTexts()).toEqual([SUCCESS_TEXT]));
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Mengirim' })).toBeNull());
+    expect(statusUrls).toHaveLength(1);
+  });
+
+  describe('scanBarcode', () => {
+    it('fills the field with the scanned number, asking for barcodes without a flash button', async () => {
+      const scanner = new FakeBarcodeScanner('1200000002');
+      const ui = await setUp({ scanner });
+      await ui.events.click(screen.getByRole('button', { name: 'Scan barcode' }));
+      await waitFor(() => expect(ui.resiField).toHaveValue('1200000002'));
+      expect(scanner.calls).toEqual([
+        { lineColor: '#164B9B', cancelButtonText: 'Kembali', showFlashIcon: false, scanMode: 'barcode' },
+      ]);
+    });
+
+    it.each<[string, string | Error, string]>([
+      ['a cancelled scan empties a typed number', SCAN_CANCELLED, ''],
+      ['a scanner platform error keeps it', new BarcodePlatformError('No camera'), 'TYPED1'],
+    ])('%s', async (_name, outcome, value) => {
+      const scanner = new FakeBarcodeScanner(outcome);
+      const ui = await setUp({ scanner });
+      await ui.events.type(ui.resiField, 'TYPED1');
+      await ui.events.click(screen.getByRole('button', { name: 'Scan barcode' }));
+      await waitFor(() => expect(scanner.calls).toHaveLength(1));
+      await waitFor(() => expect(ui.resiField).toHaveValue(value));
+      if (outcome instanceof Error) {
+        expect(ui.lines()).toContain('Failed to get platform version BarcodePlatformError: No camera');
+      }
+    });
+  });
+});

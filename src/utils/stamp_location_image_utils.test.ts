@@ -1,0 +1,178 @@
+import { FakeImageEditor, fakePicture, readFakePicture } from '../../test/fakes/fake_image_editor';
+import { pickedImage } from '../../test/fakes/fake_image_picker';
+import { FakeTempFiles } from '../../test/fakes/fake_temp_files';
+import { TempFileError } from '../platform/files/temp_files';
+import { ImageDecodeError } from '../platform/image/image_editor';
+import {
+  StampFailedError,
+  composeStampText,
+  prepareConsigneePhoto,
+  stampLocationImage,
+  type StampFields,
+} from './stamp_location_image_utils';
+
+const ALL_FIELDS: StampFields = {
+  lat_long: '-6.2087634, 106.845599',
+  Date: 'Senin, 21 Des 2026',
+  Kelurahan: 'Gambir',
+  Kecamatan: 'Gambir',
+  Kota: 'Jakarta Pusat',
+  Provinsi: 'Daerah Khusus Ibukota Jakarta',
+  'Kode Pos': '10110',
+  Alamat: 'Jalan Medan Merdeka Barat',
+};
+
+const ALL_TEXT =
+  ' -6.2087634, 106.845599\n' +
+  'Date: Senin, 21 Des 2026\n' +
+  'Kelurahan: Gambir\n' +
+  'Kecamatan: Gambir\n' +
+  'Kota: Jakarta Pusat\n' +
+  'Provinsi: Daerah Khusus Ibukota Jakarta\n' +
+  'Kode Pos: 10110\n' +
+  'Alamat: Jalan Medan Merdeka Barat\n';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('composeStampText', () => {
+  it.each<[string, StampFields | null, string]>([
+    ['all eight keys, in their order', ALL_FIELDS, ALL_TEXT],
+    [
+      'keys given out of order and unknown keys',
+      { Alamat: 'Jl. A', foo: 'bar', lat_long: '1, 2', Date: 'Senin' },
+      ' 1, 2\nDate: Senin\nAlamat: Jl. A\n',
+    ],
+    [
+      'an empty or missing value drops its line, label included',
+      { ...ALL_FIELDS, 'Kode Pos': '', Kelurahan: undefined },
+      ALL_TEXT.replace('Kode Pos: 10110\n', '').replace('Kelurahan: Gambir\n', ''),
+    ],
+    ['no map at all', null, ''],
+    ['a map with every value empty', { lat_long: '', Date: '' }, ''],
+  ])('%s', (_name, fields, text) => {
+    expect(composeStampText(fields)).toBe(text);
+  });
+});
+
+describe('stampLocationImage', () => {
+  it.each<[string, [number, number], StampFields | null, { x: number; y: number; size: number }]>([
+    // u = 30, nine pieces, T = 270, Y = (1600 - 270 - 30) / 2.05 = 634.15
+    ['1200 x 1600 with all eight fields', [1200, 1600], ALL_FIELDS, { x: 30, y: 634, size: 30 }],
+    // eight pieces: Y = (1600 - 240 - 30) / 2.05 = 648.8
+    [
+      'no postal code moves the block down by one line',
+      [1200, 1600],
+      { ...ALL_FIELDS, 'Kode Pos': '' },
+      { x: 30, y: 648, size: 30 },
+    ],
+    // one piece: T = u, Y = (1600 - 60) / 2.05 = 751.2
+    ['no fields at all', [1200, 1600], null, { x: 30, y: 751, size: 30 }],
+    // u = 10, T + u = 100 exceeds 50
+    ['a small photo starts the text at the top edge', [400, 50], ALL_FIELDS, { x: 10, y: 0, size: 10 }],
+    // u = 30.5 rounds away from zero to 31; x is cut to 30
+    ['a half unit rounds up', [1220, 1600], ALL_FIELDS, { x: 30, y: 631, size: 31 }],
+    // u = 29.5: Y = (1600 - 265.5 - 29.5) / 2.05 = 636.6
+    ['a half unit below rounds up too', [1180, 1600], ALL_FIELDS, { x: 29, y: 636, size: 30 }],
+    // u = 0.6: Y = (5 - 5.4 - 0.6) / 2.05 < 0
+    ['a tiny photo keeps a size of 1', [24, 5], ALL_FIELDS, { x: 0, y: 0, size: 1 }],
+  ])('%s', async (_name, [width, height], fields, expected) => {
+    const editor = new FakeImageEditor();
+    const result = await stampLocationImage(editor, fakePicture(width, height), fields);
+
+    expect(editor.edits).toHaveLength(1);
+    expect(editor.edits[0]!.output).toEqual({ format: 'jpeg', quality: 95 });
+    expect(editor.edits[0]!.operations).toEqual([
+      {
+        kind: 'addText',
+        text: composeStampText(fields),
+        ...expected,
+        color: { red: 255, green: 255, blue: 255, alpha: 255 },
+        fontName: '',
+        align: 'left',
+      },
+    ]);
+    expect((await readFakePicture(result!)).steps).toEqual(['edit jpeg q95']);
+  });
+
+  it('logs the text, the text height and the offset', async () => {
+    const log = vi.mocked(console.log);
+    await stampLocationImage(new FakeImageEditor(), fakePicture(1200, 1600), ALL_FIELDS);
+    expect(log.mock.calls).toEqual([
+      [`Final Text: ${ALL_TEXT}`],
+      ['Text Height: 270'],
+      [`Offset Y: ${1300 / 2.05}`],
+    ]);
+  });
+
+  it('gives null when the editor gives nothing, and lets a decoding error through', async () => {
+    const editor = new FakeImageEditor();
+    editor.editYieldsNothing = true;
+    expect(await stampLocationImage(editor, fakePicture(100, 100), ALL_FIELDS)).toBeNull();
+    await expect(stampLocationImage(editor, new Blob(['not a photo']), ALL_FIELDS)).rejects.toThrow(
+      ImageDecodeError,
+    );
+  });
+});
+
+describe('prepareConsigneePhoto', () => {
+  const NOW = 1766281234567;
+
+  function ports() {
+    return { image: new FakeImageEditor(), tempFiles: new FakeTempFiles('/cache'), now: () => NOW };
+  }
+
+  it.each<[string, [number, number], string[], { x: number; y: number; size: number }]>([
+    [
+      'a landscape photo is turned upright at quality 100, then stamped on the portrait picture',
+      [1600, 1200],
+      ['rotate q100', 'edit jpeg q95'],
+      { x: 30, y: 634, size: 30 },
+    ],
+    // u = 25, T = 225, Y = (1000 - 225 - 25) / 2.05 = 365.9
+    ['a square photo is not turned', [1000, 1000], ['edit jpeg q95'], { x: 25, y: 365, size: 25 }],
+    ['a portrait photo is not turned', [1200, 1600], ['edit jpeg q95'], { x: 30, y: 634, size: 30 }],
+  ])('%s', async (_name, [width, height], steps, expected) => {
+    const p = ports();
+    const path = await prepareConsigneePhoto(pickedImage(fakePicture(width, height)), () => ALL_FIELDS, p);
+
+    expect(path).toBe(`/cache/image_${NOW}.jpg`);
+    const saved = await readFakePicture(p.tempFiles.files.get(path)!);
+    expect(saved.steps).toEqual(steps);
+    expect(saved.width).toBeLessThanOrEqual(saved.height);
+    expect(p.image.edits[0]!.operations[0]).toMatchObject({ text: ALL_TEXT, ...expected });
+    expect([...p.tempFiles.files.keys()]).toEqual([path]);
+  });
+
+  it('stamps an empty text when the address lookup has not finished', async () => {
+    const p = ports();
+    await prepareConsigneePhoto(pickedImage(fakePicture(1200, 1600)), () => null, p);
+    expect(p.image.edits[0]!.operations[0]).toMatchObject({ text: '', y: 751 });
+  });
+
+  it.each<[string, (p: ReturnType<typeof ports>) => Blob, new (message: string) => Error]>([
+    ['an undecodable picture', () => new Blob(['garbage']), ImageDecodeError],
+    [
+      'an editor that yields nothing',
+      (p) => {
+        p.image.editYieldsNothing = true;
+        return fakePicture(1200, 1600);
+      },
+      StampFailedError,
+    ],
+    [
+      'a file that cannot be written',
+      (p) => {
+        p.tempFiles.failWrites = true;
+        return fakePicture(1200, 1600);
+      },
+      TempFileError,
+    ],
+  ])('fails for %s and saves no file', async (_name, arrange, failure) => {
+    const p = ports();
+    const picture = arrange(p);
+    await expect(prepareConsigneePhoto(pickedImage(picture), () => ALL_FIELDS, p)).rejects.toThrow(failure);
+    expect(p.tempFiles.files.size).toBe(0);
+  });
+});

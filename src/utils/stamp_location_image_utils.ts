@@ -1,0 +1,115 @@
+import type { PickedImage } from '../platform/camera/image_picker';
+import type { TempFiles } from '../platform/files/temp_files';
+import type { AddTextOperation, ImageEditor } from '../platform/image/image_editor';
+
+/** Label to value; the stamp reads only the keys of STAMP_KEYS, in that order. */
+export type StampFields = Readonly<Record<string, string | undefined>>;
+
+export const STAMP_KEYS = [
+  'lat_long',
+  'Date',
+  'Kelurahan',
+  'Kecamatan',
+  'Kota',
+  'Provinsi',
+  'Kode Pos',
+  'Alamat',
+] as const;
+
+const UNLABELLED_KEY = 'lat_long';
+
+/** One line per filled key, each ending in "\n"; the coordinates line has a space and no label. */
+export function composeStampText(fields: StampFields | null): string {
+  if (!fields) return '';
+  let text = '';
+  for (const key of STAMP_KEYS) {
+    const value = fields[key];
+    if (!value) continue;
+    text += key === UNLABELLED_KEY ? ` ${value}\n` : `${key}: ${value}\n`;
+  }
+  return text;
+}
+
+export interface StampLayout {
+  /** One fortieth of the picture's width: the font size and the left margin. */
+  readonly lineUnit: number;
+  /** Pieces of the text split at "\n": the drawn lines plus one. */
+  readonly pieceCount: number;
+  readonly textHeight: number;
+  readonly offsetY: number;
+}
+
+export function layoutStamp(width: number, height: number, text: string): StampLayout {
+  const lineUnit = width / 40;
+  const pieceCount = text.split('\n').length;
+  const textHeight = lineUnit * pieceCount;
+  // 2.05 rather than 2 puts the block a little above the middle.
+  const offsetY = Math.max(0, (height - textHeight - lineUnit) / 2.05);
+  return { lineUnit, pieceCount, textHeight, offsetY };
+}
+
+export function stampOperation(text: string, layout: StampLayout): AddTextOperation {
+  return {
+    kind: 'addText',
+    text,
+    x: Math.trunc(layout.lineUnit),
+    y: Math.trunc(layout.offsetY),
+    size: roundHalfAwayFromZero(layout.lineUnit),
+    color: { red: 255, green: 255, blue: 255, alpha: 255 },
+    fontName: '',
+    align: 'left',
+  };
+}
+
+function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** The photo with the stamp fields drawn in white, as JPEG at quality 95; null when the editor gives nothing. */
+export async function stampLocationImage(
+  editor: ImageEditor,
+  photo: Blob,
+  fields: StampFields | null,
+): Promise<Blob | null> {
+  const { width, height } = await editor.imageSize(photo);
+  const text = composeStampText(fields);
+  console.log(`Final Text: ${text}`);
+  const layout = layoutStamp(width, height, text);
+  console.log(`Text Height: ${layout.textHeight}`);
+  console.log(`Offset Y: ${layout.offsetY}`);
+  return editor.editImage(photo, [stampOperation(text, layout)], { format: 'jpeg', quality: 95 });
+}
+
+export interface ConsigneePhotoPorts {
+  readonly image: ImageEditor;
+  readonly tempFiles: TempFiles;
+  readonly now?: () => number;
+}
+
+/** The stamp gave no picture, so there is nothing to save. */
+export class StampFailedError extends Error {
+  constructor() {
+    super('The stamped photo could not be made');
+    this.name = 'StampFailedError';
+  }
+}
+
+/**
+ * Turns a landscape pick upright, stamps it with the fields as they stand once it is upright, and
+ * saves it as a new temporary file; gives that file's path. The picker's own file stays as it was:
+ * its turned bytes are kept in memory only.
+ */
+export async function prepareConsigneePhoto(
+  picked: PickedImage,
+  currentFields: () => StampFields | null,
+  ports: ConsigneePhotoPorts,
+): Promise<string> {
+  let bytes = await picked.readBytes();
+  const { width, height } = await ports.image.imageSize(bytes);
+  if (width > height) bytes = await ports.image.rotateClockwise(bytes, 100);
+  const stamped = await stampLocationImage(ports.image, bytes, currentFields());
+  const path = `${await ports.tempFiles.temporaryDirectory()}/image_${Math.trunc((ports.now ?? Date.now)())}.jpg`;
+  if (!stamped) throw new StampFailedError();
+  await ports.tempFiles.writeFile(path, stamped);
+  return path;
+}

@@ -1,0 +1,76 @@
+import {
+  ImageDecodeError,
+  compressScale,
+  type CompressOptions,
+  type ImageEditor,
+  type ImageOperation,
+  type ImageSize,
+  type JpegOutput,
+} from '../../src/platform/image/image_editor';
+
+/** What a fake picture is: its upright size and the steps that made it, oldest first. */
+export interface FakePicture extends ImageSize {
+  readonly steps: readonly string[];
+}
+
+const MIME = 'image/x-fake';
+
+/** A small encoded stand-in for a photo: the fake editor reads its size from it. */
+export function fakePicture(width: number, height: number, steps: readonly string[] = []): Blob {
+  return new Blob([JSON.stringify({ width, height, steps })], { type: MIME });
+}
+
+/** Reads a fake picture back; anything else is undecodable, as a broken file would be. */
+export async function readFakePicture(data: Blob): Promise<FakePicture> {
+  try {
+    const value = JSON.parse(await data.text()) as FakePicture;
+    if (typeof value.width === 'number' && typeof value.height === 'number') return value;
+  } catch {
+    // not a fake picture
+  }
+  throw new ImageDecodeError('Not a picture');
+}
+
+/**
+ * Works on fake pictures: each output is a new fake picture with one more step ("rotate q100",
+ * "edit jpeg q95", "compress q90 600x800"), and every editImage call's operations are recorded.
+ * `editYieldsNothing` makes editImage answer null.
+ */
+export class FakeImageEditor implements ImageEditor {
+  readonly edits: Array<{ operations: readonly ImageOperation[]; output: JpegOutput }> = [];
+  editYieldsNothing = false;
+
+  async imageSize(data: Blob): Promise<ImageSize> {
+    const { width, height } = await readFakePicture(data);
+    return { width, height };
+  }
+
+  async rotateClockwise(data: Blob, quality: number): Promise<Blob> {
+    const picture = await readFakePicture(data);
+    return fakePicture(picture.height, picture.width, [...picture.steps, `rotate q${quality}`]);
+  }
+
+  async editImage(
+    data: Blob,
+    operations: readonly ImageOperation[],
+    output: JpegOutput,
+  ): Promise<Blob | null> {
+    const picture = await readFakePicture(data);
+    this.edits.push({ operations, output });
+    if (this.editYieldsNothing) return null;
+    return fakePicture(picture.width, picture.height, [
+      ...picture.steps,
+      `edit ${output.format} q${output.quality}`,
+    ]);
+  }
+
+  async compress(data: Blob, options: CompressOptions): Promise<Blob> {
+    const picture = await readFakePicture(data);
+    const scale = compressScale(picture, options);
+    const bounds = options.minWidth || options.minHeight ? ` ${options.minWidth}x${options.minHeight}` : '';
+    return fakePicture(Math.round(picture.width / scale), Math.round(picture.height / scale), [
+      ...picture.steps,
+      `compress q${options.quality}${bounds}`,
+    ]);
+  }
+}

@@ -1,0 +1,24 @@
+import { TempFileError, type TempFiles } from '../../src/platform/files/temp_files';
+
+/** Files in a map by path under `directory`; `failWrites` makes every write fail. */
+export class FakeTempFiles implements TempFiles {
+  readonly files = new Map<string, Blob>();
+  failWrites = false;
+
+  constructor(readonly directory = '/tmp/test-cache') {}
+
+  async temporaryDirectory(): Promise<string> {
+    return this.directory;
+  }
+
+  async writeFile(path: string, data: Blob): Promise<void> {
+    if (this.failWrites) throw new TempFileError(`Cannot write ${path} in this test`);
+    this.files.set(path, data);
+  }
+
+  async readFile(path: string): Promise<Blob> {
+    const data = this.files.get(path);
+    if (!data) throw new TempFileError(`No file at ${path}`);
+    return data;
+  }
+}
