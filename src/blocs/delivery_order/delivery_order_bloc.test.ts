@@ -2,6 +2,7 @@ import type { MockInstance } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { MemoryKeyValueBackend } from '../../../test/fakes/memory_key_value_backend';
+import { gatedResponses } from '../../../test/fixtures/gated_responses';
 import { storedLoginText } from '../../../test/fixtures/login_response';
 import { deliveryBody } from '../../../test/fixtures/order_bodies';
 import { DeliveryOrder } from '../../models/delivery_order_model';
@@ -144,5 +145,39 @@ describe('DeliveryOrderBloc', () => {
     ]);
     expect(states[2]).toBeInstanceOf(DeliveryOrderLoading);
     expect(log).toHaveBeenCalledWith('DeliveryOrder Bloc State: DeliveryOrderLoaded');
+  });
+  describe('when fetches overlap, the one started last decides', () => {
+    async function overlapping() {
+      const gate = gatedResponses();
+      server.use(http.get(`${BASE}/zuvos/deliverylist`, gate.resolver));
+      const { bloc, states } = await blocWithStoredUser(storedLoginText);
+      const older = bloc.add(fetchToday);
+      await gate.arrived(1);
+      const newer = bloc.add(fetchToday);
+      await gate.arrived(2);
+      return { gate, states, older, newer };
+    }
+
+    it.each([
+      ['a failure', () => HttpResponse.json(deliveryBody(), { status: 500 })],
+      ['a list', () => HttpResponse.json(deliveryBody())],
+    ])('drops %s of the older fetch that comes after the newer list', async (_name, late) => {
+      const { gate, states, older, newer } = await overlapping();
+      gate.release(1, HttpResponse.json(deliveryBody()));
+      await newer;
+      gate.release(0, late());
+      await older;
+      expect(states.map(String)).toEqual(['DeliveryOrderLoading', 'DeliveryOrderLoaded']);
+    });
+
+    it('drops the older answer that comes first and shows the newer one when it comes', async () => {
+      const { gate, states, older, newer } = await overlapping();
+      gate.release(0, HttpResponse.json(deliveryBody()));
+      await older;
+      expect(states.map(String)).toEqual(['DeliveryOrderLoading']);
+      gate.release(1, HttpResponse.json(deliveryBody(), { status: 500 }));
+      await newer;
+      expect(states.map(String)).toEqual(['DeliveryOrderLoading', 'DeliveryOrderError']);
+    });
   });
 });

@@ -1,7 +1,7 @@
 import AccessTime from '@mui/icons-material/AccessTime';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useMemo } from 'react';
 import type { TrackingResultModel } from '../../../../models/tracking_model/tracking_result_model';
 import { FontAwesomeIcon } from './font_awesome_icon';
 import { TapTooltip } from './tap_tooltip';
@@ -140,8 +140,9 @@ function TimelineRowView({ row, isFirst, isLast }: { row: TimelineRow; isFirst: 
 export function TrackingDetailScreenLoaded({ trackingResult }: { trackingResult: TrackingResultModel }) {
   const results = trackingResult.quorvan?.results;
   const info = results?.resi_info?.[0];
-  // Prepared once, when the view is created.
-  const [rows] = useState(() => trackingList(results?.tracking_status_detail ?? []));
+  // Prepared again whenever the result changes, so the timeline always belongs to the shown number.
+  const events = results?.tracking_status_detail;
+  const rows = useMemo(() => trackingList(events ?? []), [events]);
   const lastStatusCode = info?.last_status_code;
   const { isIncoming, isDelivery, isReceived } = getStatusDetails(lastStatusCode);
   const reached = [true, isIncoming, isDelivery, isReceived];
