@@ -322,3 +322,36 @@ test('an answer for the waybill opened before never shows on the next one', asyn
   await expect(page.getByText('Paket kamu telah diterima di GUDANG LAMA')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('detail-race-done.png'), fullPage: true });
 });
+
+test('a stored history with a damaged entry shows the good ones and keeps saving new numbers', async ({
+  page,
+  consoleLog,
+}) => {
+  const stored = [
+    '{"resiNumbers":["1200000002"]}',
+    '{"resiNumbers":[1200000005]}',
+    '{"resiNumbers":["1200000006"]}',
+  ];
+  await page.addInitScript((texts) => {
+    if (!localStorage.getItem('kv.trackingHistory'))
+      localStorage.setItem('kv.trackingHistory', JSON.stringify(texts));
+  }, stored);
+  const field = await openTracking(page);
+  await expect(historyNumbers(page)).toHaveText(['1200000002', '1200000006']);
+  await consoleLog.expectLine(/^Skipped tracking history entry 1: JsonReadError: trackingHistory\[1\]/);
+  await page.screenshot({ path: test.info().outputPath('history-damaged-entry.png') });
+
+  await field.fill('1200000001');
+  await page.getByRole('button', { name: 'Cari' }).click();
+  await expect(page.getByTestId('status-chip')).toHaveText('RECEIVED');
+  await consoleLog.expectLine('Added tracking history: [1200000001]');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(historyNumbers(page)).toHaveText(['1200000002', '1200000006', '1200000001']);
+  expect(
+    JSON.parse((await page.evaluate(() => localStorage.getItem('kv.trackingHistory'))) ?? 'null'),
+  ).toEqual([stored[0], stored[2], '{"resiNumbers":["1200000001"]}']);
+
+  await page.reload();
+  await page.getByText('Lacak Resi', { exact: true }).click();
+  await expect(historyNumbers(page)).toHaveText(['1200000002', '1200000006', '1200000001']);
+});
