@@ -64,7 +64,7 @@ describe('TrackingResultBloc', () => {
   ])('fails as incomplete for %s', async (_name, body) => {
     answer(body);
     const { states, lines } = await fetchStates();
-    expect(states.at(-1)).toEqual(new TrackingResultFailed(INCOMPLETE, "1200000001"));
+    expect(states.at(-1)).toEqual(new TrackingResultFailed(INCOMPLETE, '1200000001'));
     expect(lines).toContain('Error: ' + INCOMPLETE);
     expect(lines.some((line) => line.startsWith('Tracking Result: '))).toBe(true);
   });
