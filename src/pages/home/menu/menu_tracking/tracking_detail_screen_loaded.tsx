@@ -161,15 +161,20 @@ export function TrackingDetailScreenLoaded({ trackingResult }: { trackingResult:
             data-testid="status-chip"
             sx={{
               height: 40,
+              lineHeight: '40px',
               px: 2,
               borderRadius: '15px',
               bgcolor: getLastesStatus(lastStatusCode),
               color: '#fff',
-              display: 'flex',
-              alignItems: 'center',
               fontSize: 13,
               fontWeight: 700,
+              // A long code keeps at most half the row, cut with an ellipsis.
+              maxWidth: '50%',
+              boxSizing: 'border-box',
+              flexShrink: 0,
+              overflow: 'hidden',
               whiteSpace: 'nowrap',
+              textOverflow: 'ellipsis',
               boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
             }}
           >
