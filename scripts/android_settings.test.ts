@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { cleartextHosts, needsMixedContent } from './android_settings.mjs';
 
@@ -41,5 +42,21 @@ describe('needsMixedContent', () => {
     ['no settings', {}, false],
   ])('%s: %s', (_name, env, expected) => {
     expect(needsMixedContent(env)).toBe(expected);
+  });
+});
+
+describe('the Android project', () => {
+  const file = (path: string) =>
+    readFileSync(new URL(`../android/app/src/main/${path}`, import.meta.url), 'utf8');
+
+  it('keeps the signed-in user and the history out of device backups', () => {
+    expect(file('AndroidManifest.xml')).toMatch(/<application\b[^>]*android:allowBackup="false"/);
+  });
+
+  it("lets the file provider hand out only the cache and the camera plugin's private Pictures folder", () => {
+    const paths = [...file('res/xml/file_paths.xml').matchAll(/<([\w-]+-path)\b[^>]*\bpath="([^"]*)"/g)].map(
+      ([, kind, path]) => `${kind} ${path}`,
+    );
+    expect(paths).toEqual(['cache-path .', 'external-files-path Pictures']);
   });
 });
