@@ -42,7 +42,8 @@ export function contentSecurityPolicy(env) {
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', ...partner, ...menuIcons]],
     ['font-src', ["'self'", 'data:']],
-    ['connect-src', ["'self'", ...backEnds]],
+    // blob: lets the app read back a photo it holds in memory (a preview or temporary file).
+    ['connect-src', ["'self'", 'blob:', ...backEnds]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['form-action', ["'none'"]],

@@ -29,6 +29,7 @@ describe('contentSecurityPolicy', () => {
       'font-src': ["'self'", 'data:'],
       'connect-src': [
         "'self'",
+        'blob:',
         'https://partner.example.id',
         'http://10.1.2.3:8080',
         'https://files.example.id',
@@ -49,7 +50,7 @@ describe('contentSecurityPolicy', () => {
         VITE_REVERSE_GEOCODE_URL: 'not a url',
       }),
     );
-    expect(policy['connect-src']).toEqual(["'self'", 'http://127.0.0.1:8787']);
+    expect(policy['connect-src']).toEqual(["'self'", 'blob:', 'http://127.0.0.1:8787']);
     expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'http://127.0.0.1:8787']);
   });
 
