@@ -146,6 +146,27 @@ describe('DeliveryOrderBloc', () => {
     expect(states[2]).toBeInstanceOf(DeliveryOrderLoading);
     expect(log).toHaveBeenCalledWith('DeliveryOrder Bloc State: DeliveryOrderLoaded');
   });
+  it('ends a list request that never gets an answer after a minute, as a lost connection', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      server.use(http.get(`${BASE}/zuvos/deliverylist`, () => new Promise<Response>(() => {})));
+      const { bloc, states } = await blocWithStoredUser(storedLoginText);
+      const fetching = bloc.add(fetchToday);
+      await vi.advanceTimersByTimeAsync(59_999);
+      expect(states.map(String)).toEqual(['DeliveryOrderLoading']);
+      await vi.advanceTimersByTimeAsync(1);
+      await fetching;
+      expect(states.map(String)).toEqual(['DeliveryOrderLoading', 'DeliveryOrderError']);
+      const error = states[1] as DeliveryOrderError;
+      expect(error.message).toBe(
+        `HttpConnectionError: Connection failed: ${BASE}/zuvos/deliverylist?messenger_id=101&start_date=2026-12-20&end_date=2026-12-21`,
+      );
+      expect(log).toHaveBeenCalledWith('Error fetching delivery order: ' + error.message);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   describe('when fetches overlap, the one started last decides', () => {
     async function overlapping() {
       const gate = gatedResponses();
