@@ -1,14 +1,17 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { needsMixedContent } from './scripts/android_settings.mjs';
 
 const config: CapacitorConfig = {
   appId: 'id.kurir.fieldapp',
   appName: 'Kurir',
   webDir: 'dist',
   plugins: {
-    // Native HTTP: no CORS in the WebView, and the status-update server speaks plain HTTP.
+    // Native HTTP: no CORS in the WebView, and the plain-HTTP status-update server is reached without
+    // mixed content.
     CapacitorHttp: { enabled: true },
   },
-  android: { allowMixedContent: true },
+  // Read at `npx cap sync` with the build settings in the environment.
+  android: { allowMixedContent: needsMixedContent(process.env) },
 };
 
 export default config;

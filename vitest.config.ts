@@ -6,7 +6,12 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'dev-server/**/*.test.ts',
+      'test/**/*.test.{ts,tsx}',
+      'scripts/**/*.test.ts',
+    ],
     setupFiles: ['test/setup.ts'],
     restoreMocks: true,
   },

@@ -324,6 +324,21 @@ describe('test control', () => {
   });
 
   it.each([
+    ['another name for the address', (port: string) => `rebound.example:${port}`],
+    ['localhost', (port: string) => `localhost:${port}`],
+    ['another port', (port: string) => `127.0.0.1:${Number(port) + 1}`],
+    ['no port', () => '127.0.0.1'],
+  ])('refuses a Host header with %s', async (_name, host) => {
+    const { port } = new URL(server.partnerUrl);
+    const response = await raw(server.partnerUrl, '/__control/requests', { headers: { Host: host(port) } });
+    expect(response.status).toBe(403);
+    const exact = await raw(server.partnerUrl, '/__control/requests', {
+      headers: { Host: `127.0.0.1:${port}` },
+    });
+    expect(exact.status).toBe(200);
+  });
+
+  it.each([
     ['127.0.0.1', true],
     ['127.8.0.2', true],
     ['::1', true],

@@ -160,7 +160,11 @@ async function playScript(script: ScriptedResponse): Promise<DevResponse | 'drop
   };
 }
 
-/** Loopback clients only, and never a browser page (any Origin header), so no web page can script the server. */
+/**
+ * Loopback clients only, and never a browser page (any Origin header), so no web page can script the
+ * server; and only under the address it listens on, so a page whose own host name was made to point
+ * at 127.0.0.1 (DNS rebinding) cannot read the received requests by navigating to them.
+ */
 function handleControl(
   control: ControlState,
   req: IncomingMessage,
@@ -169,7 +173,11 @@ function handleControl(
   rawQuery: string,
   body: Buffer,
 ): DevResponse {
-  if (!isLoopbackAddress(req.socket.remoteAddress) || req.headers.origin !== undefined) {
+  if (
+    !isLoopbackAddress(req.socket.remoteAddress) ||
+    req.headers.origin !== undefined ||
+    req.headers.host !== `${HOST}:${req.socket.localPort}`
+  ) {
     return text('Test control is for local test code only', 403);
   }
   const route = `${method} ${path.slice(CONTROL_PREFIX.length)}`;

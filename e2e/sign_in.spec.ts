@@ -99,6 +99,55 @@ test.describe('signing in', () => {
   });
 });
 
+test.describe('sign-in answers that are no sign-in', () => {
+  test('a login answer with an empty "data" list is refused and nothing is stored', async ({
+    page,
+    devServer,
+    consoleLog,
+  }) => {
+    await devServer.scriptNext({
+      method: 'POST',
+      path: LOGIN_PATH,
+      body: JSON.stringify({
+        quorvan: {
+          results: { data: [], total_records: 0 },
+          status: { error_code: 0, error_message: null, message: 'Login berhasil', status_code: 200 },
+        },
+      }),
+    });
+    await page.goto('/');
+    await signIn(page, 'demo', 'demo1234');
+    await expect(page.getByText('Invalid credentials')).toBeVisible();
+    await consoleLog.expectLine('Response status code: 200');
+    await consoleLog.expectLine(/^Error: JsonReadError: quorvan\.results\.data: /);
+    expect(await storedUser(page)).toBeNull();
+    await expect(greeting(page)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('login-empty-data.png') });
+  });
+
+  test('a login that never gets an answer ends after a minute as "Invalid credentials"', async ({
+    page,
+    devServer,
+    consoleLog,
+  }) => {
+    await devServer.scriptNext({ method: 'POST', path: LOGIN_PATH, delayMs: 600_000, drop: true });
+    await page.clock.install();
+    await page.goto('/');
+    await signIn(page, 'demo', 'demo1234');
+    await expect(page.getByRole('img', { name: 'Loading' })).toBeVisible();
+    await expect.poll(async () => (await devServer.receivedRequests({ path: LOGIN_PATH })).length).toBe(1);
+
+    await page.clock.fastForward('00:59');
+    await expect(page.getByRole('img', { name: 'Loading' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('login-waiting.png') });
+    await page.clock.fastForward('00:02');
+    await expect(page.getByText('Invalid credentials')).toBeVisible();
+    await consoleLog.expectLine(/^Error: HttpConnectionError: Connection failed: /);
+    await expect(page.getByLabel('Username', { exact: true })).toHaveValue('demo');
+    expect(await storedUser(page)).toBeNull();
+  });
+});
+
 test('a damaged stored user shows "Startup Error: ", and signing in again replaces it', async ({ page }) => {
   await page.goto('/');
   await page.evaluate(() => window.localStorage.setItem('kv.user', JSON.stringify('{"quorvan":{"results"')));

@@ -59,6 +59,9 @@ async function holdDecoder(page: Page): Promise<void> {
 const historyList = (page: Page) => page.getByRole('list', { name: 'Riwayat Cek Resi' });
 const historyNumbers = (page: Page) => historyList(page).getByTestId('history-number');
 const detailOpen = (page: Page) => page.getByText('Riwayat Pengiriman');
+// The screens below the top one stay in the page, hidden.
+const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
 
 test('typing keeps 20 digits; the search icon on an empty field only shows the snack bar', async ({
   page,
@@ -354,4 +357,84 @@ test('the browser back button leaves the open scanner and its screen in place', 
   await expect(page.getByLabel('Scan / Masukkan Nomor Resi')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('Halo Kurir!')).toBeVisible();
+});
+
+test('an answer for the waybill opened before never shows on the next one', async ({
+  page,
+  devServer,
+  consoleLog,
+}) => {
+  await openTracking(page, ['1200000004', '1200000002']);
+  const answer = (resiNo: string, status: string, branch: string, delayMs: number) =>
+    devServer.scriptNext({
+      method: 'GET',
+      path: '/zuvos/tracking',
+      delayMs,
+      body: JSON.stringify({
+        quorvan: {
+          results: {
+            resi_info: [{ resi_no: resiNo, last_status_code: status }],
+            tracking_status_detail: [
+              { status: 'INCOMING', branch_name: branch, dateprocess: 'Mon, 7 Dec 2026 09:00:00 GMT' },
+            ],
+          },
+        },
+      }),
+    });
+  // The first number answers while the second is still loading.
+  await answer('1200000004', 'RECEIVED', 'GUDANG LAMA', 1_500);
+  await answer('1200000002', 'DELIVERY', 'GUDANG BARU', 4_000);
+
+  await historyList(page).getByText('1200000004').click();
+  await expect(page.getByLabel('Memuat')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await historyList(page).getByText('1200000002').click();
+  await expect(page.getByLabel('Memuat')).toBeVisible();
+
+  // The first answer has come: its run still writes its console line.
+  await consoleLog.expectLine(/^Tracking Result: TrackingResultModel\(resi_no: 1200000004/);
+  await expect(page.getByLabel('Memuat')).toBeVisible();
+  await expect(page.getByText('GUDANG LAMA')).toHaveCount(0);
+  await expect(visibleText(page, '1200000004')).toHaveCount(0);
+  await expect(page.getByTestId('status-chip')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('detail-race-waiting.png') });
+
+  await expect(page.getByTestId('status-chip')).toHaveText('DELIVERY', { timeout: 10_000 });
+  await expect(visibleText(page, '1200000002')).toHaveCount(1);
+  await expect(page.getByText('Paket kamu telah diterima di GUDANG BARU')).toBeVisible();
+  await expect(page.getByText('Paket kamu telah diterima di GUDANG LAMA')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('detail-race-done.png'), fullPage: true });
+});
+
+test('a stored history with a damaged entry shows the good ones and keeps saving new numbers', async ({
+  page,
+  consoleLog,
+}) => {
+  const stored = [
+    '{"resiNumbers":["1200000002"]}',
+    '{"resiNumbers":[1200000005]}',
+    '{"resiNumbers":["1200000006"]}',
+  ];
+  await page.addInitScript((texts) => {
+    if (!localStorage.getItem('kv.trackingHistory'))
+      localStorage.setItem('kv.trackingHistory', JSON.stringify(texts));
+  }, stored);
+  const field = await openTracking(page);
+  await expect(historyNumbers(page)).toHaveText(['1200000002', '1200000006']);
+  await consoleLog.expectLine(/^Skipped tracking history entry 1: JsonReadError: trackingHistory\[1\]/);
+  await page.screenshot({ path: test.info().outputPath('history-damaged-entry.png') });
+
+  await field.fill('1200000001');
+  await page.getByRole('button', { name: 'Cari' }).click();
+  await expect(page.getByTestId('status-chip')).toHaveText('RECEIVED');
+  await consoleLog.expectLine('Added tracking history: [1200000001]');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(historyNumbers(page)).toHaveText(['1200000002', '1200000006', '1200000001']);
+  expect(
+    JSON.parse((await page.evaluate(() => localStorage.getItem('kv.trackingHistory'))) ?? 'null'),
+  ).toEqual([stored[0], stored[2], '{"resiNumbers":["1200000001"]}']);
+
+  await page.reload();
+  await page.getByText('Lacak Resi', { exact: true }).click();
+  await expect(historyNumbers(page)).toHaveText(['1200000002', '1200000006', '1200000001']);
 });

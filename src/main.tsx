@@ -14,6 +14,7 @@ import { IconBloc } from './blocs/icon_assets/icon_bloc';
 import { PickUpOrderBloc } from './blocs/pickup_order/pickup_order_bloc';
 import { TrackingBloc } from './blocs/tracking/tracking_history/tracking_bloc';
 import { TrackingResultBloc } from './blocs/tracking/tracking_result/tracking_result_bloc';
+import { buildEnv } from './config/build_env';
 import { ConfigurationScreen } from './config/configuration_screen';
 import { installSettings, readSettings } from './config/settings';
 import { User } from './models/user_model';
@@ -101,7 +102,7 @@ export function MyApp({ userService = UserService.instance }: { userService?: Us
 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
-  const settings = readSettings(import.meta.env);
+  const settings = readSettings(buildEnv());
   if (!settings.ok) {
     root.render(<ConfigurationScreen problems={settings.problems} />);
     return;

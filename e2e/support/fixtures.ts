@@ -1,4 +1,4 @@
-import { test as base } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 import { ConsoleLog } from './console_log';
 import { DevServerControl } from './dev_server_control';
 import { allowLocation, type Position } from './location';
@@ -19,6 +19,8 @@ export interface E2eFixtures {
   location: Position | 'refused';
 }
 
+const CSP_VIOLATION = 'Content-Security-Policy violation: ';
+
 export const test = base.extend<E2eFixtures & { _applyLocation: void }>({
   location: ['refused', { option: true }],
 
@@ -35,9 +37,16 @@ export const test = base.extend<E2eFixtures & { _applyLocation: void }>({
 
   consoleLog: [
     async ({ page }, use, testInfo) => {
+      // Every road runs under the build's Content-Security-Policy; anything it blocks fails the test.
+      await page.addInitScript((prefix) => {
+        document.addEventListener('securitypolicyviolation', (event) =>
+          console.error(`${prefix}${event.effectiveDirective} ${event.blockedURI}`),
+        );
+      }, CSP_VIOLATION);
       const log = new ConsoleLog(page);
       await use(log);
       await testInfo.attach('console.txt', { body: log.toString(), contentType: 'text/plain' });
+      expect(log.linesStartingWith(CSP_VIOLATION)).toEqual([]);
     },
     { auto: true },
   ],

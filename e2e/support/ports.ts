@@ -27,3 +27,6 @@ export function e2ePorts(env: NodeJS.ProcessEnv = process.env) {
 
 /** The setting left out of the second build, whose configuration screen the smoke test reads. */
 export const MISSING_SETTING = 'VITE_PARTNER_API_BASE_URL';
+
+/** A variable of the build machine that is none of the app's settings: no build may ship it. */
+export const FOREIGN_BUILD_VARIABLE = { name: 'VITE_SIGNING_TOKEN', value: 'machine-token-5f3a9c' } as const;

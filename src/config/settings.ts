@@ -32,6 +32,13 @@ const URL_SETTINGS = {
 
 const SECRET_SETTING = 'VITE_DOCUMENT_UPLOAD_SECRET';
 
+// The password goes to the Partner API, and the menu pictures are shown beside it: neither may
+// travel in clear. The status-update server speaks plain HTTP and stays allowed to.
+const HTTPS_ONLY: ReadonlySet<string> = new Set([
+  URL_SETTINGS.partnerApiBaseUrl,
+  URL_SETTINGS.menuIconBaseUrl,
+]);
+
 export function readSettings(env: SettingsEnv): SettingsResult {
   const problems: SettingProblem[] = [];
   const urls = {} as Record<keyof typeof URL_SETTINGS, string>;
@@ -39,6 +46,8 @@ export function readSettings(env: SettingsEnv): SettingsResult {
     const value = env[name]?.trim() ?? '';
     if (value === '') problems.push({ name, problem: 'is not set' });
     else if (!isHttpUrl(value)) problems.push({ name, problem: 'is not an http or https URL' });
+    else if (HTTPS_ONLY.has(name) && !isHttpsOrLocal(value))
+      problems.push({ name, problem: "must be https (plain http only for loopback or the emulator's host)" });
     else urls[field] = value.replace(/\/+$/, '');
   }
   // The secret's value is never echoed, only what is wrong with it.
@@ -58,6 +67,18 @@ function isHttpUrl(text: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** https, or plain http to this machine or to the host machine as the Android emulator names it. */
+function isHttpsOrLocal(text: string): boolean {
+  const { protocol, hostname } = new URL(text);
+  if (protocol === 'https:') return true;
+  return (
+    hostname === 'localhost' ||
+    hostname === '[::1]' ||
+    hostname === '10.0.2.2' ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
+  );
 }
 
 let current: Settings | null = null;

@@ -2,7 +2,7 @@ import { appSettings } from '../config/settings';
 import { describeError } from '../platform/errors';
 import { buildUrl, type HttpClient } from '../platform/http/http_client';
 import { decodeJson } from '../platform/json/json_decode';
-import { asObject } from '../platform/json/json_read';
+import { asObject, JsonReadError } from '../platform/json/json_read';
 import { appPlatform } from '../platform/platform';
 import type { KeyValueStore } from '../platform/storage/key_value_store';
 import { User } from '../models/user_model';
@@ -39,7 +39,11 @@ export class UserService {
       const body = await response.text();
       const json = asObject(decodeJson(body));
       console.log(body);
-      return User.fromJson(json);
+      const user = User.fromJson(json);
+      // Without the courier's own entry nothing after the sign-in can work: no sign-in at all.
+      if (user.firstEntry === null)
+        throw new JsonReadError('quorvan.results.data', "expected the courier's entry, got an empty list");
+      return user;
     } catch (error) {
       console.log('Error: ' + describeError(error));
       return null;

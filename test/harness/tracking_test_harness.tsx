@@ -10,7 +10,12 @@ import { KeyValueStore } from '../../src/platform/storage/key_value_store';
 import { TrackingHistoryService } from '../../src/services/tracking_service/tracking_history_service';
 
 /** For the tracking screens' tests: both containers over fakes, a navigator with a home route. */
-export async function renderTracking(page: () => ReactNode, storedNumbers: string[] = []) {
+export async function renderTracking(
+  page: () => ReactNode,
+  storedNumbers: string[] = [],
+  createDetailBloc: (service: FakeTrackingResultService) => TrackingResultBloc = (service) =>
+    new TrackingResultBloc(service),
+) {
   const store = new KeyValueStore(
     new MemoryKeyValueBackend(
       storedNumbers.length
@@ -22,7 +27,7 @@ export async function renderTracking(page: () => ReactNode, storedNumbers: strin
   const historyResults = new FakeTrackingResultService();
   const detailResults = new FakeTrackingResultService();
   const registry = new BlocRegistry([
-    blocEntry({ type: TrackingResultBloc, create: () => new TrackingResultBloc(detailResults) }),
+    blocEntry({ type: TrackingResultBloc, create: () => createDetailBloc(detailResults) }),
     blocEntry({
       type: TrackingBloc,
       create: () => new TrackingBloc(new TrackingHistoryService(store), historyResults),

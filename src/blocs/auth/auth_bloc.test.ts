@@ -159,17 +159,18 @@ describe('sign-in through the login endpoint', () => {
     expect(log.mock.calls.at(-1)?.[0]).toMatch(/^Error: .*quorvan\.results\.data\[0\]\.employee_id/);
   });
 
-  it('signs in with an empty "data", after which the messenger id fails', async () => {
-    answerLogin(() =>
-      HttpResponse.json({
-        quorvan: { ...loginResponseBody.quorvan, results: { data: [], total_records: 0 } },
-      }),
-    );
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { bloc, service, states } = await setUp();
+  it.each([
+    ['an empty "data"', { data: [], total_records: 0 }],
+    ['an empty "data" with a count', { data: [], total_records: 1 }],
+  ])('fails the sign-in on %s and stores nothing', async (_name, results) => {
+    answerLogin(() => HttpResponse.json({ quorvan: { ...loginResponseBody.quorvan, results } }));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { bloc, backend, store, states } = await setUp();
     await bloc.add(new LoginEvent('demo', 'demo1234'));
-    expect(describeStates(states)).toEqual(['AuthLoading', 'AuthSuccess']);
-    await expect(service.getMessengerID()).rejects.toThrow();
+    expect(describeStates(states)).toEqual(['AuthLoading', 'AuthFailure(Invalid credentials)']);
+    expect([...backend.values.keys()]).toEqual([]);
+    expect(store.getString('user')).toBeNull();
+    expect(log.mock.calls.at(-1)?.[0]).toMatch(/^Error: JsonReadError: quorvan\.results\.data: /);
   });
 });
 

@@ -2,6 +2,7 @@ import type { MockInstance } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../test/msw_server';
 import { MemoryKeyValueBackend } from '../../../test/fakes/memory_key_value_backend';
+import { gatedResponses } from '../../../test/fixtures/gated_responses';
 import { storedLoginText } from '../../../test/fixtures/login_response';
 import { deliveryBody } from '../../../test/fixtures/order_bodies';
 import { DeliveryOrder } from '../../models/delivery_order_model';
@@ -139,5 +140,60 @@ describe('DeliveryOrderBloc', () => {
     ]);
     expect(states[2]).toBeInstanceOf(DeliveryOrderLoading);
     expect(log).toHaveBeenCalledWith('DeliveryOrder Bloc State: DeliveryOrderLoaded');
+  });
+  it('ends a list request that never gets an answer after a minute, as a lost connection', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      server.use(http.get(`${BASE}/zuvos/deliverylist`, () => new Promise<Response>(() => {})));
+      const { bloc, states } = await blocWithStoredUser(storedLoginText);
+      const fetching = bloc.add(fetchToday);
+      await vi.advanceTimersByTimeAsync(59_999);
+      expect(states.map(String)).toEqual(['DeliveryOrderLoading']);
+      await vi.advanceTimersByTimeAsync(1);
+      await fetching;
+      expect(states.map(String)).toEqual(['DeliveryOrderLoading', 'DeliveryOrderError']);
+      const error = states[1] as DeliveryOrderError;
+      expect(error.message).toBe(
+        `HttpConnectionError: Connection failed: ${BASE}/zuvos/deliverylist?messenger_id=101&start_date=2026-12-20&end_date=2026-12-21`,
+      );
+      expect(log).toHaveBeenCalledWith('Error fetching delivery order: ' + error.message);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  describe('when fetches overlap, the one started last decides', () => {
+    async function overlapping() {
+      const gate = gatedResponses();
+      server.use(http.get(`${BASE}/zuvos/deliverylist`, gate.resolver));
+      const { bloc, states } = await blocWithStoredUser(storedLoginText);
+      const older = bloc.add(fetchToday);
+      await gate.arrived(1);
+      const newer = bloc.add(fetchToday);
+      await gate.arrived(2);
+      return { gate, states, older, newer };
+    }
+
+    it.each([
+      ['a failure', () => HttpResponse.json(deliveryBody(), { status: 500 })],
+      ['a list', () => HttpResponse.json(deliveryBody())],
+    ])('drops %s of the older fetch that comes after the newer list', async (_name, late) => {
+      const { gate, states, older, newer } = await overlapping();
+      gate.release(1, HttpResponse.json(deliveryBody()));
+      await newer;
+      gate.release(0, late());
+      await older;
+      expect(states.map(String)).toEqual(['DeliveryOrderLoading', 'DeliveryOrderLoaded']);
+    });
+
+    it('drops the older answer that comes first and shows the newer one when it comes', async () => {
+      const { gate, states, older, newer } = await overlapping();
+      gate.release(0, HttpResponse.json(deliveryBody()));
+      await older;
+      expect(states.map(String)).toEqual(['DeliveryOrderLoading']);
+      gate.release(1, HttpResponse.json(deliveryBody(), { status: 500 }));
+      await newer;
+      expect(states.map(String)).toEqual(['DeliveryOrderLoading', 'DeliveryOrderError']);
+    });
   });
 });

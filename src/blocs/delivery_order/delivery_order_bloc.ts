@@ -19,7 +19,9 @@ export class DeliveryOrderBloc extends Bloc<DeliveryOrderEvent, DeliveryOrderSta
     private readonly deliveryService: DeliveryService = new DeliveryService(),
   ) {
     super(new DeliveryOrderInitial(), { equality: 'value' });
-    this.on(FetchDeliveryOrder, (event, emit) => this._handleFetchDeliveryOrder(event, emit));
+    this.on(FetchDeliveryOrder, (event, emit) => this._handleFetchDeliveryOrder(event, emit), {
+      latestWins: true,
+    });
   }
 
   // The stored user decides the messenger id; the event's own id is not sent.

@@ -2,6 +2,7 @@ import type { MockInstance } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../test/msw_server';
 import { MemoryKeyValueBackend } from '../../../test/fakes/memory_key_value_backend';
+import { gatedResponses } from '../../../test/fixtures/gated_responses';
 import { storedLoginText } from '../../../test/fixtures/login_response';
 import { pickUpBody } from '../../../test/fixtures/order_bodies';
 import { PickUpOrder } from '../../models/pickup_order_model';
@@ -139,5 +140,39 @@ describe('PickUpOrderBloc', () => {
     ]);
     expect(states[2]).toBeInstanceOf(PickUpOrderLoading);
     expect(log).toHaveBeenCalledWith('PickUpOrderBloc State: PickUpOrderLoaded');
+  });
+  describe('when fetches overlap, the one started last decides', () => {
+    async function overlapping() {
+      const gate = gatedResponses();
+      server.use(http.get(`${BASE}/zuvos/pickup/list`, gate.resolver));
+      const { bloc, states } = await blocWithStoredUser(storedLoginText);
+      const older = bloc.add(fetchToday);
+      await gate.arrived(1);
+      const newer = bloc.add(fetchToday);
+      await gate.arrived(2);
+      return { gate, states, older, newer };
+    }
+
+    it.each([
+      ['a failure', () => HttpResponse.json(pickUpBody(), { status: 500 })],
+      ['a list', () => HttpResponse.json(pickUpBody())],
+    ])('drops %s of the older fetch that comes after the newer list', async (_name, late) => {
+      const { gate, states, older, newer } = await overlapping();
+      gate.release(1, HttpResponse.json(pickUpBody()));
+      await newer;
+      gate.release(0, late());
+      await older;
+      expect(states.map(String)).toEqual(['PickUpOrderLoading', 'PickUpOrderLoaded']);
+    });
+
+    it('drops the older answer that comes first and shows the newer one when it comes', async () => {
+      const { gate, states, older, newer } = await overlapping();
+      gate.release(0, HttpResponse.json(pickUpBody()));
+      await older;
+      expect(states.map(String)).toEqual(['PickUpOrderLoading']);
+      gate.release(1, HttpResponse.json(pickUpBody(), { status: 500 }));
+      await newer;
+      expect(states.map(String)).toEqual(['PickUpOrderLoading', 'PickUpOrderError']);
+    });
   });
 });

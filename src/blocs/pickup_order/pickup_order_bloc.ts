@@ -19,7 +19,9 @@ export class PickUpOrderBloc extends Bloc<PickUpOrderEvent, PickUpOrderState> {
     private readonly pickUpService: PickUpService = new PickUpService(),
   ) {
     super(new PickUpOrderInitial(), { equality: 'value' });
-    this.on(FetchPickUpOrder, (event, emit) => this._handleFetchPickUpOrder(event, emit));
+    this.on(FetchPickUpOrder, (event, emit) => this._handleFetchPickUpOrder(event, emit), {
+      latestWins: true,
+    });
   }
 
   // The stored user decides the messenger id; the event's own id is not sent.

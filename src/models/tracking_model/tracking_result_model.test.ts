@@ -94,6 +94,8 @@ describe('TrackingResultModel.fromJson', () => {
     ['ttl_piece ""', withShipment('"ttl_piece":""'), 'quorvan.results.shipment_detail.ttl_piece'],
     ['goods_value "abc"', withShipment('"goods_value":"abc"'), 'quorvan.results.shipment_detail.goods_value'],
     ['goods_value true', withShipment('"goods_value":true'), 'quorvan.results.shipment_detail.goods_value'],
+    ['goods_value 1e400', withShipment('"goods_value":1e400'), 'quorvan.results.shipment_detail.goods_value'],
+    ['total_cod "-1e400"', withShipment('"total_cod":"-1e400"'), 'quorvan.results.shipment_detail.total_cod'],
     ['total_records "1"', '{"quorvan":{"results":{"total_records":"1"}}}', 'quorvan.results.total_records'],
     ['total_records 1.0', '{"quorvan":{"results":{"total_records":1.0}}}', 'quorvan.results.total_records'],
     ['status_code "200"', '{"quorvan":{"status":{"status_code":"200"}}}', 'quorvan.status.status_code'],

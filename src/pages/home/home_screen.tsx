@@ -207,6 +207,7 @@ export function HomeScreen({ user }: { user: User }) {
                       color: '#FFFFFF',
                       fontSize: 13,
                       whiteSpace: 'pre-wrap',
+                      overflowWrap: 'anywhere',
                       overflow: 'hidden',
                       display: '-webkit-box',
                       WebkitLineClamp: 2,

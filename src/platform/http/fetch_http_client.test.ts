@@ -196,3 +196,80 @@ describe('FetchHttpClient multipart (msw)', () => {
     ).rejects.toBeInstanceOf(HttpConnectionError);
   });
 });
+
+describe('FetchHttpClient time limit', () => {
+  const mock = setupServer();
+  beforeAll(() => mock.listen({ onUnhandledRequest: 'error' }));
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => {
+    vi.useRealTimers();
+    mock.resetHandlers();
+  });
+  afterAll(() => mock.close());
+
+  /** Settles `request` as far as the clock has run; 'pending' while it still waits. */
+  async function outcomeAfter(ms: number, request: Promise<unknown>) {
+    let outcome: unknown = 'pending';
+    request.then(
+      () => (outcome = 'answered'),
+      (error: unknown) => (outcome = error),
+    );
+    await vi.advanceTimersByTimeAsync(ms);
+    return outcome;
+  }
+
+  it.each([
+    ['a GET', (client: FetchHttpClient) => client.get('https://partner.test/never'), 60_000],
+    [
+      'a POST of 40 KB',
+      (client: FetchHttpClient) => client.post('https://partner.test/never', { body: 'x'.repeat(40 * 1024) }),
+      63_000,
+    ],
+    [
+      'a multipart upload of a 100 KB photo',
+      (client: FetchHttpClient) =>
+        client.postMultipart('https://partner.test/never', {
+          fields: [],
+          files: [
+            {
+              field: 'f',
+              filename: 'p.jpg',
+              contentType: 'image/jpeg',
+              data: new Blob([new Uint8Array(100 * 1024 - 6)]),
+            },
+          ],
+        }),
+      67_000,
+    ],
+  ])('ends %s that gets no answer after its limit, as a lost connection', async (_name, send, limit) => {
+    mock.use(http.all('https://partner.test/never', () => new Promise<Response>(() => {})));
+    const request = send(new FetchHttpClient());
+    expect(await outcomeAfter(limit - 1, request)).toBe('pending');
+    const failure = await outcomeAfter(1, request);
+    expect(failure).toBeInstanceOf(HttpConnectionError);
+    expect(String((failure as Error).message)).toBe('Connection failed: https://partner.test/never');
+  });
+
+  it('ends a body that stops arriving at the same limit', async () => {
+    const fetchStalling: typeof fetch = async (_url, init) => {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"quorvan":'));
+          init?.signal?.addEventListener('abort', () => controller.error(init.signal?.reason));
+        },
+      });
+      return new Response(body, { status: 200 });
+    };
+    const response = await new FetchHttpClient(fetchStalling).get('https://partner.test/slow');
+    const text = response.text();
+    expect(await outcomeAfter(59_999, text)).toBe('pending');
+    expect(await outcomeAfter(1, text)).toBeInstanceOf(HttpConnectionError);
+  });
+
+  it('leaves a request that answers in time alone', async () => {
+    mock.use(http.get('https://partner.test/ok', () => HttpResponse.text('fine')));
+    const response = await new FetchHttpClient().get('https://partner.test/ok');
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(await response.text()).toBe('fine');
+  });
+});

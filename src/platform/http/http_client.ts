@@ -27,6 +27,34 @@ export class HttpConnectionError extends Error {
   override name = 'HttpConnectionError';
 }
 
+/**
+ * Every request ends by this time, answered or not: a minute, plus a second for every 16 KB of
+ * request body, so a photo upload on a weak network still finishes while a dead connection ends.
+ */
+export function timeLimitMs(bodyBytes: number): number {
+  return 60_000 + Math.ceil(bodyBytes / (16 * 1024)) * 1000;
+}
+
+/** The cause of a connection failure when the time limit ran out first. */
+export class TimeLimitExceeded extends Error {
+  constructor() {
+    super('No answer within the time limit');
+    this.name = 'TimeLimitExceeded';
+  }
+}
+
+export function textBytes(text: string): number {
+  return new TextEncoder().encode(text).length;
+}
+
+/** The size of what a multipart body carries: every field's name and value and every file. */
+export function multipartBytes(body: MultipartBody): number {
+  let bytes = 0;
+  for (const [name, value] of body.fields) bytes += textBytes(name) + textBytes(value);
+  for (const file of body.files) bytes += textBytes(file.field) + textBytes(file.filename) + file.data.size;
+  return bytes;
+}
+
 export interface HttpClient {
   get(url: string, options?: { query?: QueryParams; headers?: Headers }): Promise<HttpResponse>;
   /** Without a body, no body and no Content-Type is sent. */

@@ -26,6 +26,8 @@ describe('NativeHttpClient', () => {
       method: 'GET',
       headers: { 'X-A': '1' },
       responseType: 'blob',
+      connectTimeout: 60_000,
+      readTimeout: 60_000,
     });
   });
 
@@ -49,6 +51,8 @@ describe('NativeHttpClient', () => {
       method: 'POST',
       headers: {},
       responseType: 'blob',
+      connectTimeout: 60_000,
+      readTimeout: 60_000,
     });
   });
 
@@ -75,6 +79,8 @@ describe('NativeHttpClient', () => {
       headers: { 'Content-Type': 'multipart/form-data' },
       dataType: 'formData',
       responseType: 'blob',
+      connectTimeout: 61_000,
+      readTimeout: 61_000,
       data: [
         { key: 'resi', value: 'R1 & R2', type: 'string' },
         { key: 'nama', value: 'Dewi \u00c9lise', type: 'string' },
@@ -129,5 +135,26 @@ describe('NativeHttpClient', () => {
 
     const failing = new NativeHttpClient(() => Promise.reject(new Error('Unable to resolve host')));
     await expect(failing.get('http://status.test/x')).rejects.toBeInstanceOf(HttpConnectionError);
+  });
+
+  describe('time limit', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    it('gives the plugin the limit for its time-outs, a longer one for a larger body', async () => {
+      const { client, sent } = bridge();
+      await client.post('http://status.test/a', { body: 'x'.repeat(20_000) });
+      expect([sent[0]?.connectTimeout, sent[0]?.readTimeout]).toEqual([62_000, 62_000]);
+    });
+
+    it('fails as a lost connection when the plugin has not answered by the limit', async () => {
+      const silent = new NativeHttpClient(() => new Promise(() => {}));
+      let outcome: unknown = 'pending';
+      silent.get('http://status.test/x').catch((error: unknown) => (outcome = error));
+      await vi.advanceTimersByTimeAsync(59_999);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBeInstanceOf(HttpConnectionError);
+    });
   });
 });

@@ -6,7 +6,11 @@ import {
   type HttpClient,
   type HttpResponse,
   type MultipartBody,
+  multipartBytes,
   type QueryParams,
+  textBytes,
+  TimeLimitExceeded,
+  timeLimitMs,
 } from './http_client';
 
 export type NativeRequest = (options: HttpOptions) => Promise<NativeResponse>;
@@ -24,21 +28,20 @@ export class NativeHttpClient implements HttpClient {
   constructor(private readonly request: NativeRequest = (options) => CapacitorHttp.request(options)) {}
 
   get(url: string, options: { query?: QueryParams; headers?: Headers } = {}) {
-    return this.send({
-      url: appendQuery(url, options.query ?? []),
-      method: 'GET',
-      headers: { ...options.headers },
-    });
+    return this.send(
+      { url: appendQuery(url, options.query ?? []), method: 'GET', headers: { ...options.headers } },
+      0,
+    );
   }
 
   post(url: string, options: { headers?: Headers; body?: string }) {
     const headers: Record<string, string> = { ...options.headers };
-    if (options.body === undefined) return this.send({ url, method: 'POST', headers });
+    if (options.body === undefined) return this.send({ url, method: 'POST', headers }, 0);
     // As fetch does for a text body.
     if (!Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) {
       headers['Content-Type'] = 'text/plain;charset=UTF-8';
     }
-    return this.send({ url, method: 'POST', headers, data: options.body });
+    return this.send({ url, method: 'POST', headers, data: options.body }, textBytes(options.body));
   }
 
   async postMultipart(url: string, body: MultipartBody) {
@@ -55,23 +58,36 @@ export class NativeHttpClient implements HttpClient {
       )),
     ];
     // Without a boundary in the header the plugin makes one and sets it.
-    return this.send({
-      url,
-      method: 'POST',
-      headers: { 'Content-Type': 'multipart/form-data' },
-      data: parts,
-      dataType: 'formData',
-    });
+    return this.send(
+      {
+        url,
+        method: 'POST',
+        headers: { 'Content-Type': 'multipart/form-data' },
+        data: parts,
+        dataType: 'formData',
+      },
+      multipartBytes(body),
+    );
   }
 
-  private async send(options: HttpOptions): Promise<HttpResponse> {
+  private async send(options: HttpOptions, bodyBytes: number): Promise<HttpResponse> {
+    const limit = timeLimitMs(bodyBytes);
+    let timer: ReturnType<typeof setTimeout> | undefined;
     let response: NativeResponse;
     try {
       // 'blob' keeps a picture's bytes: the plugin then answers in base64, except for error
-      // bodies (plain text) and JSON bodies (already parsed).
-      response = await this.request({ ...options, responseType: 'blob' });
+      // bodies (plain text) and JSON bodies (already parsed). The plugin's own time-outs end a
+      // dead connection on the device; the timer ends a request that trickles past the limit.
+      response = await Promise.race([
+        this.request({ ...options, responseType: 'blob', connectTimeout: limit, readTimeout: limit }),
+        new Promise<never>((_, reject) => {
+          timer = setTimeout(() => reject(new TimeLimitExceeded()), limit);
+        }),
+      ]);
     } catch (error) {
       throw new HttpConnectionError(`Connection failed: ${options.url}`, { cause: error });
+    } finally {
+      clearTimeout(timer);
     }
     const bytes = responseBytes(response);
     const type = headerValue(response.headers, 'content-type') ?? '';

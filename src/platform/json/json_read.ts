@@ -151,8 +151,10 @@ export function readDoubleFromText(json: JsonObject, key: string, parent = ''): 
   const value = json[key];
   if (value === undefined || value === null) return null;
   const text = textForm(value)?.trim() ?? null;
-  if (text === null || !REAL_NUMBER.test(text)) {
+  // "1e400" has the form of a number but no finite value: it reads as badly as "12a".
+  const parsed = text !== null && REAL_NUMBER.test(text) ? Number(text) : NaN;
+  if (!Number.isFinite(parsed)) {
     throw new JsonReadError(memberPath(parent, key), `expected a number, got ${describe(value)}`);
   }
-  return Number(text);
+  return parsed;
 }

@@ -78,6 +78,22 @@ export function SnackBarFrame({ navigator, entry }: { navigator: NavigatorState;
       message={entry.content}
       autoHideDuration={entry.durationMs}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      // A long copied text shows in at most two lines, its words broken where they must be.
+      slotProps={{
+        content: {
+          sx: {
+            '& .MuiSnackbarContent-message': {
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
+              padding: 0,
+              margin: '8px 0',
+            },
+          },
+        },
+      }}
       onClose={(_event, reason) => {
         // A tap elsewhere does not dismiss it; only its time or a newer one does.
         if (reason !== 'clickaway') navigator.hideSnackBar(entry.id);

@@ -1,4 +1,5 @@
 import { TrackingHistoryModel } from '../../models/tracking_model/tracking_history_model';
+import { describeError } from '../../platform/errors';
 import { decodeJson } from '../../platform/json/json_decode';
 import { asObject } from '../../platform/json/json_read';
 import { appPlatform } from '../../platform/platform';
@@ -20,12 +21,22 @@ export class TrackingHistoryService {
     return this.store.load();
   }
 
+  /**
+   * An entry that does not read is left out, so one damaged entry neither hides the others nor
+   * stops new ones from being saved; the next save keeps only the entries that read.
+   */
   getTrackingHistory(): TrackingHistoryModel[] {
     const stored = this.store.getStringList(HISTORY_KEY) ?? [];
-    return stored.map((text, index) => {
+    const history: TrackingHistoryModel[] = [];
+    stored.forEach((text, index) => {
       const path = `${HISTORY_KEY}[${index}]`;
-      return TrackingHistoryModel.fromJson(asObject(decodeJson(text), path), path);
+      try {
+        history.push(TrackingHistoryModel.fromJson(asObject(decodeJson(text), path), path));
+      } catch (error) {
+        console.log(`Skipped tracking history entry ${index}: ${describeError(error)}`);
+      }
     });
+    return history;
   }
 
   addTrackingHistory(entry: TrackingHistoryModel): void {

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../../test/msw_server';
+import { gatedResponses } from '../../../../test/fixtures/gated_responses';
 import { resiInfo, trackingBody, trackingEvent } from '../../../../test/fixtures/tracking_result_bodies';
 import { FetchHttpClient } from '../../../platform/http/fetch_http_client';
 import { TrackingResultService } from '../../../services/tracking_service/tracking_result_service';
@@ -58,7 +59,7 @@ describe('TrackingResultBloc', () => {
   ])('fails as incomplete for %s', async (_name, body) => {
     answer(body);
     const { states, lines } = await fetchStates();
-    expect(states.at(-1)).toEqual(new TrackingResultFailed(INCOMPLETE));
+    expect(states.at(-1)).toEqual(new TrackingResultFailed(INCOMPLETE, '1200000001'));
     expect(lines).toContain('Error: ' + INCOMPLETE);
     expect(lines.some((line) => line.startsWith('Tracking Result: '))).toBe(true);
   });
@@ -116,22 +117,47 @@ describe('TrackingResultBloc', () => {
     expect([detail?.ttl_piece, detail?.goods_value]).toEqual([3, 12.5]);
   });
 
-  it('lets the fetch that finishes last decide when two overlap', async () => {
-    server.use(
-      http.get(`${BASE}/zuvos/tracking`, async ({ request }) => {
-        const resiNo = new URL(request.url).searchParams.get('resi_no');
-        if (resiNo === 'slow') {
-          await new Promise((resolve) => setTimeout(resolve, 30));
-          return HttpResponse.json({});
-        }
-        return HttpResponse.json(trackingBody());
-      }),
-    );
+  it.each([
+    ['the older answers first', [0, 1]],
+    ['the older answers last', [1, 0]],
+  ])('lets the fetch started last decide when two overlap: %s', async (_name, order) => {
+    const gate = gatedResponses();
+    server.use(http.get(`${BASE}/zuvos/tracking`, gate.resolver));
     const bloc = new TrackingResultBloc(new TrackingResultService(new FetchHttpClient(), BASE));
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const names: string[] = [];
-    bloc.subscribe((state) => names.push(String(state)));
-    await Promise.all([bloc.add(new FetchTrackingResult('slow')), bloc.add(new FetchTrackingResult('fast'))]);
-    expect(names).toEqual(['TrackingResultLoading', 'TrackingResultLoaded', 'TrackingResultFailed']);
+    const states: TrackingResultState[] = [];
+    bloc.subscribe((state) => states.push(state));
+    const runs = [bloc.add(new FetchTrackingResult('1200000001'))];
+    await gate.arrived(1);
+    runs.push(bloc.add(new FetchTrackingResult('1200000002')));
+    await gate.arrived(2);
+    const bodies = [
+      trackingBody({ resi_info: [resiInfo({ resi_no: '1200000001' })] }),
+      trackingBody({ resi_info: [resiInfo({ resi_no: '1200000002' })] }),
+    ];
+    for (const index of order) {
+      gate.release(index, HttpResponse.json(bodies[index]));
+      await runs[index];
+    }
+    expect(states.map(String)).toEqual(['TrackingResultLoading', 'TrackingResultLoaded']);
+    const loaded = states[1] as TrackingResultLoaded;
+    expect(loaded.resiNo).toBe('1200000002');
+    expect(loaded.trackingResult.quorvan?.results?.resi_info?.[0]?.resi_no).toBe('1200000002');
+  });
+
+  it('drops a slow failure of an older fetch once a newer one has loaded', async () => {
+    const gate = gatedResponses();
+    server.use(http.get(`${BASE}/zuvos/tracking`, gate.resolver));
+    const bloc = new TrackingResultBloc(new TrackingResultService(new FetchHttpClient(), BASE));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const older = bloc.add(new FetchTrackingResult('1200000001'));
+    await gate.arrived(1);
+    const newer = bloc.add(new FetchTrackingResult('1200000002'));
+    await gate.arrived(2);
+    gate.release(1, HttpResponse.json(trackingBody()));
+    await newer;
+    gate.release(0, HttpResponse.error());
+    await older;
+    expect(bloc.state).toBeInstanceOf(TrackingResultLoaded);
   });
 });

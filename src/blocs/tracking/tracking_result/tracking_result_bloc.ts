@@ -16,7 +16,9 @@ const INCOMPLETE = 'Tracking result is null or incomplete';
 export class TrackingResultBloc extends Bloc<TrackingResultEvent, TrackingResultState> {
   constructor(private readonly service: TrackingResultService = new TrackingResultService()) {
     super(new TrackingResultInitial(), { equality: 'value' });
-    this.on(FetchTrackingResult, (event, emit) => this._handleFetchTrackingResult(event, emit));
+    this.on(FetchTrackingResult, (event, emit) => this._handleFetchTrackingResult(event, emit), {
+      latestWins: true,
+    });
   }
 
   private async _handleFetchTrackingResult(
@@ -29,15 +31,15 @@ export class TrackingResultBloc extends Bloc<TrackingResultEvent, TrackingResult
       const result = await this.service.getTrackingInfo(event.resiNo);
       console.log('Tracking Result: ' + (result === null ? 'null' : result.toString()));
       if (result && confirmsWaybill(result)) {
-        emit(new TrackingResultLoaded(result));
+        emit(new TrackingResultLoaded(result, event.resiNo));
         return;
       }
       console.log('Error: ' + INCOMPLETE);
-      emit(new TrackingResultFailed(INCOMPLETE));
+      emit(new TrackingResultFailed(INCOMPLETE, event.resiNo));
     } catch (error) {
       const text = describeError(error);
       console.log('Error fetching tracking result: ' + text);
-      emit(new TrackingResultFailed(text));
+      emit(new TrackingResultFailed(text, event.resiNo));
     }
   }
 }

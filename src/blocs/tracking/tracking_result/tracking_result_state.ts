@@ -17,8 +17,12 @@ export class TrackingResultLoading extends TrackingResultState {
   }
 }
 
+// Loaded and failed states name the number that was asked for, so a screen draws only its own.
 export class TrackingResultLoaded extends TrackingResultState {
-  constructor(readonly trackingResult: TrackingResultModel) {
+  constructor(
+    readonly trackingResult: TrackingResultModel,
+    readonly resiNo: string,
+  ) {
     super();
   }
 
@@ -28,7 +32,10 @@ export class TrackingResultLoaded extends TrackingResultState {
 }
 
 export class TrackingResultFailed extends TrackingResultState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly resiNo: string,
+  ) {
     super();
   }
 

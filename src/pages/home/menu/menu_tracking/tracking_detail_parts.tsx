@@ -21,6 +21,8 @@ export function DetailCard({ children, gradient = false }: { children: ReactNode
         boxShadow: '0 2px 6px rgba(28, 73, 159, 0.12)',
         color: gradient ? '#fff' : 'inherit',
         background: gradient ? 'linear-gradient(to bottom left, #178FF1, #1C499F)' : '#fff',
+        // A server text of any length breaks inside the card instead of pushing past it.
+        overflowWrap: 'anywhere',
       }}
     >
       {children}

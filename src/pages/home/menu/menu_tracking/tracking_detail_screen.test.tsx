@@ -1,9 +1,16 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { resiInfo, trackingBody, trackingEvent } from '../../../../../test/fixtures/tracking_result_bodies';
 import { TrackingResultModel } from '../../../../models/tracking_model/tracking_result_model';
 import { decodeJson } from '../../../../platform/json/json_decode';
 import { asObject } from '../../../../platform/json/json_read';
+import { TrackingResultBloc } from '../../../../blocs/tracking/tracking_result/tracking_result_bloc';
+import {
+  TrackingResultFailed,
+  TrackingResultLoaded,
+  type TrackingResultState,
+} from '../../../../blocs/tracking/tracking_result/tracking_result_state';
 import { TrackingDetailScreen } from './tracking_detail_screen';
+import { TrackingDetailScreenLoaded } from './tracking_detail_screen_loaded';
 import { renderTracking } from '../../../../../test/harness/tracking_test_harness';
 
 const model = (body: object) => TrackingResultModel.fromJson(asObject(decodeJson(JSON.stringify(body))));
@@ -14,6 +21,20 @@ async function open(resiNo = '1200000001') {
   act(() => void harness.open());
   const lines = () => log.mock.calls.map((call) => String(call[0]));
   return { ...harness, lines };
+}
+
+/** Every text that the DOM held at any moment while `change` ran, also what was drawn and removed again. */
+function textsAddedDuring(change: () => void): string[] {
+  const texts: string[] = [];
+  const collect = (records: MutationRecord[]) => {
+    for (const record of records) for (const node of record.addedNodes) texts.push(node.textContent ?? '');
+  };
+  const observer = new MutationObserver(collect);
+  observer.observe(document.body, { childList: true, subtree: true });
+  act(() => void change());
+  collect(observer.takeRecords());
+  observer.disconnect();
+  return texts;
 }
 
 const reachedSteps = () =>
@@ -157,5 +178,96 @@ describe('TrackingDetailScreen', () => {
     expect(
       within(screen.getByRole('list', { name: 'Riwayat Pengiriman' })).queryAllByRole('listitem'),
     ).toEqual([]);
+  });
+
+  describe('a screen draws only the result of its own number', () => {
+    const resultFor = (resiNo: string, status: string, branch: string) =>
+      model(
+        trackingBody({
+          resi_info: [resiInfo({ resi_no: resiNo, last_status_code: status })],
+          tracking_status_detail: [trackingEvent({ status: 'INCOMING', branch_name: branch })],
+        }),
+      );
+    const timelineText = () => screen.getByRole('list', { name: 'Riwayat Pengiriman' }).textContent;
+
+    it('ignores the answer for the number opened before, while its own is still loading', async () => {
+      const { detailResults, navigator } = await open('1200000001');
+      act(() => navigator().pop());
+      act(() => void navigator().push(() => <TrackingDetailScreen resiNo="1200000002" />));
+      expect(detailResults.requests).toEqual(['1200000001', '1200000002']);
+
+      await act(() => detailResults.answer('1200000001', resultFor('1200000001', 'RECEIVED', 'BOGOR')));
+      expect(screen.getByLabelText('Memuat')).toBeInTheDocument();
+      expect(screen.queryByText('1200000001')).toBeNull();
+      expect(screen.queryByTestId('status-chip')).toBeNull();
+
+      await act(() => detailResults.answer('1200000002', resultFor('1200000002', 'DELIVERY', 'DEPOK')));
+      expect(screen.getByText('1200000002')).toBeInTheDocument();
+      expect(screen.getByTestId('status-chip')).toHaveTextContent('DELIVERY');
+      expect(timelineText()).toContain('Paket kamu telah diterima di DEPOK');
+      expect(timelineText()).not.toContain('BOGOR');
+    });
+
+    it.each([
+      ['a result', 'RECEIVED'],
+      ['a failure', 'Ups, Nomor Resi Kamu Tidak Ditemukan'],
+    ])('never draws %s left for another number, not even before its own fetch', async (name, mark) => {
+      const { detailResults, navigator } = await open('1200000001');
+      const left = name === 'a failure' ? new Error('offline') : resultFor('1200000001', 'RECEIVED', 'BOGOR');
+      await act(() => detailResults.answer('1200000001', left));
+      expect(screen.getByText(mark)).toBeInTheDocument();
+      act(() => navigator().pop());
+
+      const drawn = textsAddedDuring(() =>
+        navigator().push(() => <TrackingDetailScreen resiNo="1200000002" />),
+      );
+      expect(drawn.some((text) => text.includes(mark))).toBe(false);
+      expect(screen.getByLabelText('Memuat')).toBeInTheDocument();
+    });
+
+    it("draws a state of the container only when it names the screen's own number", async () => {
+      class ScriptedBloc extends TrackingResultBloc {
+        show(state: TrackingResultState) {
+          this.emit(state);
+        }
+      }
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      let bloc: ScriptedBloc | undefined;
+      const harness = await renderTracking(
+        () => <TrackingDetailScreen resiNo="1200000002" />,
+        [],
+        (service) => (bloc = new ScriptedBloc(service)),
+      );
+      act(() => void harness.open());
+      const steps: Array<[TrackingResultState, string]> = [
+        [new TrackingResultLoaded(resultFor('1200000001', 'RECEIVED', 'BOGOR'), '1200000001'), 'Memuat'],
+        [new TrackingResultFailed('offline', '1200000001'), 'Memuat'],
+        [new TrackingResultFailed('offline', '1200000002'), 'Ups, Nomor Resi Kamu Tidak Ditemukan'],
+        [new TrackingResultLoaded(resultFor('1200000002', 'DELIVERY', 'DEPOK'), '1200000002'), 'DELIVERY'],
+      ];
+      const shown = steps.map(([state, mark]) => {
+        act(() => bloc!.show(state));
+        return mark === 'Memuat' ? screen.queryByLabelText(mark) !== null : screen.queryByText(mark) !== null;
+      });
+      expect(shown).toEqual([true, true, true, true]);
+      expect(screen.queryByText('RECEIVED')).toBeNull();
+    });
+  });
+});
+
+describe('TrackingDetailScreenLoaded', () => {
+  it('prepares its timeline again when it is given another result', () => {
+    const forBranch = (branch: string) =>
+      model(
+        trackingBody({
+          resi_info: [resiInfo()],
+          tracking_status_detail: [trackingEvent({ status: 'INCOMING', branch_name: branch })],
+        }),
+      );
+    const view = render(<TrackingDetailScreenLoaded trackingResult={forBranch('BOGOR')} />);
+    expect(screen.getByText('Paket kamu telah diterima di BOGOR')).toBeInTheDocument();
+    view.rerender(<TrackingDetailScreenLoaded trackingResult={forBranch('DEPOK')} />);
+    expect(screen.getByText('Paket kamu telah diterima di DEPOK')).toBeInTheDocument();
+    expect(screen.queryByText('Paket kamu telah diterima di BOGOR')).toBeNull();
   });
 });

@@ -4,8 +4,8 @@ import { TrackingResultBloc } from '../../../../blocs/tracking/tracking_result/t
 import { FetchTrackingResult } from '../../../../blocs/tracking/tracking_result/tracking_result_event';
 import {
   TrackingResultFailed,
+  TrackingResultInitial,
   TrackingResultLoaded,
-  TrackingResultLoading,
   type TrackingResultState,
 } from '../../../../blocs/tracking/tracking_result/tracking_result_state';
 import { useBloc, useBlocState } from '../../../../platform/bloc/bloc_registry';
@@ -14,13 +14,18 @@ import { TrackingDetailScreenFailed } from './tracking_detail_screen_failed';
 import { TrackingDetailScreenLoaded } from './tracking_detail_screen_loaded';
 import { TrackingDetailScreenLoading } from './tracking_detail_screen_loading';
 
-function Body({ state }: { state: TrackingResultState }) {
+function Body({ state, resiNo }: { state: TrackingResultState; resiNo: string }) {
   console.log('state saat ini: ' + state.toString());
-  if (state instanceof TrackingResultFailed) return <TrackingDetailScreenFailed />;
-  if (state instanceof TrackingResultLoaded)
+  // An answer for another number (left from an earlier visit) stands for this screen's own fetch
+  // still on its way.
+  const answered =
+    (state instanceof TrackingResultFailed || state instanceof TrackingResultLoaded) &&
+    state.resiNo === resiNo;
+  if (answered && state instanceof TrackingResultFailed) return <TrackingDetailScreenFailed />;
+  if (answered && state instanceof TrackingResultLoaded)
     return <TrackingDetailScreenLoaded trackingResult={state.trackingResult} />;
-  if (state instanceof TrackingResultLoading) return <TrackingDetailScreenLoading />;
-  return null;
+  if (state instanceof TrackingResultInitial) return null;
+  return <TrackingDetailScreenLoading />;
 }
 
 /** One waybill's tracking result; the fetch is sent once, when the screen opens. */
@@ -41,7 +46,7 @@ export function TrackingDetailScreen({ resiNo }: { resiNo: string }) {
     <Box sx={{ minHeight: '100dvh', bgcolor: SCREEN_BACKGROUND }}>
       <TrackingAppBar />
       <main>
-        <Body state={state} />
+        <Body state={state} resiNo={resiNo} />
       </main>
     </Box>
   );

@@ -1,7 +1,7 @@
 import AccessTime from '@mui/icons-material/AccessTime';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useMemo } from 'react';
 import type { TrackingResultModel } from '../../../../models/tracking_model/tracking_result_model';
 import { FontAwesomeIcon } from './font_awesome_icon';
 import { TapTooltip } from './tap_tooltip';
@@ -140,8 +140,9 @@ function TimelineRowView({ row, isFirst, isLast }: { row: TimelineRow; isFirst: 
 export function TrackingDetailScreenLoaded({ trackingResult }: { trackingResult: TrackingResultModel }) {
   const results = trackingResult.quorvan?.results;
   const info = results?.resi_info?.[0];
-  // Prepared once, when the view is created.
-  const [rows] = useState(() => trackingList(results?.tracking_status_detail ?? []));
+  // Prepared again whenever the result changes, so the timeline always belongs to the shown number.
+  const events = results?.tracking_status_detail;
+  const rows = useMemo(() => trackingList(events ?? []), [events]);
   const lastStatusCode = info?.last_status_code;
   const { isIncoming, isDelivery, isReceived } = getStatusDetails(lastStatusCode);
   const reached = [true, isIncoming, isDelivery, isReceived];
@@ -160,15 +161,20 @@ export function TrackingDetailScreenLoaded({ trackingResult }: { trackingResult:
             data-testid="status-chip"
             sx={{
               height: 40,
+              lineHeight: '40px',
               px: 2,
               borderRadius: '15px',
               bgcolor: getLastesStatus(lastStatusCode),
               color: '#fff',
-              display: 'flex',
-              alignItems: 'center',
               fontSize: 13,
               fontWeight: 700,
+              // A long code keeps at most half the row, cut with an ellipsis.
+              maxWidth: '50%',
+              boxSizing: 'border-box',
+              flexShrink: 0,
+              overflow: 'hidden',
               whiteSpace: 'nowrap',
+              textOverflow: 'ellipsis',
               boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
             }}
           >

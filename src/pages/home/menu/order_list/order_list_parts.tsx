@@ -400,6 +400,8 @@ export function OrderCard({ children }: { children: ReactNode }) {
         borderRadius: 15,
         boxShadow: '0 3px 5px 3px rgba(158,158,158,0.5)',
         overflow: 'hidden',
+        // A server text of any length breaks inside the card instead of pushing past it.
+        overflowWrap: 'anywhere',
       }}
     >
       {children}

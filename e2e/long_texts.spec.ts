@@ -1,0 +1,210 @@
+import type { Page } from '@playwright/test';
+import { DEMO_POSITION, expect, test } from './support/fixtures';
+import { deliveryBody, pickUpBody, pickedDatumJson, receivedDatumJson } from '../test/fixtures/order_bodies';
+import { loginResponseBody } from '../test/fixtures/login_response';
+
+test.use({ location: DEMO_POSITION });
+
+// Server texts far longer than any real one, with and without spaces to break at.
+const WORD = 'PENGIRIMANTERTUNDAKARENAALAMATTIDAKLENGKAP'.repeat(3);
+const SENTENCE = 'Jalan Raya Bogor Kilometer Dua Puluh Tujuh Gang Mawar Nomor Lima Belas '.repeat(4);
+
+/**
+ * What a long text does wrong on the visible screen: an element that reaches past the screen's edges,
+ * or a text cut off at its box's edge without an ellipsis (a word that should have broken).
+ */
+function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const name = (element: Element) => `${element.tagName} "${(element.textContent ?? '').slice(0, 24)}"`;
+    const shown = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter(
+      (element) =>
+        element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+        !element.closest('[aria-hidden="true"], [inert]'),
+    );
+    const faults: string[] = [];
+    for (const element of shown) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // What shows of it: its box cut by every ancestor that clips (a tab strip is wider than the screen).
+      let [left, right] = [box.left, box.right];
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        if (getComputedStyle(parent).overflowX === 'visible') continue;
+        const clip = parent.getBoundingClientRect();
+        [left, right] = [Math.max(left, clip.left), Math.min(right, clip.right)];
+      }
+      if (right > left && (right > width + 1 || left < -1)) faults.push(`${name(element)} off screen`);
+      const holdsText = Array.from(element.childNodes).some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
+      );
+      const style = getComputedStyle(element);
+      if (holdsText && element.scrollWidth > element.clientWidth + 1 && style.textOverflow !== 'ellipsis')
+        faults.push(`${name(element)} cut without an ellipsis`);
+    }
+    return faults;
+  });
+}
+
+/** Opens the first order tile by its arrow side, away from the number that copies itself. */
+async function expandFirstTile(page: Page) {
+  const header = page.locator('[aria-expanded="false"]').filter({ visible: true }).first();
+  const box = (await header.boundingBox())!;
+  await header.click({ position: { x: box.width - 16, y: box.height / 2 } });
+}
+
+async function storeUser(page: Page, entry: Record<string, unknown>) {
+  const body = structuredClone(loginResponseBody);
+  body.quorvan.results.data[0] = {
+    ...body.quorvan.results.data[0]!,
+    ...entry,
+  } as (typeof body.quorvan.results.data)[0];
+  const { token: _token, ...stored } = body.quorvan.results.data[0]!;
+  const user = { quorvan: { ...body.quorvan, results: { ...body.quorvan.results, data: [stored] } } };
+  await page.addInitScript(
+    (text) => {
+      if (!localStorage.getItem('kv.user')) localStorage.setItem('kv.user', text);
+    },
+    JSON.stringify(JSON.stringify(user)),
+  );
+}
+
+test.describe('long server texts keep the layout', () => {
+  test.beforeEach(async ({ page }) => {
+    await storeUser(page, { employee_code: WORD, username: SENTENCE });
+  });
+
+  test('on the home screen, the user line breaks its words within two lines', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('Halo Kurir!')).toBeVisible();
+    expect(await layoutFaults(page)).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('home-long.png') });
+  });
+
+  test('on the tracking history and detail, the chip keeps its share and cuts with an ellipsis', async ({
+    page,
+    devServer,
+  }) => {
+    await page.addInitScript(
+      (entry) => {
+        if (!localStorage.getItem('kv.trackingHistory'))
+          localStorage.setItem('kv.trackingHistory', JSON.stringify([entry]));
+      },
+      JSON.stringify({ resiNumbers: [WORD] }),
+    );
+    await devServer.scriptNext({
+      method: 'GET',
+      path: '/zuvos/tracking',
+      body: JSON.stringify({
+        quorvan: {
+          results: {
+            resi_info: [
+              {
+                resi_no: WORD,
+                last_status_code: WORD,
+                city_origin: SENTENCE,
+                city_dest: WORD,
+                shipper_name: WORD,
+                consignee_name: SENTENCE,
+                service_type: WORD,
+              },
+            ],
+            tracking_status_detail: [
+              {
+                status: 'DELIVERY',
+                branch_name: WORD,
+                status_by: SENTENCE,
+                dateprocess: 'Mon, 7 Dec 2026 09:00:00 GMT',
+              },
+            ],
+          },
+        },
+      }),
+    });
+    await page.goto('/');
+    await page.getByText('Lacak Resi', { exact: true }).click();
+    await expect(page.getByTestId('history-number')).toHaveText([WORD]);
+    expect(await layoutFaults(page)).toEqual([]);
+
+    await page.getByTestId('history-number').click();
+    const chip = page.getByTestId('status-chip');
+    await expect(chip).toHaveText(WORD);
+    expect(await layoutFaults(page)).toEqual([]);
+    const chipBox = (await chip.boundingBox())!;
+    const rowBox = (await chip.locator('..').boundingBox())!;
+    expect(chipBox.width).toBeLessThanOrEqual(rowBox.width / 2 + 1);
+    expect(await chip.evaluate((element) => getComputedStyle(element).textOverflow)).toBe('ellipsis');
+    await page.screenshot({ path: test.info().outputPath('detail-long.png'), fullPage: true });
+  });
+
+  test('on the delivery list, and the copied number shows in at most two lines', async ({
+    page,
+    devServer,
+  }) => {
+    await devServer.scriptNext({
+      method: 'GET',
+      path: '/zuvos/deliverylist',
+      body: JSON.stringify(
+        deliveryBody({
+          unreceived_data: [
+            receivedDatumJson({
+              shipment_code: WORD,
+              kotaTujuan: WORD,
+              consignee_name: SENTENCE + WORD,
+              consignee_phone: WORD,
+              fullAddress: SENTENCE + WORD,
+            }),
+          ],
+          received_data: [],
+        }),
+      ),
+    });
+    await page.goto('/');
+    await page.getByText('Delivery Order', { exact: true }).click();
+    const number = page.getByTestId('shipment-code').first();
+    await expect(number).toHaveText(WORD);
+    await expandFirstTile(page);
+    await expect(page.getByText('Detail Pengiriman')).toBeVisible();
+    expect(await layoutFaults(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Copy' }).first().click();
+    const snack = page.locator('.MuiSnackbarContent-message');
+    await expect(snack).toContainText('berhasil disalin');
+    expect(await layoutFaults(page)).toEqual([]);
+    const lines = await snack.evaluate(
+      (element) => element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight),
+    );
+    expect(lines).toBeLessThanOrEqual(2.05);
+    await page.screenshot({ path: test.info().outputPath('delivery-long.png') });
+  });
+
+  test('on the pick-up list', async ({ page, devServer }) => {
+    await devServer.scriptNext({
+      method: 'GET',
+      path: '/zuvos/pickup/list',
+      body: JSON.stringify(
+        pickUpBody({
+          unpicked_data: [
+            pickedDatumJson({
+              customer_name: WORD,
+              company_contact: SENTENCE + WORD,
+              customer_address: SENTENCE + WORD,
+              customer_contact: WORD,
+              note: WORD,
+              ServiceType: WORD,
+              JenisPembayaran: WORD,
+              dimension: WORD,
+              nature_of_goods: WORD,
+            }),
+          ],
+        }),
+      ),
+    });
+    await page.goto('/');
+    await page.getByText('Pick Up Order', { exact: true }).click();
+    await expect(page.getByText(WORD, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+    await expandFirstTile(page);
+    await expect(page.locator('[aria-expanded="true"]').filter({ visible: true })).toHaveCount(1);
+    expect(await layoutFaults(page)).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('pickup-long.png') });
+  });
+});

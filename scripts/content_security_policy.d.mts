@@ -1,0 +1,2 @@
+/** The app's Content-Security-Policy for these build settings. */
+export function contentSecurityPolicy(env: Readonly<Record<string, string | undefined>>): string;
