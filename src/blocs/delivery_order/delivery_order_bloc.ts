@@ -1,4 +1,5 @@
-import { Bloc, type Emitter } from '../../platform/bloc/bloc';
+import type { DeliveryOrder } from '../../models/delivery_order_model';
+import { Bloc } from '../../platform/bloc/bloc';
 import { describeError } from '../../platform/errors';
 import { DeliveryService } from '../../services/delivery_order_service';
 import type { UserService } from '../../services/user_service';
@@ -19,32 +20,28 @@ export class DeliveryOrderBloc extends Bloc<DeliveryOrderEvent, DeliveryOrderSta
     private readonly deliveryService: DeliveryService = new DeliveryService(),
   ) {
     super(new DeliveryOrderInitial(), { equality: 'value' });
-    this.on(FetchDeliveryOrder, (event, emit) => this._handleFetchDeliveryOrder(event, emit), {
-      latestWins: true,
+    this.onRequest(FetchDeliveryOrder, {
+      loading: () => {
+        console.log('DeliveryOrder Bloc State: ' + this.state.toString());
+        return new DeliveryOrderLoading();
+      },
+      request: (event) => this._handleFetchDeliveryOrder(event),
+      loaded: (deliveryOrder) => {
+        console.log('Delivery Order: ' + deliveryOrder.toString());
+        return new DeliveryOrderLoaded(deliveryOrder);
+      },
+      failed: (error) => {
+        const text = describeError(error);
+        console.log('Error fetching delivery order: ' + text);
+        return new DeliveryOrderError(text);
+      },
     });
   }
 
   // The stored user decides the messenger id; the event's own id is not sent.
-  private async _handleFetchDeliveryOrder(
-    event: FetchDeliveryOrder,
-    emit: Emitter<DeliveryOrderState>,
-  ): Promise<void> {
-    console.log('DeliveryOrder Bloc State: ' + this.state.toString());
-    emit(new DeliveryOrderLoading());
-    try {
-      const messengerId = await this.userService.getMessengerID();
-      console.log('getUser: ' + String(messengerId));
-      const deliveryOrder = await this.deliveryService.getDeliveryOrder(
-        messengerId ?? 0,
-        event.startDate,
-        event.endDate,
-      );
-      console.log('Delivery Order: ' + deliveryOrder.toString());
-      emit(new DeliveryOrderLoaded(deliveryOrder));
-    } catch (error) {
-      const text = describeError(error);
-      console.log('Error fetching delivery order: ' + text);
-      emit(new DeliveryOrderError(text));
-    }
+  private async _handleFetchDeliveryOrder(event: FetchDeliveryOrder): Promise<DeliveryOrder> {
+    const messengerId = await this.userService.getMessengerID();
+    console.log('getUser: ' + String(messengerId));
+    return this.deliveryService.getDeliveryOrder(messengerId ?? 0, event.startDate, event.endDate);
   }
 }

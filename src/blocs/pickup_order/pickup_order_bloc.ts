@@ -1,4 +1,5 @@
-import { Bloc, type Emitter } from '../../platform/bloc/bloc';
+import type { PickUpOrder } from '../../models/pickup_order_model';
+import { Bloc } from '../../platform/bloc/bloc';
 import { describeError } from '../../platform/errors';
 import { PickUpService } from '../../services/pickup_order_service';
 import type { UserService } from '../../services/user_service';
@@ -19,32 +20,28 @@ export class PickUpOrderBloc extends Bloc<PickUpOrderEvent, PickUpOrderState> {
     private readonly pickUpService: PickUpService = new PickUpService(),
   ) {
     super(new PickUpOrderInitial(), { equality: 'value' });
-    this.on(FetchPickUpOrder, (event, emit) => this._handleFetchPickUpOrder(event, emit), {
-      latestWins: true,
+    this.onRequest(FetchPickUpOrder, {
+      loading: () => {
+        console.log('PickUpOrderBloc State: ' + this.state.toString());
+        return new PickUpOrderLoading();
+      },
+      request: (event) => this._handleFetchPickUpOrder(event),
+      loaded: (pickUpOrder) => {
+        console.log('pickUpOrder: ' + pickUpOrder.toString());
+        return new PickUpOrderLoaded(pickUpOrder);
+      },
+      failed: (error) => {
+        const text = describeError(error);
+        console.log('Error fetching pick up order: ' + text);
+        return new PickUpOrderError(text);
+      },
     });
   }
 
   // The stored user decides the messenger id; the event's own id is not sent.
-  private async _handleFetchPickUpOrder(
-    event: FetchPickUpOrder,
-    emit: Emitter<PickUpOrderState>,
-  ): Promise<void> {
-    console.log('PickUpOrderBloc State: ' + this.state.toString());
-    emit(new PickUpOrderLoading());
-    try {
-      const messengerId = await this.userService.getMessengerID();
-      console.log('getUser: ' + String(messengerId));
-      const pickUpOrder = await this.pickUpService.getPickUpOrder(
-        event.endDate,
-        messengerId ?? 0,
-        event.startDate,
-      );
-      console.log('pickUpOrder: ' + pickUpOrder.toString());
-      emit(new PickUpOrderLoaded(pickUpOrder));
-    } catch (error) {
-      const text = describeError(error);
-      console.log('Error fetching pick up order: ' + text);
-      emit(new PickUpOrderError(text));
-    }
+  private async _handleFetchPickUpOrder(event: FetchPickUpOrder): Promise<PickUpOrder> {
+    const messengerId = await this.userService.getMessengerID();
+    console.log('getUser: ' + String(messengerId));
+    return this.pickUpService.getPickUpOrder(event.endDate, messengerId ?? 0, event.startDate);
   }
 }

@@ -93,7 +93,10 @@ class TestBloc extends Bloc<CounterEvent, CounterState> {
     this.onRequest(Ask, {
       loading: (event) => new Loading(event.name),
       request: (event) => event.answer,
-      loaded: (items, event) => (items.length ? new Loaded(event.name, items) : new Other(event.name)),
+      loaded: (items, event) => {
+        if (items.includes(-1)) throw new Error('answer does not fit');
+        return items.length ? new Loaded(event.name, items) : new Other(event.name);
+      },
       failed: (error) => new Other(String(error)),
     });
     this.on(EmitTwice, (event, emit) => {
@@ -157,7 +160,7 @@ describe('Bloc', () => {
     expect(seen).toEqual([new Loading('older'), new Loading('newer'), new Loaded('newer')]);
   });
 
-  it('a request handler emits loading, then the answer or the failure of the newest request only', async () => {
+  it('a request handler emits loading, then the answer or the failure (also of an unfit answer) of the newest request only', async () => {
     const bloc = new TestBloc('every');
     const seen = record(bloc);
     const older = deferred<number[]>();
@@ -167,6 +170,7 @@ describe('Bloc', () => {
     await olderDone;
     await bloc.add(new Ask('empty', Promise.resolve([])));
     await bloc.add(new Ask('broken', Promise.reject(new Error('down'))));
+    await bloc.add(new Ask('unfit', Promise.resolve([-1])));
     expect(seen).toEqual([
       new Loading('older'),
       new Loading('newer'),
@@ -175,6 +179,8 @@ describe('Bloc', () => {
       new Other('empty'),
       new Loading('broken'),
       new Other('Error: down'),
+      new Loading('unfit'),
+      new Other('Error: answer does not fit'),
     ]);
   });
 

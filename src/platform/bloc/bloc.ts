@@ -37,7 +37,7 @@ export interface BlocOptions {
 export interface RequestSteps<T, S, R> {
   loading(event: T): S;
   request(event: T): Promise<R>;
-  /** The state for an answer; it may also be a failure state for an answer that does not fit. */
+  /** The state for an answer; an error it throws goes to `failed` as the request's own would. */
   loaded(result: R, event: T): S;
   failed(error: unknown, event: T): S;
 }
@@ -101,14 +101,13 @@ export abstract class Bloc<E extends object, S> {
       type,
       async (event, emit) => {
         emit(steps.loading(event));
-        let result: R;
+        let next: S;
         try {
-          result = await steps.request(event);
+          next = steps.loaded(await steps.request(event), event);
         } catch (error) {
-          emit(steps.failed(error, event));
-          return;
+          next = steps.failed(error, event);
         }
-        emit(steps.loaded(result, event));
+        emit(next);
       },
       { latestWins: true },
     );
