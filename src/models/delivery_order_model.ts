@@ -1,4 +1,3 @@
-import { FieldsRecord } from './fields_record';
 import type { JsonObject } from '../platform/json/json_decode';
 import {
   memberPath,
@@ -115,36 +114,63 @@ export class Results {
   }
 }
 
-export interface ReceivedDatumFields {
-  readonly code: string | null;
-  readonly consignee_name: string | null;
-  readonly consignee_phone: string | null;
-  readonly date_process: string | null;
-  readonly delivery_order_id: number | null;
-  readonly delivery_totalcod: number | null;
-  readonly fullAddress: string | null;
-  readonly id: number | null;
-  readonly jenisPembayaran: string | null;
-  readonly kotaTujuan: string | null;
-  readonly messengerid: number | null;
-  readonly messengername: string | null;
-  readonly receivedBy: string | null;
-  readonly receivedDate: string | null;
-  readonly receivedNote: string | null;
-  readonly serviceType: string | null;
-  readonly shipment_code: string | null;
-  readonly shipment_id: number | null;
-  readonly shipment_ttl_piece: number | null;
-  readonly total: number | null;
-  readonly total_collect: number | null;
-  readonly tracking_status: string | null;
-  readonly ttl_piece: number | null;
-}
+/** The JSON fields of a ReceivedDatum. */
+export type ReceivedDatumFields = Omit<ReceivedDatum, 'isExpanded' | 'toJson'>;
 
 /** One delivery order. */
-export class ReceivedDatum extends FieldsRecord<ReceivedDatumFields>() {
+export class ReceivedDatum {
+  declare readonly code: string | null;
+  declare readonly consignee_name: string | null;
+  declare readonly consignee_phone: string | null;
+  declare readonly date_process: string | null;
+  declare readonly delivery_order_id: number | null;
+  declare readonly delivery_totalcod: number | null;
+  declare readonly fullAddress: string | null;
+  declare readonly id: number | null;
+  declare readonly jenisPembayaran: string | null;
+  declare readonly kotaTujuan: string | null;
+  declare readonly messengerid: number | null;
+  declare readonly messengername: string | null;
+  declare readonly receivedBy: string | null;
+  declare readonly receivedDate: string | null;
+  declare readonly receivedNote: string | null;
+  declare readonly serviceType: string | null;
+  declare readonly shipment_code: string | null;
+  declare readonly shipment_id: number | null;
+  declare readonly shipment_ttl_piece: number | null;
+  declare readonly total: number | null;
+  declare readonly total_collect: number | null;
+  declare readonly tracking_status: string | null;
+  declare readonly ttl_piece: number | null;
   /** Whether the order is unfolded on screen; not part of the JSON form. */
   isExpanded = false;
+
+  // Field by field: a generic copy (Object.assign) took a third of the time of reading a heavy day.
+  constructor(fields: ReceivedDatumFields) {
+    this.code = fields.code;
+    this.consignee_name = fields.consignee_name;
+    this.consignee_phone = fields.consignee_phone;
+    this.date_process = fields.date_process;
+    this.delivery_order_id = fields.delivery_order_id;
+    this.delivery_totalcod = fields.delivery_totalcod;
+    this.fullAddress = fields.fullAddress;
+    this.id = fields.id;
+    this.jenisPembayaran = fields.jenisPembayaran;
+    this.kotaTujuan = fields.kotaTujuan;
+    this.messengerid = fields.messengerid;
+    this.messengername = fields.messengername;
+    this.receivedBy = fields.receivedBy;
+    this.receivedDate = fields.receivedDate;
+    this.receivedNote = fields.receivedNote;
+    this.serviceType = fields.serviceType;
+    this.shipment_code = fields.shipment_code;
+    this.shipment_id = fields.shipment_id;
+    this.shipment_ttl_piece = fields.shipment_ttl_piece;
+    this.total = fields.total;
+    this.total_collect = fields.total_collect;
+    this.tracking_status = fields.tracking_status;
+    this.ttl_piece = fields.ttl_piece;
+  }
 
   static fromJson(this: void, json: JsonObject, path = ''): ReceivedDatum {
     return new ReceivedDatum({

@@ -1,4 +1,3 @@
-import { FieldsRecord } from './fields_record';
 import type { JsonObject } from '../platform/json/json_decode';
 import {
   memberPath,
@@ -109,30 +108,51 @@ export class Results {
   }
 }
 
-export interface PickedDatumFields {
-  readonly JenisPembayaran: string | null;
-  readonly NamaSprinter: string | null;
-  readonly ServiceType: string | null;
-  readonly TanggalPickupOrder: string | null;
-  readonly company_contact: string | null;
-  readonly confirmed: number | null;
-  readonly customer_address: string | null;
-  readonly customer_contact: string | null;
-  readonly customer_id: number | null;
-  readonly customer_name: string | null;
-  readonly dimension: string | null;
-  readonly id: number | null;
-  readonly messenger_id: number | null;
-  readonly nature_of_goods: string | null;
-  readonly new_customer: number | null;
-  readonly note: string | null;
-  readonly picked_up: number | null;
-}
+/** The JSON fields of a PickedDatum. */
+export type PickedDatumFields = Omit<PickedDatum, 'isExpanded' | 'toJson'>;
 
 /** One pick-up order. */
-export class PickedDatum extends FieldsRecord<PickedDatumFields>() {
+export class PickedDatum {
+  declare readonly JenisPembayaran: string | null;
+  declare readonly NamaSprinter: string | null;
+  declare readonly ServiceType: string | null;
+  declare readonly TanggalPickupOrder: string | null;
+  declare readonly company_contact: string | null;
+  declare readonly confirmed: number | null;
+  declare readonly customer_address: string | null;
+  declare readonly customer_contact: string | null;
+  declare readonly customer_id: number | null;
+  declare readonly customer_name: string | null;
+  declare readonly dimension: string | null;
+  declare readonly id: number | null;
+  declare readonly messenger_id: number | null;
+  declare readonly nature_of_goods: string | null;
+  declare readonly new_customer: number | null;
+  declare readonly note: string | null;
+  declare readonly picked_up: number | null;
   /** Whether the order's card is open on screen; not part of the JSON form. */
   isExpanded = false;
+
+  // Field by field: a generic copy (Object.assign) took a third of the time of reading a heavy day.
+  constructor(fields: PickedDatumFields) {
+    this.JenisPembayaran = fields.JenisPembayaran;
+    this.NamaSprinter = fields.NamaSprinter;
+    this.ServiceType = fields.ServiceType;
+    this.TanggalPickupOrder = fields.TanggalPickupOrder;
+    this.company_contact = fields.company_contact;
+    this.confirmed = fields.confirmed;
+    this.customer_address = fields.customer_address;
+    this.customer_contact = fields.customer_contact;
+    this.customer_id = fields.customer_id;
+    this.customer_name = fields.customer_name;
+    this.dimension = fields.dimension;
+    this.id = fields.id;
+    this.messenger_id = fields.messenger_id;
+    this.nature_of_goods = fields.nature_of_goods;
+    this.new_customer = fields.new_customer;
+    this.note = fields.note;
+    this.picked_up = fields.picked_up;
+  }
 
   static fromJson(this: void, json: JsonObject, path = ''): PickedDatum {
     return new PickedDatum({
