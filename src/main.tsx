@@ -26,6 +26,7 @@ import {
 } from './platform/bloc/bloc_registry';
 import { Navigator, navigatorKey, preloadModalFrames, type RouteTable } from './platform/navigator';
 import { createPlatform, installPlatform } from './platform/platform';
+import { whenIdleAfterLoad } from './platform/when_idle';
 import { TrackingHistoryService } from './services/tracking_service/tracking_history_service';
 import { UserService } from './services/user_service';
 
@@ -116,12 +117,6 @@ async function main(): Promise<void> {
     void preloadModalFrames();
     void preloadShowDialog();
   });
-}
-
-function whenIdleAfterLoad(task: () => void): void {
-  const idle = () => (window.requestIdleCallback ? window.requestIdleCallback(task) : setTimeout(task, 200));
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
 }
 
 // Tests import MyApp without starting the app.

@@ -114,9 +114,6 @@ export class Results {
   }
 }
 
-/** The JSON fields of a ReceivedDatum. */
-export type ReceivedDatumFields = Omit<ReceivedDatum, 'isExpanded' | 'toJson'>;
-
 /** One delivery order. */
 export class ReceivedDatum {
   declare readonly code: string | null;
@@ -145,59 +142,36 @@ export class ReceivedDatum {
   /** Whether the order is unfolded on screen; not part of the JSON form. */
   isExpanded = false;
 
-  // Field by field: a generic copy (Object.assign) took a third of the time of reading a heavy day.
-  constructor(fields: ReceivedDatumFields) {
-    this.code = fields.code;
-    this.consignee_name = fields.consignee_name;
-    this.consignee_phone = fields.consignee_phone;
-    this.date_process = fields.date_process;
-    this.delivery_order_id = fields.delivery_order_id;
-    this.delivery_totalcod = fields.delivery_totalcod;
-    this.fullAddress = fields.fullAddress;
-    this.id = fields.id;
-    this.jenisPembayaran = fields.jenisPembayaran;
-    this.kotaTujuan = fields.kotaTujuan;
-    this.messengerid = fields.messengerid;
-    this.messengername = fields.messengername;
-    this.receivedBy = fields.receivedBy;
-    this.receivedDate = fields.receivedDate;
-    this.receivedNote = fields.receivedNote;
-    this.serviceType = fields.serviceType;
-    this.shipment_code = fields.shipment_code;
-    this.shipment_id = fields.shipment_id;
-    this.shipment_ttl_piece = fields.shipment_ttl_piece;
-    this.total = fields.total;
-    this.total_collect = fields.total_collect;
-    this.tracking_status = fields.tracking_status;
-    this.ttl_piece = fields.ttl_piece;
+  // Each field set by name from its reader: a generic copy of a fields object (Object.assign) took a
+  // third of the time of reading a heavy day.
+  private constructor(json: JsonObject, path: string) {
+    this.code = readString(json, 'code', path);
+    this.consignee_name = readString(json, 'consignee_name', path);
+    this.consignee_phone = readString(json, 'consignee_phone', path);
+    this.date_process = readString(json, 'date_process', path);
+    this.delivery_order_id = readLenientInt(json, 'delivery_order_id', path);
+    this.delivery_totalcod = readLenientInt(json, 'delivery_totalcod', path);
+    this.fullAddress = readString(json, 'fullAddress', path);
+    this.id = readLenientInt(json, 'id', path);
+    this.jenisPembayaran = readString(json, 'jenisPembayaran', path);
+    this.kotaTujuan = readString(json, 'kotaTujuan', path);
+    this.messengerid = readLenientInt(json, 'messengerid', path);
+    this.messengername = readString(json, 'messengername', path);
+    this.receivedBy = readString(json, 'receivedBy', path);
+    this.receivedDate = readString(json, 'receivedDate', path);
+    this.receivedNote = readString(json, 'receivedNote', path);
+    this.serviceType = readString(json, 'serviceType', path);
+    this.shipment_code = readString(json, 'shipment_code', path);
+    this.shipment_id = readLenientInt(json, 'shipment_id', path);
+    this.shipment_ttl_piece = readLenientInt(json, 'shipment_ttl_piece', path);
+    this.total = readLenientInt(json, 'total', path);
+    this.total_collect = readLenientInt(json, 'total_collect', path);
+    this.tracking_status = readString(json, 'tracking_status', path);
+    this.ttl_piece = readLenientInt(json, 'ttl_piece', path);
   }
 
   static fromJson(this: void, json: JsonObject, path = ''): ReceivedDatum {
-    return new ReceivedDatum({
-      code: readString(json, 'code', path),
-      consignee_name: readString(json, 'consignee_name', path),
-      consignee_phone: readString(json, 'consignee_phone', path),
-      date_process: readString(json, 'date_process', path),
-      delivery_order_id: readLenientInt(json, 'delivery_order_id', path),
-      delivery_totalcod: readLenientInt(json, 'delivery_totalcod', path),
-      fullAddress: readString(json, 'fullAddress', path),
-      id: readLenientInt(json, 'id', path),
-      jenisPembayaran: readString(json, 'jenisPembayaran', path),
-      kotaTujuan: readString(json, 'kotaTujuan', path),
-      messengerid: readLenientInt(json, 'messengerid', path),
-      messengername: readString(json, 'messengername', path),
-      receivedBy: readString(json, 'receivedBy', path),
-      receivedDate: readString(json, 'receivedDate', path),
-      receivedNote: readString(json, 'receivedNote', path),
-      serviceType: readString(json, 'serviceType', path),
-      shipment_code: readString(json, 'shipment_code', path),
-      shipment_id: readLenientInt(json, 'shipment_id', path),
-      shipment_ttl_piece: readLenientInt(json, 'shipment_ttl_piece', path),
-      total: readLenientInt(json, 'total', path),
-      total_collect: readLenientInt(json, 'total_collect', path),
-      tracking_status: readString(json, 'tracking_status', path),
-      ttl_piece: readLenientInt(json, 'ttl_piece', path),
-    });
+    return new ReceivedDatum(json, path);
   }
 
   toJson(): JsonObject {

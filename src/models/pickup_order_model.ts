@@ -108,9 +108,6 @@ export class Results {
   }
 }
 
-/** The JSON fields of a PickedDatum. */
-export type PickedDatumFields = Omit<PickedDatum, 'isExpanded' | 'toJson'>;
-
 /** One pick-up order. */
 export class PickedDatum {
   declare readonly JenisPembayaran: string | null;
@@ -133,47 +130,30 @@ export class PickedDatum {
   /** Whether the order's card is open on screen; not part of the JSON form. */
   isExpanded = false;
 
-  // Field by field: a generic copy (Object.assign) took a third of the time of reading a heavy day.
-  constructor(fields: PickedDatumFields) {
-    this.JenisPembayaran = fields.JenisPembayaran;
-    this.NamaSprinter = fields.NamaSprinter;
-    this.ServiceType = fields.ServiceType;
-    this.TanggalPickupOrder = fields.TanggalPickupOrder;
-    this.company_contact = fields.company_contact;
-    this.confirmed = fields.confirmed;
-    this.customer_address = fields.customer_address;
-    this.customer_contact = fields.customer_contact;
-    this.customer_id = fields.customer_id;
-    this.customer_name = fields.customer_name;
-    this.dimension = fields.dimension;
-    this.id = fields.id;
-    this.messenger_id = fields.messenger_id;
-    this.nature_of_goods = fields.nature_of_goods;
-    this.new_customer = fields.new_customer;
-    this.note = fields.note;
-    this.picked_up = fields.picked_up;
+  // Each field set by name from its reader: a generic copy of a fields object (Object.assign) took a
+  // third of the time of reading a heavy day.
+  private constructor(json: JsonObject, path: string) {
+    this.JenisPembayaran = readString(json, 'JenisPembayaran', path);
+    this.NamaSprinter = readString(json, 'NamaSprinter', path);
+    this.ServiceType = readString(json, 'ServiceType', path);
+    this.TanggalPickupOrder = readString(json, 'TanggalPickupOrder', path);
+    this.company_contact = readString(json, 'company_contact', path);
+    this.confirmed = readLenientInt(json, 'confirmed', path);
+    this.customer_address = readString(json, 'customer_address', path);
+    this.customer_contact = readString(json, 'customer_contact', path);
+    this.customer_id = readLenientInt(json, 'customer_id', path);
+    this.customer_name = readString(json, 'customer_name', path);
+    this.dimension = readString(json, 'dimension', path);
+    this.id = readLenientInt(json, 'id', path);
+    this.messenger_id = readLenientInt(json, 'messenger_id', path);
+    this.nature_of_goods = readString(json, 'nature_of_goods', path);
+    this.new_customer = readLenientInt(json, 'new_customer', path);
+    this.note = readString(json, 'note', path);
+    this.picked_up = readLenientInt(json, 'picked_up', path);
   }
 
   static fromJson(this: void, json: JsonObject, path = ''): PickedDatum {
-    return new PickedDatum({
-      JenisPembayaran: readString(json, 'JenisPembayaran', path),
-      NamaSprinter: readString(json, 'NamaSprinter', path),
-      ServiceType: readString(json, 'ServiceType', path),
-      TanggalPickupOrder: readString(json, 'TanggalPickupOrder', path),
-      company_contact: readString(json, 'company_contact', path),
-      confirmed: readLenientInt(json, 'confirmed', path),
-      customer_address: readString(json, 'customer_address', path),
-      customer_contact: readString(json, 'customer_contact', path),
-      customer_id: readLenientInt(json, 'customer_id', path),
-      customer_name: readString(json, 'customer_name', path),
-      dimension: readString(json, 'dimension', path),
-      id: readLenientInt(json, 'id', path),
-      messenger_id: readLenientInt(json, 'messenger_id', path),
-      nature_of_goods: readString(json, 'nature_of_goods', path),
-      new_customer: readLenientInt(json, 'new_customer', path),
-      note: readString(json, 'note', path),
-      picked_up: readLenientInt(json, 'picked_up', path),
-    });
+    return new PickedDatum(json, path);
   }
 
   toJson(): JsonObject {

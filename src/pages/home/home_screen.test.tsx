@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { FakeBarcodeScanner } from '../../../test/fakes/fake_barcode_scanner';
 import { FakePositionService } from '../../../test/fakes/fake_position_service';
 import { MemoryKeyValueBackend } from '../../../test/fakes/memory_key_value_backend';
 import { loginResponseBody, storedLoginText } from '../../../test/fixtures/login_response';
@@ -34,16 +35,23 @@ async function openApp({ stored = storedLoginText, positions = new FakePositionS
   const backend = new MemoryKeyValueBackend({ user: stored });
   const store = new KeyValueStore(backend);
   await store.load();
-  installPlatform({ store, position: positions } as unknown as Platform);
+  const barcode = new FakeBarcodeScanner();
+  installPlatform({ store, position: positions, barcode } as unknown as Platform);
   render(<MyApp userService={new UserService(new FetchHttpClient(), store, 'https://partner.test')} />);
   await screen.findByText('Halo Kurir!');
-  return { backend, store, positions, navigator: () => navigatorKey.current! };
+  return { backend, store, positions, barcode, navigator: () => navigatorKey.current! };
 }
 
 const userLine = () => screen.queryByTestId('user-line');
 
 describe('HomeScreen', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+
+  it('prepares the waybill scanner while the page is idle, before any scan', async () => {
+    const { barcode } = await openApp();
+    await waitFor(() => expect(barcode.prepared).toEqual(['barcode']));
+    expect(barcode.calls).toEqual([]);
+  });
 
   it('greets the courier with "(CODE)  NAME", two spaces and the name upper-cased', async () => {
     await openApp();

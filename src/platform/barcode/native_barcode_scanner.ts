@@ -32,6 +32,11 @@ const ACTIVE_CLASS = 'barcode-scanner-active';
  * transparent under our own overlay (scan line, cancel, flash) while the scan runs.
  */
 export class NativeBarcodeScanner implements BarcodeScanner {
+  /** ML Kit decodes natively; only the plugin's script loads ahead. */
+  async prepare(): Promise<void> {
+    await import('@capacitor-mlkit/barcode-scanning').catch(() => {});
+  }
+
   async scanBarcode(options: ScanBarcodeOptions): Promise<string> {
     const { BarcodeScanner: Plugin, LensFacing } = await import('@capacitor-mlkit/barcode-scanning');
     type PluginFormat = NonNullable<Parameters<typeof Plugin.startScan>[0]>['formats'];

@@ -1,10 +1,26 @@
 // The ZXing polyfill, for browsers without a native BarcodeDetector (Chromium on desktop Linux).
 // Its WebAssembly file comes from our own bundle, never from a CDN.
-import { BarcodeDetector, setZXingModuleOverrides } from 'barcode-detector/ponyfill';
+import {
+  BarcodeDetector as PonyfillDetector,
+  prepareZXingModule,
+  purgeZXingModule,
+} from 'barcode-detector/ponyfill';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 
-setZXingModuleOverrides({
+const overrides = {
   locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
-});
+};
+prepareZXingModule({ overrides });
 
-export { BarcodeDetector };
+export class BarcodeDetector extends PonyfillDetector {
+  /** Fetches and compiles the WebAssembly now rather than on the first detect. */
+  async ready(): Promise<void> {
+    try {
+      await prepareZXingModule({ overrides, fireImmediately: true });
+    } catch (error) {
+      // A failed load is not kept: the next attempt fetches again.
+      purgeZXingModule();
+      throw error;
+    }
+  }
+}

@@ -144,15 +144,8 @@ function textForm(value: JsonValue): string | null {
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
-/** The common case of a number sent as text: 1 to 15 digits, nothing else, so always a safe integer. */
-function isShortDigitRun(text: string): boolean {
-  if (text.length === 0 || text.length > 15) return false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 48 || c > 57) return false;
-  }
-  return true;
-}
+// The common case of a number sent as text: up to 15 digits are always a safe integer.
+const SHORT_DIGIT_RUN = /^\d{1,15}$/;
 
 /** Lenient integer: the value's text form parsed as a base-10 whole number (7 and "7"; not 12.0, "12a"). */
 export function readLenientInt(json: JsonObject, key: string, parent = ''): number | null {
@@ -165,7 +158,7 @@ export function readLenientInt(json: JsonObject, key: string, parent = ''): numb
 
 function lenientIntFromText(value: JsonValue | undefined, parent: string, key: string): number | null {
   if (value === undefined || value === null) return null;
-  if (typeof value === 'string' && isShortDigitRun(value)) return Number(value);
+  if (typeof value === 'string' && SHORT_DIGIT_RUN.test(value)) return Number(value);
   const text = textForm(value)?.trim() ?? null;
   const parsed = text !== null && WHOLE_NUMBER.test(text) ? Number(text) : NaN;
   if (!Number.isSafeInteger(parsed)) throw mismatch(parent, key, 'a whole number', value);
