@@ -9,8 +9,11 @@ export interface LighthouseRun {
 }
 
 export interface LighthouseOptions {
-  /** Runs in the fresh browser before Lighthouse, through Playwright over the browser's debugging port. */
-  prepare?: (cdpUrl: string) => Promise<void>;
+  /**
+   * Runs in the fresh browser before Lighthouse, e.g. through Playwright over the browser's debugging
+   * port; what it gives back runs after Lighthouse.
+   */
+  prepare?: (cdpUrl: string) => Promise<() => Promise<void>>;
   /** Keep what `prepare` stored (Lighthouse clears the origin's storage by default). */
   keepStorage?: boolean;
 }
@@ -21,13 +24,13 @@ export async function lighthouseRun(url: string, options: LighthouseOptions = {}
   if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
   const chrome = await launch({ chromePath: process.env.CHROME_PATH ?? chromiumPath(), chromeFlags });
   try {
-    await options.prepare?.(`http://127.0.0.1:${chrome.port}`);
+    const cleanUp = await options.prepare?.(`http://127.0.0.1:${chrome.port}`);
     const result = await lighthouse(url, {
       port: chrome.port,
       onlyCategories: ['performance'],
       logLevel: 'error',
       disableStorageReset: options.keepStorage ?? false,
-    });
+    }).finally(() => cleanUp?.());
     const score = result?.lhr.categories.performance?.score;
     if (score === null || score === undefined) {
       throw new Error(`no performance score: ${result?.lhr.runtimeError?.message ?? 'unknown'}`);

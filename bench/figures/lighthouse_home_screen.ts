@@ -8,6 +8,7 @@ import { lighthouseRun, signInThroughForm } from '../lighthouse_run';
 import { median } from '../order_day';
 
 const RUNS = 3;
+const JAKARTA = { latitude: -6.175392, longitude: 106.827153 };
 const TARGET = 99;
 
 /**
@@ -27,6 +28,7 @@ async function homeScreenBytes(
       hasTouch: true,
     });
     await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation(JAKARTA);
     await signInThroughForm(page, url);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -60,15 +62,16 @@ export default async function lighthouseHomeScreen(context: BenchContext): Promi
       await lighthouseRun(url, {
         keepStorage: true,
         prepare: async (cdpUrl) => {
+          // Connected until Lighthouse is done: the granted position holds for its page too, as it does
+          // for a courier, whose home screen asks for the position on every opening.
           const browser = await chromium.connectOverCDP(cdpUrl);
-          try {
-            const page = await browser.contexts()[0]!.newPage();
-            await page.context().grantPermissions(['geolocation'], { origin: new URL(url).origin });
-            await signInThroughForm(page, url);
-            await page.close();
-          } finally {
-            await browser.close();
-          }
+          const profile = browser.contexts()[0]!;
+          await profile.grantPermissions(['geolocation'], { origin: new URL(url).origin });
+          await profile.setGeolocation(JAKARTA);
+          const page = await profile.newPage();
+          await signInThroughForm(page, url);
+          await page.close();
+          return () => browser.close();
         },
       }),
     );
