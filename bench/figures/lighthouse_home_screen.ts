@@ -11,9 +11,20 @@ const RUNS = 3;
 const JAKARTA = { latitude: -6.175392, longitude: 106.827153 };
 const TARGET = 99;
 
+// Notes when the home screen first stands in the page with its greeting, tiles and scan button;
+// a string, so the bench's TypeScript helpers stay out of the page.
+const NOTE_USABLE = `new MutationObserver((_, observer) => {
+  const text = document.body ? document.body.textContent : '';
+  if (text.includes('Halo Kurir!') && text.includes('Pick Up Order') && document.querySelector('[aria-label="Scan"]')) {
+    window.homeUsableAt = performance.now();
+    observer.disconnect();
+  }
+}).observe(document, { childList: true, subtree: true, characterData: true });`;
+
 /**
- * The JS and CSS a signed-in start fetches until the home screen is usable (greeting, tiles and
- * scan button drawn), gzip at level 9 from the build folder: what a cold cache must download.
+ * The JS and CSS a signed-in start asks for until the home screen is usable (greeting, tiles and
+ * scan button in the page), gzip at level 9 from the build folder: what a cold cache must download
+ * first. What starts later, such as fetching ahead for the scan button, does not count.
  */
 async function homeScreenBytes(
   context: BenchContext,
@@ -32,12 +43,17 @@ async function homeScreenBytes(
     await signInThroughForm(page, url);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.addInitScript(NOTE_USABLE);
     await page.reload();
-    await page.getByText('Halo Kurir!').waitFor({ timeout: 60_000 });
-    await page.getByText('Pick Up Order', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Scan' }).waitFor();
-    const fetched = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+    await page.getByRole('button', { name: 'Scan' }).waitFor({ timeout: 60_000 });
+    const usableAt = await page.waitForFunction(() => (window as { homeUsableAt?: number }).homeUsableAt);
+    const fetched = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= before)
+          .map((entry) => new URL(entry.name).pathname),
+      (await usableAt.jsonValue())!,
     );
     let js = 0;
     let css = 0;
