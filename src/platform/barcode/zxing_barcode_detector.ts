@@ -10,7 +10,8 @@ import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 const overrides = {
   locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
 };
-prepareZXingModule({ overrides });
+const pointAtOwnWasm = () => prepareZXingModule({ overrides });
+pointAtOwnWasm();
 
 export class BarcodeDetector extends PonyfillDetector {
   /** Fetches and compiles the WebAssembly now rather than on the first detect. */
@@ -18,8 +19,9 @@ export class BarcodeDetector extends PonyfillDetector {
     try {
       await prepareZXingModule({ overrides, fireImmediately: true });
     } catch (error) {
-      // A failed load is not kept: the next attempt fetches again.
+      // A failed load is not kept: the next attempt fetches again, from our own file too.
       purgeZXingModule();
+      pointAtOwnWasm();
       throw error;
     }
   }
