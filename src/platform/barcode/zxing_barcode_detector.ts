@@ -14,6 +14,14 @@ const pointAtOwnWasm = () => prepareZXingModule({ overrides });
 pointAtOwnWasm();
 
 export class BarcodeDetector extends PonyfillDetector {
+  // Each read first makes sure of the decoder, so a scan recovers once the network comes back.
+  override async detect(
+    ...args: Parameters<PonyfillDetector['detect']>
+  ): ReturnType<PonyfillDetector['detect']> {
+    await this.ready();
+    return super.detect(...args);
+  }
+
   /** Fetches and compiles the WebAssembly now rather than on the first detect. */
   async ready(): Promise<void> {
     try {
