@@ -103,9 +103,12 @@ export function HomeScreen({ user }: { user: User }) {
     void iconBloc.add(new LoadIconEvent());
     void _getLocation(navigator);
     // The scan button's screen and decoder, fetched and started while the courier looks at the page.
+    // Best effort: a fetch that fails here is made again, and reported, by the scan itself.
     whenIdleAfterLoad(() => {
       void ScanResiScreen.preload().catch(() => {});
-      void appPlatform().barcode.prepare(waybillScanOptions(true).scanMode);
+      void Promise.resolve()
+        .then(() => appPlatform().barcode.prepare(waybillScanOptions(true).scanMode))
+        .catch(() => {});
     });
   }, [iconBloc, navigator]);
 
