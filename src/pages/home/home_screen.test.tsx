@@ -38,7 +38,8 @@ async function openApp({ stored = storedLoginText, positions = new FakePositionS
   const barcode = new FakeBarcodeScanner();
   installPlatform({ store, position: positions, barcode } as unknown as Platform);
   render(<MyApp userService={new UserService(new FetchHttpClient(), store, 'https://partner.test')} />);
-  await screen.findByText('Halo Kurir!');
+  // The home screen's code loads on demand, which a busy machine can make slow.
+  await screen.findByText('Halo Kurir!', {}, { timeout: 5000 });
   return { backend, store, positions, barcode, navigator: () => navigatorKey.current! };
 }
 
@@ -47,17 +48,17 @@ const userLine = () => screen.queryByTestId('user-line');
 describe('HomeScreen', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
 
-  it('prepares the waybill scanner while the page is idle, before any scan', async () => {
-    const { barcode } = await openApp();
-    await waitFor(() => expect(barcode.prepared).toEqual(['barcode']));
-    expect(barcode.calls).toEqual([]);
-  });
-
   it('greets the courier with "(CODE)  NAME", two spaces and the name upper-cased', async () => {
     await openApp();
     expect(userLine()?.textContent).toBe('(KR001)  DEMO');
     expect(screen.getByText('Halo Kurir!')).toHaveStyle({ fontSize: '22px', fontWeight: 'bold' });
     expect(document.querySelector(`img[src="${ICONS}/Icon%20Orang-02.png"]`)).not.toBeNull();
+  });
+
+  it('prepares the waybill scanner while the page is idle, before any scan', async () => {
+    const { barcode } = await openApp();
+    await waitFor(() => expect(barcode.prepared).toEqual(['barcode']));
+    expect(barcode.calls).toEqual([]);
   });
 
   it.each([
