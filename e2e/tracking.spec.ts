@@ -331,6 +331,22 @@ test('the scan screen with its open scanner reads well to a screen reader', asyn
   await expectAccessibleScreen(page);
 });
 
+test('a scan begun while the decoder cannot load reads the label once the network is back', async ({
+  page,
+}) => {
+  const blocked = (route: { abort(reason: string): Promise<void> }) => route.abort('internetdisconnected');
+  await page.route('**/*.wasm', blocked);
+  await openHome(page);
+  await page.getByRole('button', { name: 'Scan' }).click();
+  const scanner = page.getByRole('dialog', { name: 'Scanner' });
+  await expect(scanner).toBeVisible();
+  // Several frames fail to decode while the file cannot load.
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('status-chip')).toHaveCount(0);
+  await page.unroute('**/*.wasm', blocked);
+  await expect(page.getByTestId('status-chip')).toHaveText('INCOMING', { timeout: 15_000 });
+});
+
 test('cancelling the scanner of the scan button returns home', async ({ page }) => {
   await holdDecoder(page);
   await openHome(page);

@@ -30,6 +30,7 @@ import {
 } from './platform/bloc/bloc_registry';
 import { Navigator, navigatorKey, preloadModalFrames, type RouteTable } from './platform/navigator';
 import { createPlatform, installPlatform } from './platform/platform';
+import { whenIdleAfterLoad } from './platform/when_idle';
 import { TrackingHistoryService } from './services/tracking_service/tracking_history_service';
 import { UserService } from './services/user_service';
 
@@ -112,6 +113,7 @@ async function main(): Promise<void> {
   const platform = await createPlatform(settings.settings);
   installPlatform(platform);
   await platform.store.load();
+  await afterFirstPaint();
   root.render(
     <StrictMode>
       <MyApp />
@@ -124,10 +126,20 @@ async function main(): Promise<void> {
   });
 }
 
-function whenIdleAfterLoad(task: () => void): void {
-  const idle = () => (window.requestIdleCallback ? window.requestIdleCallback(task) : setTimeout(task, 200));
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
+/**
+ * Resolves once the browser has painted the start-up splash with its logo (at most 100 ms on), so
+ * the logo counts as shown when the page and the picture arrive, not when the app first draws the
+ * same logo again; without this a script that arrives at once replaced the splash before its paint.
+ */
+function afterFirstPaint(): Promise<void> {
+  const logo = document.querySelector<HTMLImageElement>('#root img');
+  return new Promise((resolve) => {
+    void (logo?.decode() ?? Promise.resolve())
+      .catch(() => {})
+      .then(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    // A hidden page draws no frames, and a slow picture holds nothing up for long.
+    setTimeout(resolve, 100);
+  });
 }
 
 // Tests import MyApp without starting the app.

@@ -1,42 +1,27 @@
-import { launch } from 'chrome-launcher';
-import lighthouse from 'lighthouse';
 import { figureLine, type BenchContext } from '../bench_context';
-import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
+import { lighthouseRun } from '../lighthouse_run';
+import { median } from '../order_day';
 
 const RUNS = 3;
-const TARGET = 95;
-
-/** Lighthouse's default mobile run (emulated phone, simulated slow 4G and CPU), performance only. */
-async function performanceScore(url: string): Promise<number> {
-  const chromeFlags = ['--headless=new', ...CHROMIUM_ARGS];
-  if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
-  const chrome = await launch({ chromePath: process.env.CHROME_PATH ?? chromiumPath(), chromeFlags });
-  try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      onlyCategories: ['performance'],
-      logLevel: 'error',
-    });
-    const score = result?.lhr.categories.performance?.score;
-    if (score === null || score === undefined) {
-      throw new Error(`no performance score: ${result?.lhr.runtimeError?.message ?? 'unknown'}`);
-    }
-    return Math.round(score * 100);
-  } finally {
-    chrome.kill();
-  }
-}
+const TARGET = 100;
+const TARGET_LCP_MS = 1200;
 
 export default async function lighthouseFirstScreen(context: BenchContext): Promise<string[]> {
   const url = await context.serve();
-  const scores: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) scores.push(await performanceScore(url));
-  const median = [...scores].sort((a, b) => a - b)[Math.floor(RUNS / 2)]!;
+  const runs = [];
+  for (let run = 0; run < RUNS; run += 1) runs.push(await lighthouseRun(url));
+  const scores = runs.map((run) => run.score);
+  const lcps = runs.map((run) => run.lcpMs);
   return [
     figureLine(
       `Lighthouse 12.8 mobile performance, first screen (runs ${scores.join(', ')})`,
-      `${median}`,
+      `${median(scores)}`,
       `≥ ${TARGET}, median of ${RUNS}`,
+    ),
+    figureLine(
+      `largest contentful paint, first screen, simulated mobile (runs ${lcps.map((ms) => ms.toFixed(0)).join(', ')} ms)`,
+      `${median(lcps).toFixed(0)} ms`,
+      `≤ ${TARGET_LCP_MS} ms, each run`,
     ),
   ];
 }

@@ -6,7 +6,8 @@ import { HEAVY_DAY, heavyDeliveryDayText, heavyPickUpDayText, median } from '../
 import { storedLoginText } from '../../test/fixtures/login_response';
 
 const CPU_SLOWDOWN = 4;
-const TARGET_PAINT_MS = 100;
+const TARGET_PAINT_MS = 35;
+const TARGET_SLOWEST_MS = 60;
 const TARGET_NODES = 1500;
 const TYPED = ['jakarta', 'qvb0012'];
 
@@ -86,7 +87,7 @@ export default async function orderListBrowser(context: BenchContext): Promise<s
         `keystroke to next paint (Event Timing), search over ${HEAVY_DAY} deliveries, CPU ${CPU_SLOWDOWN}x slower ` +
           `(${paints.length} keys, max ${slowest.toFixed(0)} ms)`,
         `${median(paints).toFixed(1)} ms`,
-        `≤ ${TARGET_PAINT_MS} ms, median`,
+        `≤ ${TARGET_PAINT_MS} ms, median; slowest ≤ ${TARGET_SLOWEST_MS} ms`,
       ),
       figureLine(
         `DOM nodes of the loaded delivery view, ${HEAVY_DAY} orders`,

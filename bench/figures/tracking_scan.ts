@@ -8,7 +8,8 @@ import { median } from '../order_day';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 5;
-const TARGET_MS = 1500;
+const TARGET_MS = 450;
+const TARGET_FIRST_MS = 1000;
 const WAYBILL = '1200000003';
 
 const STORED_USER = JSON.stringify({
@@ -64,7 +65,7 @@ export default async function trackingScan(context: BenchContext): Promise<strin
         `scan button to tracking detail via camera + ZXing, CPU ${CPU_SLOWDOWN}x slower ` +
           `(${RUNS} runs, first ${times[0]!.toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms)`,
         `${median(times).toFixed(0)} ms`,
-        `≤ ${TARGET_MS} ms, median`,
+        `≤ ${TARGET_MS} ms, median; first ≤ ${TARGET_FIRST_MS} ms`,
       ),
     ];
   } finally {

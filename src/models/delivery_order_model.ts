@@ -1,4 +1,3 @@
-import { FieldsRecord } from './fields_record';
 import type { JsonObject } from '../platform/json/json_decode';
 import {
   memberPath,
@@ -115,63 +114,64 @@ export class Results {
   }
 }
 
-export interface ReceivedDatumFields {
-  readonly code: string | null;
-  readonly consignee_name: string | null;
-  readonly consignee_phone: string | null;
-  readonly date_process: string | null;
-  readonly delivery_order_id: number | null;
-  readonly delivery_totalcod: number | null;
-  readonly fullAddress: string | null;
-  readonly id: number | null;
-  readonly jenisPembayaran: string | null;
-  readonly kotaTujuan: string | null;
-  readonly messengerid: number | null;
-  readonly messengername: string | null;
-  readonly receivedBy: string | null;
-  readonly receivedDate: string | null;
-  readonly receivedNote: string | null;
-  readonly serviceType: string | null;
-  readonly shipment_code: string | null;
-  readonly shipment_id: number | null;
-  readonly shipment_ttl_piece: number | null;
-  readonly total: number | null;
-  readonly total_collect: number | null;
-  readonly tracking_status: string | null;
-  readonly ttl_piece: number | null;
-}
-
 /** One delivery order. */
-export class ReceivedDatum extends FieldsRecord<ReceivedDatumFields>() {
+export class ReceivedDatum {
+  declare readonly code: string | null;
+  declare readonly consignee_name: string | null;
+  declare readonly consignee_phone: string | null;
+  declare readonly date_process: string | null;
+  declare readonly delivery_order_id: number | null;
+  declare readonly delivery_totalcod: number | null;
+  declare readonly fullAddress: string | null;
+  declare readonly id: number | null;
+  declare readonly jenisPembayaran: string | null;
+  declare readonly kotaTujuan: string | null;
+  declare readonly messengerid: number | null;
+  declare readonly messengername: string | null;
+  declare readonly receivedBy: string | null;
+  declare readonly receivedDate: string | null;
+  declare readonly receivedNote: string | null;
+  declare readonly serviceType: string | null;
+  declare readonly shipment_code: string | null;
+  declare readonly shipment_id: number | null;
+  declare readonly shipment_ttl_piece: number | null;
+  declare readonly total: number | null;
+  declare readonly total_collect: number | null;
+  declare readonly tracking_status: string | null;
+  declare readonly ttl_piece: number | null;
   /** Whether the order is unfolded on screen; not part of the JSON form. */
   isExpanded = false;
 
+  // Each field set by name from its reader: a generic copy of a fields object (Object.assign) took a
+  // third of the time of reading a heavy day.
+  private constructor(json: JsonObject, path: string) {
+    this.code = readString(json, 'code', path);
+    this.consignee_name = readString(json, 'consignee_name', path);
+    this.consignee_phone = readString(json, 'consignee_phone', path);
+    this.date_process = readString(json, 'date_process', path);
+    this.delivery_order_id = readLenientInt(json, 'delivery_order_id', path);
+    this.delivery_totalcod = readLenientInt(json, 'delivery_totalcod', path);
+    this.fullAddress = readString(json, 'fullAddress', path);
+    this.id = readLenientInt(json, 'id', path);
+    this.jenisPembayaran = readString(json, 'jenisPembayaran', path);
+    this.kotaTujuan = readString(json, 'kotaTujuan', path);
+    this.messengerid = readLenientInt(json, 'messengerid', path);
+    this.messengername = readString(json, 'messengername', path);
+    this.receivedBy = readString(json, 'receivedBy', path);
+    this.receivedDate = readString(json, 'receivedDate', path);
+    this.receivedNote = readString(json, 'receivedNote', path);
+    this.serviceType = readString(json, 'serviceType', path);
+    this.shipment_code = readString(json, 'shipment_code', path);
+    this.shipment_id = readLenientInt(json, 'shipment_id', path);
+    this.shipment_ttl_piece = readLenientInt(json, 'shipment_ttl_piece', path);
+    this.total = readLenientInt(json, 'total', path);
+    this.total_collect = readLenientInt(json, 'total_collect', path);
+    this.tracking_status = readString(json, 'tracking_status', path);
+    this.ttl_piece = readLenientInt(json, 'ttl_piece', path);
+  }
+
   static fromJson(this: void, json: JsonObject, path = ''): ReceivedDatum {
-    return new ReceivedDatum({
-      code: readString(json, 'code', path),
-      consignee_name: readString(json, 'consignee_name', path),
-      consignee_phone: readString(json, 'consignee_phone', path),
-      date_process: readString(json, 'date_process', path),
-      delivery_order_id: readLenientInt(json, 'delivery_order_id', path),
-      delivery_totalcod: readLenientInt(json, 'delivery_totalcod', path),
-      fullAddress: readString(json, 'fullAddress', path),
-      id: readLenientInt(json, 'id', path),
-      jenisPembayaran: readString(json, 'jenisPembayaran', path),
-      kotaTujuan: readString(json, 'kotaTujuan', path),
-      messengerid: readLenientInt(json, 'messengerid', path),
-      messengername: readString(json, 'messengername', path),
-      receivedBy: readString(json, 'receivedBy', path),
-      receivedDate: readString(json, 'receivedDate', path),
-      receivedNote: readString(json, 'receivedNote', path),
-      serviceType: readString(json, 'serviceType', path),
-      shipment_code: readString(json, 'shipment_code', path),
-      shipment_id: readLenientInt(json, 'shipment_id', path),
-      shipment_ttl_piece: readLenientInt(json, 'shipment_ttl_piece', path),
-      total: readLenientInt(json, 'total', path),
-      total_collect: readLenientInt(json, 'total_collect', path),
-      tracking_status: readString(json, 'tracking_status', path),
-      ttl_piece: readLenientInt(json, 'ttl_piece', path),
-    });
+    return new ReceivedDatum(json, path);
   }
 
   toJson(): JsonObject {

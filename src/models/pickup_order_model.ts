@@ -1,4 +1,3 @@
-import { FieldsRecord } from './fields_record';
 import type { JsonObject } from '../platform/json/json_decode';
 import {
   memberPath,
@@ -109,51 +108,52 @@ export class Results {
   }
 }
 
-export interface PickedDatumFields {
-  readonly JenisPembayaran: string | null;
-  readonly NamaSprinter: string | null;
-  readonly ServiceType: string | null;
-  readonly TanggalPickupOrder: string | null;
-  readonly company_contact: string | null;
-  readonly confirmed: number | null;
-  readonly customer_address: string | null;
-  readonly customer_contact: string | null;
-  readonly customer_id: number | null;
-  readonly customer_name: string | null;
-  readonly dimension: string | null;
-  readonly id: number | null;
-  readonly messenger_id: number | null;
-  readonly nature_of_goods: string | null;
-  readonly new_customer: number | null;
-  readonly note: string | null;
-  readonly picked_up: number | null;
-}
-
 /** One pick-up order. */
-export class PickedDatum extends FieldsRecord<PickedDatumFields>() {
+export class PickedDatum {
+  declare readonly JenisPembayaran: string | null;
+  declare readonly NamaSprinter: string | null;
+  declare readonly ServiceType: string | null;
+  declare readonly TanggalPickupOrder: string | null;
+  declare readonly company_contact: string | null;
+  declare readonly confirmed: number | null;
+  declare readonly customer_address: string | null;
+  declare readonly customer_contact: string | null;
+  declare readonly customer_id: number | null;
+  declare readonly customer_name: string | null;
+  declare readonly dimension: string | null;
+  declare readonly id: number | null;
+  declare readonly messenger_id: number | null;
+  declare readonly nature_of_goods: string | null;
+  declare readonly new_customer: number | null;
+  declare readonly note: string | null;
+  declare readonly picked_up: number | null;
   /** Whether the order's card is open on screen; not part of the JSON form. */
   isExpanded = false;
 
+  // Each field set by name from its reader: a generic copy of a fields object (Object.assign) took a
+  // third of the time of reading a heavy day.
+  private constructor(json: JsonObject, path: string) {
+    this.JenisPembayaran = readString(json, 'JenisPembayaran', path);
+    this.NamaSprinter = readString(json, 'NamaSprinter', path);
+    this.ServiceType = readString(json, 'ServiceType', path);
+    this.TanggalPickupOrder = readString(json, 'TanggalPickupOrder', path);
+    this.company_contact = readString(json, 'company_contact', path);
+    this.confirmed = readLenientInt(json, 'confirmed', path);
+    this.customer_address = readString(json, 'customer_address', path);
+    this.customer_contact = readString(json, 'customer_contact', path);
+    this.customer_id = readLenientInt(json, 'customer_id', path);
+    this.customer_name = readString(json, 'customer_name', path);
+    this.dimension = readString(json, 'dimension', path);
+    this.id = readLenientInt(json, 'id', path);
+    this.messenger_id = readLenientInt(json, 'messenger_id', path);
+    this.nature_of_goods = readString(json, 'nature_of_goods', path);
+    this.new_customer = readLenientInt(json, 'new_customer', path);
+    this.note = readString(json, 'note', path);
+    this.picked_up = readLenientInt(json, 'picked_up', path);
+  }
+
   static fromJson(this: void, json: JsonObject, path = ''): PickedDatum {
-    return new PickedDatum({
-      JenisPembayaran: readString(json, 'JenisPembayaran', path),
-      NamaSprinter: readString(json, 'NamaSprinter', path),
-      ServiceType: readString(json, 'ServiceType', path),
-      TanggalPickupOrder: readString(json, 'TanggalPickupOrder', path),
-      company_contact: readString(json, 'company_contact', path),
-      confirmed: readLenientInt(json, 'confirmed', path),
-      customer_address: readString(json, 'customer_address', path),
-      customer_contact: readString(json, 'customer_contact', path),
-      customer_id: readLenientInt(json, 'customer_id', path),
-      customer_name: readString(json, 'customer_name', path),
-      dimension: readString(json, 'dimension', path),
-      id: readLenientInt(json, 'id', path),
-      messenger_id: readLenientInt(json, 'messenger_id', path),
-      nature_of_goods: readString(json, 'nature_of_goods', path),
-      new_customer: readLenientInt(json, 'new_customer', path),
-      note: readString(json, 'note', path),
-      picked_up: readLenientInt(json, 'picked_up', path),
-    });
+    return new PickedDatum(json, path);
   }
 
   toJson(): JsonObject {

@@ -8,10 +8,17 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const start = () =>
-    (loading ??= load().then((component) => {
-      loaded = component;
-      return component;
-    }));
+    (loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        // A failed fetch (a preload on a weak network) is not kept: the next showing fetches again.
+        loading = null;
+        throw error;
+      },
+    ));
 
   function Preloadable(props: P) {
     const Component = loaded ?? use(start());

@@ -2,13 +2,16 @@ import {
   BarcodePlatformError,
   type BarcodeScanner,
   type ScanBarcodeOptions,
+  type ScanMode,
 } from '../../src/platform/barcode/barcode_scanner';
 
 type Outcome = string | Error;
 
-/** Answers each scan with the next queued text or error; records the options of every call. */
+/** Answers each scan with the next queued text or error; records the options of every call and prepare. */
 export class FakeBarcodeScanner implements BarcodeScanner {
   readonly calls: ScanBarcodeOptions[] = [];
+  /** The modes asked for by prepare, in order. */
+  readonly prepared: ScanMode[] = [];
   private readonly outcomes: Outcome[];
   private readonly waiting: Array<(outcome: Outcome) => void> = [];
 
@@ -29,6 +32,10 @@ export class FakeBarcodeScanner implements BarcodeScanner {
     if (next !== undefined) return settle(next);
     // Nothing queued: the scan stays open until the test answers it.
     return new Promise((resolve) => this.waiting.push(resolve)).then((outcome) => settle(outcome as Outcome));
+  }
+
+  async prepare(mode: ScanMode): Promise<void> {
+    this.prepared.push(mode);
   }
 
   /** Completes the oldest open scan. */

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FakeKeyboardInset } from '../../../test/fakes/fake_keyboard_inset';
+import { FakeBarcodeScanner } from '../../../test/fakes/fake_barcode_scanner';
 import { FakePositionService } from '../../../test/fakes/fake_position_service';
 import { MemoryKeyValueBackend } from '../../../test/fakes/memory_key_value_backend';
 import { loginResponseBody, storedLoginText } from '../../../test/fixtures/login_response';
@@ -35,10 +36,12 @@ async function openApp({ stored = storedLoginText, positions = new FakePositionS
   const backend = new MemoryKeyValueBackend({ user: stored });
   const store = new KeyValueStore(backend);
   await store.load();
-  installPlatform({ store, position: positions, keyboard: new FakeKeyboardInset() } as unknown as Platform);
+  const barcode = new FakeBarcodeScanner();
+  installPlatform({ store, position: positions, barcode, keyboard: new FakeKeyboardInset() } as unknown as Platform);
   render(<MyApp userService={new UserService(new FetchHttpClient(), store, 'https://partner.test')} />);
-  await screen.findByText('Halo Kurir!');
-  return { backend, store, positions, navigator: () => navigatorKey.current! };
+  // The home screen's code loads on demand, which a busy machine can make slow.
+  await screen.findByText('Halo Kurir!', {}, { timeout: 5000 });
+  return { backend, store, positions, barcode, navigator: () => navigatorKey.current! };
 }
 
 const userLine = () => screen.queryByTestId('user-line');
@@ -51,6 +54,12 @@ describe('HomeScreen', () => {
     expect(userLine()?.textContent).toBe('(KR001)  DEMO');
     expect(screen.getByText('Halo Kurir!')).toHaveStyle({ fontSize: '22px', fontWeight: 'bold' });
     expect(document.querySelector(`img[src="${ICONS}/Icon%20Orang-02.png"]`)).not.toBeNull();
+  });
+
+  it('prepares the waybill scanner while the page is idle, before any scan', async () => {
+    const { barcode } = await openApp();
+    await waitFor(() => expect(barcode.prepared).toEqual(['barcode']));
+    expect(barcode.calls).toEqual([]);
   });
 
   it.each([

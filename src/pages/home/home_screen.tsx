@@ -17,11 +17,15 @@ import {
   usePopBlocker,
   type NavigatorState,
 } from '../../platform/navigator';
+import { appPlatform } from '../../platform/platform';
+import { preloadable } from '../../platform/preloadable';
+import { whenIdleAfterLoad } from '../../platform/when_idle';
 import { FontUtil } from '../../utils/font_utils';
 import { determinePosition } from '../../utils/location_permission';
 import { CardMenu } from './komponen/card_menu';
 import { showLogoutConfirmationDialog } from './komponen/logout_dialog';
 import { showPilihMenuDialog } from './komponen/pilih_menu_dialog';
+import { waybillScanOptions } from './menu/menu_tracking/scan_options';
 
 /** A feature screen opened above the home screen; null while its feature is not wired in. */
 type ScreenFor = ((user: User) => ReactNode) | null;
@@ -38,8 +42,9 @@ const PickUpOrderScreen = lazy(() =>
 const TrackingScreen = lazy(() =>
   import('./menu/menu_tracking/tracking_screen').then((m) => ({ default: m.TrackingScreen })),
 );
-const ScanResiScreen = lazy(() =>
-  import('./menu/menu_tracking/scan_resi_screen').then((m) => ({ default: m.ScanResiScreen })),
+// Preloadable: once fetched it draws at once, where a lazy screen would hold its first showing back.
+const ScanResiScreen = preloadable(() =>
+  import('./menu/menu_tracking/scan_resi_screen').then((m) => m.ScanResiScreen),
 );
 const UpdateStatusResiScreen = lazy(() =>
   import('./menu/menu_update_resi/update_status_resi_screen').then((m) => ({
@@ -122,6 +127,14 @@ export function HomeScreen({ user }: { user: User }) {
     opened.current = true;
     void iconBloc.add(new LoadIconEvent());
     void _getLocation(navigator);
+    // The scan button's screen and decoder, fetched and started while the courier looks at the page.
+    // Best effort: a fetch that fails here is made again, and reported, by the scan itself.
+    whenIdleAfterLoad(() => {
+      void ScanResiScreen.preload().catch(() => {});
+      void Promise.resolve()
+        .then(() => appPlatform().barcode.prepare(waybillScanOptions(true).scanMode))
+        .catch(() => {});
+    });
   }, [iconBloc, navigator]);
 
   const _navigateToDetail = (screen: ReactNode) => {

@@ -22,6 +22,8 @@ export class BarcodePlatformError extends Error {
 /** A full-screen camera view that returns one scanned text, or SCAN_CANCELLED. */
 export interface BarcodeScanner {
   scanBarcode(options: ScanBarcodeOptions): Promise<string>;
+  /** Fetches and starts the decoder for a mode ahead of the first scan; never fails (the scan reports). */
+  prepare(mode: ScanMode): Promise<void>;
 }
 
 /** The barcode formats of each mode, by their standard BarcodeDetector names. */

@@ -62,6 +62,11 @@ const loadMlKit = () => import('@capacitor-mlkit/barcode-scanning');
 export class NativeBarcodeScanner implements BarcodeScanner {
   constructor(private readonly loadPlugin: () => Promise<BarcodeScanningModule> = loadMlKit) {}
 
+  /** ML Kit decodes natively; only the plugin's script loads ahead. */
+  async prepare(): Promise<void> {
+    await this.loadPlugin().catch(() => {});
+  }
+
   async scanBarcode(options: ScanBarcodeOptions): Promise<string> {
     const { BarcodeScanner: Plugin, LensFacing } = await this.loadPlugin();
     type PluginFormat = NonNullable<Parameters<typeof Plugin.startScan>[0]>['formats'];

@@ -137,4 +137,56 @@ describe('WebBarcodeScanner', () => {
     );
     expect(track.stopped).toBe(true);
   });
+
+  it('reads the first frame as soon as the camera shows it, without waiting for the next interval', async () => {
+    vi.useFakeTimers();
+    try {
+      let readyState = 0;
+      Object.defineProperty(HTMLVideoElement.prototype, 'readyState', {
+        configurable: true,
+        get: () => readyState,
+      });
+      const { devices } = camera();
+      const { factory } = detectorReading(['1200000003']);
+      const scan = new WebBarcodeScanner(() => devices, factory).scanBarcode(OPTIONS);
+      await vi.waitFor(() => expect(overlay()).not.toBeNull());
+      readyState = 4;
+      overlay()!.querySelector('video')!.dispatchEvent(new Event('loadeddata'));
+      // No timer is advanced: only the event can have started this read.
+      expect(await scan).toBe('1200000003');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  describe('prepare', () => {
+    it('creates the detector for the mode and loads its decoder, without a camera', async () => {
+      const formats: string[][] = [];
+      let readied = 0;
+      const factory = async (asked: string[]): Promise<FrameDetector> => {
+        formats.push(asked);
+        return { detect: async () => [], ready: async () => void readied++ };
+      };
+      const { devices, requests } = camera();
+      await new WebBarcodeScanner(() => devices, factory).prepare('qr');
+      expect(formats).toEqual([['qr_code']]);
+      expect(readied).toBe(1);
+      expect(requests).toEqual([]);
+    });
+
+    it.each([
+      ['the detector cannot be made', () => Promise.reject(new Error('no module'))],
+      [
+        'the decoder cannot load',
+        async (): Promise<FrameDetector> => ({
+          detect: async () => [],
+          ready: () => Promise.reject(new Error('wasm')),
+        }),
+      ],
+    ])('does not fail when %s: the scan reports it', async (_name, factory) => {
+      await expect(
+        new WebBarcodeScanner(() => undefined, factory).prepare('barcode'),
+      ).resolves.toBeUndefined();
+    });
+  });
 });

@@ -5,12 +5,14 @@ import {
   type BarcodeFormatName,
   type BarcodeScanner,
   type ScanBarcodeOptions,
+  type ScanMode,
 } from './barcode_scanner';
-import { openScannerOverlay } from './scanner_overlay';
 
 /** The part of the BarcodeDetector interface the scanner uses. */
 export interface FrameDetector {
   detect(source: HTMLVideoElement): Promise<ReadonlyArray<{ rawValue: string }>>;
+  /** Loads what the first detect would otherwise wait for. */
+  ready?(): Promise<void>;
 }
 
 export type DetectorFactory = (formats: BarcodeFormatName[]) => Promise<FrameDetector>;
@@ -41,6 +43,18 @@ export class WebBarcodeScanner implements BarcodeScanner {
     private readonly createDetector: DetectorFactory = defaultDetectorFactory,
   ) {}
 
+  async prepare(mode: ScanMode): Promise<void> {
+    try {
+      const [detector] = await Promise.all([
+        this.createDetector(formatsForMode(mode)),
+        import('./scanner_overlay'),
+      ]);
+      await detector.ready?.();
+    } catch {
+      // The scan loads the decoder again and reports a failure.
+    }
+  }
+
   async scanBarcode(options: ScanBarcodeOptions): Promise<string> {
     const devices = this.mediaDevices();
     if (!devices?.getUserMedia) throw new BarcodePlatformError('No camera available');
@@ -57,8 +71,13 @@ export class WebBarcodeScanner implements BarcodeScanner {
     }
 
     let detector: FrameDetector;
+    let openScannerOverlay: typeof import('./scanner_overlay').openScannerOverlay;
     try {
-      detector = await this.createDetector(formatsForMode(options.scanMode));
+      // The view's code comes with the decoder, off the first screen.
+      [detector, { openScannerOverlay }] = await Promise.all([
+        this.createDetector(formatsForMode(options.scanMode)),
+        import('./scanner_overlay'),
+      ]);
     } catch (error) {
       stopStream(stream);
       throw new BarcodePlatformError('Barcode decoder unavailable', { cause: error });
@@ -101,6 +120,7 @@ export class WebBarcodeScanner implements BarcodeScanner {
       }
 
       const readFrame = async () => {
+        timer = undefined;
         if (finished) return;
         const video = overlay.video;
         if (video.readyState >= HAVE_CURRENT_DATA && video.videoWidth > 0) {
@@ -117,6 +137,17 @@ export class WebBarcodeScanner implements BarcodeScanner {
         }
         if (!finished) timer = setTimeout(() => void readFrame(), FRAME_INTERVAL_MS);
       };
+      // The first frame is read as soon as it shows, not at the next tick of the interval.
+      overlay.video.addEventListener(
+        'loadeddata',
+        () => {
+          if (timer === undefined || finished) return;
+          clearTimeout(timer);
+          timer = undefined;
+          void readFrame();
+        },
+        { once: true },
+      );
       void readFrame();
     });
   }

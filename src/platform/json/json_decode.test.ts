@@ -17,6 +17,8 @@ describe('decodeJson', () => {
     ['12.0', new JsonDecimal('12.0', 12)],
     ['1e2', new JsonDecimal('1e2', 100)],
     ['-2.5E-1', new JsonDecimal('-2.5E-1', -0.25)],
+    ['1E+2', new JsonDecimal('1E+2', 100)],
+    ['[0.5]', [new JsonDecimal('0.5', 0.5)]],
   ])('keeps how %s was written', (literal, expected) => {
     expect(decodeJson(`{"v":${literal}}`)).toEqual({ v: expected });
   });

@@ -42,8 +42,13 @@ export function decodeJson(text: string): JsonValue {
   }
 }
 
+const MAYBE_DECIMAL = /[0-9][.eE][-+0-9]/;
+
 /** True when a number token outside the strings has a fraction or an exponent. */
 function hasDecimalNumber(text: string): boolean {
+  // Such a token always holds a digit, "." "e" or "E", and a digit or sign; one quick search rules most
+  // bodies out (the longer pattern lets the search skip ahead).
+  if (!MAYBE_DECIMAL.test(text)) return false;
   let position = 0;
   while (position < text.length) {
     const quote = text.indexOf('"', position);

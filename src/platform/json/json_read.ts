@@ -32,6 +32,16 @@ function describe(value: JsonValue | undefined): string {
   return `${typeof value} ${String(value)}`;
 }
 
+// Kept out of the readers so they stay small enough to be inlined into each record's reader.
+function mismatch(
+  parent: string,
+  key: string,
+  expected: string,
+  value: JsonValue | undefined,
+): JsonReadError {
+  return new JsonReadError(memberPath(parent, key), `expected ${expected}, got ${describe(value)}`);
+}
+
 /** The top level of a body: it must be an object. */
 export function asObject(value: JsonValue, path = ''): JsonObject {
   if (!isJsonObject(value))
@@ -87,10 +97,12 @@ export function optionalObjectList<T>(
 /** Strict text: a JSON string, or null/missing. */
 export function readString(json: JsonObject, key: string, parent = ''): string | null {
   const value = json[key];
+  return typeof value === 'string' ? value : absentString(value, parent, key);
+}
+
+function absentString(value: JsonValue | undefined, parent: string, key: string): null {
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string')
-    throw new JsonReadError(memberPath(parent, key), `expected a text, got ${describe(value)}`);
-  return value;
+  throw mismatch(parent, key, 'a text', value);
 }
 
 /** Strict text that must be present and not null. */
@@ -132,15 +144,24 @@ function textForm(value: JsonValue): string | null {
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
+// The common case of a number sent as text: up to 15 digits are always a safe integer.
+const SHORT_DIGIT_RUN = /^\d{1,15}$/;
+
 /** Lenient integer: the value's text form parsed as a base-10 whole number (7 and "7"; not 12.0, "12a"). */
 export function readLenientInt(json: JsonObject, key: string, parent = ''): number | null {
   const value = json[key];
+  // An integer literal reads as itself: its text form is its own digits.
+  return typeof value === 'number' && Number.isSafeInteger(value) && value !== 0
+    ? value
+    : lenientIntFromText(value, parent, key);
+}
+
+function lenientIntFromText(value: JsonValue | undefined, parent: string, key: string): number | null {
   if (value === undefined || value === null) return null;
+  if (typeof value === 'string' && SHORT_DIGIT_RUN.test(value)) return Number(value);
   const text = textForm(value)?.trim() ?? null;
   const parsed = text !== null && WHOLE_NUMBER.test(text) ? Number(text) : NaN;
-  if (!Number.isSafeInteger(parsed)) {
-    throw new JsonReadError(memberPath(parent, key), `expected a whole number, got ${describe(value)}`);
-  }
+  if (!Number.isSafeInteger(parsed)) throw mismatch(parent, key, 'a whole number', value);
   return parsed === 0 ? 0 : parsed; // no -0
 }
 

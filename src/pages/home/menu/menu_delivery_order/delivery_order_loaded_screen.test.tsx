@@ -59,6 +59,18 @@ describe('DeliveryOrderLoadedScreen', () => {
     expect(numbersIn('PROGRESS')).toEqual(['QV100001', 'QV200002']);
   });
 
+  it('follows each change of the search text, and an emptied field shows each tab its own orders', () => {
+    show();
+    const field = screen.getByLabelText('Search');
+    fireEvent.change(field, { target: { value: 'qv1' } });
+    expect(numbersIn('PROGRESS')).toEqual(['QV100001']);
+    fireEvent.change(field, { target: { value: 'qv' } });
+    expect(numbersIn('PROGRESS')).toEqual(['QV300003', 'QV100001', 'QV200002']);
+    fireEvent.change(field, { target: { value: '' } });
+    expect(numbersIn('PROGRESS')).toEqual(['QV100001', 'QV200002']);
+    expect(numbersIn('RECEIVED')).toEqual(['QV300003']);
+  });
+
   it('copies the number and says so; a failed copy says nothing', async () => {
     const { clipboard, log } = show();
     fireEvent.click(within(list('PROGRESS')).getByText('QV100001'));

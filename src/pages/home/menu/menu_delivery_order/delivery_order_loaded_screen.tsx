@@ -1,7 +1,7 @@
 import Search from '@mui/icons-material/Search';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { memo, useCallback, useDeferredValue, useState } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import type { DeliveryOrder, ReceivedDatum } from '../../../../models/delivery_order_model';
 import type { Clipboard } from '../../../../platform/clipboard/clipboard';
 import { describeError } from '../../../../platform/errors';
@@ -27,6 +27,11 @@ import {
 } from '../order_list/order_list_parts';
 
 const MISSING = '-';
+
+interface SearchResults {
+  readonly query: string;
+  readonly orders: readonly ReceivedDatum[];
+}
 
 const copyButton = {
   position: 'relative',
@@ -54,23 +59,36 @@ export function DeliveryOrderLoadedScreen({
 }: DeliveryOrderLoadedScreenProps) {
   const navigator = useNavigator();
   const results = deliveryOrder.quorvan.results;
-  const [searchInput, setSearchInput] = useState('');
+  // Each tab change that ends a search starts a new, empty search field.
+  const [searchField, setSearchField] = useState(0);
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [isSearching, setIsSearching] = useState(false);
-  const [searchResults, setSearchResults] = useState<ReceivedDatum[]>([]);
+  // Read by the tab change only, so setting it redraws nothing.
+  const isSearching = useRef(false);
+  // The query the lists show. It follows the field in a transition, which the next keystroke
+  // overtakes rather than waits for.
+  const [searchQuery, setSearchQuery] = useState('');
+  // The kept orders with the query that kept them, so a list never pairs one query's orders with another.
+  const searchResults = useMemo<SearchResults>(
+    () => ({
+      query: searchQuery,
+      orders: searchQuery === '' ? [] : searchDeliveryOrders(results, searchQuery),
+    }),
+    [results, searchQuery],
+  );
 
   const _handleTabChange = (index: number) => {
     setCurrentIndex(index);
-    if (isSearching) {
-      setSearchInput('');
-      setIsSearching(false);
+    if (isSearching.current) {
+      setSearchField((generation) => generation + 1);
+      setSearchQuery('');
+      isSearching.current = false;
     }
   };
 
-  const _search = (query: string) => {
-    setSearchResults(searchDeliveryOrders(results, query));
-    setIsSearching(true);
-  };
+  const _search = useCallback((query: string) => {
+    startTransition(() => setSearchQuery(query));
+    isSearching.current = true;
+  }, []);
 
   // Stable across keystrokes, so the cards on screen are not redrawn while the courier types.
   const _launchGoogleMaps = useCallback(
@@ -123,8 +141,7 @@ export function DeliveryOrderLoadedScreen({
     [numberColor, _copyToClipboard, _launchGoogleMaps],
   );
 
-  // The tab on screen follows every keystroke at once; the one beside it catches up just after.
-  const deferredInput = useDeferredValue(searchInput);
+  // The tab beside the one on screen catches up after it.
   const deferredResults = useDeferredValue(searchResults);
 
   const _buildDeliveryOrderTab = (
@@ -134,9 +151,8 @@ export function DeliveryOrderLoadedScreen({
     tab: number,
     label: string,
   ) => {
-    const onScreen = tab === currentIndex;
-    const input = onScreen ? searchInput : deferredInput;
-    const shown = input !== '' ? (onScreen ? searchResults : deferredResults) : orders;
+    const search = tab === currentIndex ? searchResults : deferredResults;
+    const shown = search.query !== '' ? search.orders : orders;
     if (shown.length === 0) return <EmptyOrderList first={firstText} second={secondText} fontSize={13} />;
     return <OrderList items={shown} label={label} renderItem={renderItem} />;
   };
@@ -152,27 +168,7 @@ export function DeliveryOrderLoadedScreen({
     >
       <OrderTabBar labels={['PROGRESS', 'RECEIVED']} index={currentIndex} onChange={_handleTabChange} />
       <div style={{ padding: '8px 8px 4px', flex: '0 0 auto' }}>
-        <TextField
-          fullWidth
-          size="medium"
-          label="Search"
-          placeholder="Search..."
-          value={searchInput}
-          onChange={(event) => {
-            setSearchInput(event.target.value);
-            _search(event.target.value);
-          }}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-            },
-          }}
-          sx={{ '& .MuiOutlinedInput-root': { borderRadius: '15px' } }}
-        />
+        <SearchField key={searchField} onChange={_search} />
       </div>
       <SwipeableTabViews index={currentIndex} onChange={_handleTabChange}>
         {[
@@ -195,6 +191,37 @@ export function DeliveryOrderLoadedScreen({
     </OrderScrollPage>
   );
 }
+
+/**
+ * The search field. The input keeps its own text (empty at start), so a keystroke draws the
+ * field without a render of this screen; a new generation of the field starts empty again.
+ */
+const SearchField = memo(function SearchField({ onChange }: { onChange: (text: string) => void }) {
+  return (
+    <TextField
+      fullWidth
+      size="medium"
+      label="Search"
+      placeholder="Search..."
+      defaultValue=""
+      onChange={(event) => onChange(event.target.value)}
+      slotProps={SEARCH_SLOT_PROPS}
+      sx={SEARCH_SX}
+    />
+  );
+});
+
+const SEARCH_SLOT_PROPS = {
+  input: {
+    startAdornment: (
+      <InputAdornment position="start">
+        <Search />
+      </InputAdornment>
+    ),
+  },
+};
+
+const SEARCH_SX = { '& .MuiOutlinedInput-root': { borderRadius: '15px' } };
 
 const DeliveryOrderItem = memo(function DeliveryOrderItem({
   order,
