@@ -37,7 +37,12 @@ async function openApp({ stored = storedLoginText, positions = new FakePositionS
   const store = new KeyValueStore(backend);
   await store.load();
   const barcode = new FakeBarcodeScanner();
-  installPlatform({ store, position: positions, barcode, keyboard: new FakeKeyboardInset() } as unknown as Platform);
+  installPlatform({
+    store,
+    position: positions,
+    barcode,
+    keyboard: new FakeKeyboardInset(),
+  } as unknown as Platform);
   render(<MyApp userService={new UserService(new FetchHttpClient(), store, 'https://partner.test')} />);
   // The home screen's code loads on demand, which a busy machine can make slow.
   await screen.findByText('Halo Kurir!', {}, { timeout: 5000 });
