@@ -22,6 +22,9 @@ import { KeyValueStore } from './platform/storage/key_value_store';
 import { FetchHttpClient } from './platform/http/fetch_http_client';
 import { TrackingHistoryService } from './services/tracking_service/tracking_history_service';
 import { UserService } from './services/user_service';
+// The app loads the home screen on demand; loaded with the test, its first draw does not wait for
+// a transform on a busy machine.
+import './pages/home/home_screen';
 
 async function services() {
   const store = new KeyValueStore(new MemoryKeyValueBackend());

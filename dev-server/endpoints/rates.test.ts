@@ -28,7 +28,7 @@ describe('the city lists', () => {
     ['/zuvos/city_origin/list', ['Bandung', 'BANDUNG', 'Kabupaten Bandung Barat']],
     ['/zuvos/city_destination/list', ['Bandung Barat', 'Bandung Wetan', 'Coblong']],
   ])('%s reads with the app records: a few hundred distinct places', async (path, expected) => {
-    const places = (await read(path, CitiesModel.fromJson)).quorvan.results.data;
+    const places = (await read(path, (json) => CitiesModel.fromJson(json))).quorvan.results.data;
     expect(places.length).toBeGreaterThanOrEqual(200);
     expect(new Set(places.map((place) => place.id)).size).toBe(places.length);
     const names = places.map((place) => place.name);
@@ -60,7 +60,7 @@ describe('the tariff', () => {
   it('prices four services, one named DARAT, each with its picture on this host', async () => {
     const path =
       '/zuvos/cek_tariff/calculated?origin_city_id=7&dest_city_id=1001&weight=1&length=50&width=40&height=30';
-    const results = (await read(path, CheckTariffResultModel.fromJson)).quorvan.results;
+    const results = (await read(path, (json) => CheckTariffResultModel.fromJson(json))).quorvan.results;
     expect(results.chargeable_weight).toBe(10);
     expect(results.data.map((d) => d.service_type_name)).toEqual([
       'REGULER',
@@ -76,7 +76,9 @@ describe('the tariff', () => {
 
   it('has no services between places it does not know', async () => {
     const path = '/zuvos/cek_tariff/calculated?origin_city_id=0&dest_city_id=0&weight=1';
-    expect((await read(path, CheckTariffResultModel.fromJson)).quorvan.results.data).toEqual([]);
+    expect((await read(path, (json) => CheckTariffResultModel.fromJson(json))).quorvan.results.data).toEqual(
+      [],
+    );
   });
 
   it.each([
@@ -108,7 +110,7 @@ describe('the packing check', () => {
   it('answers the app records', async () => {
     const path =
       '/zuvos/cek_packing/calculated?length=30&width=20&height=10&add_on=24&price=2500&upper_price=3500';
-    const data = (await read(path, CekPackingResultModel.fromJson)).quorvan.results.data;
+    const data = (await read(path, (json) => CekPackingResultModel.fromJson(json))).quorvan.results.data;
     expect(data.total_price).toBe(70000);
   });
 });

@@ -1,125 +1,35 @@
-import type { JsonObject } from '../platform/json/json_decode';
-import {
-  memberPath,
-  readInt,
-  readString,
-  requireObject,
-  requireObjectList,
-} from '../platform/json/json_read';
+import { JsonRecord, member } from '../platform/json/json_record';
+
+/** One user entry of the login response. */
+export class Datum extends JsonRecord({
+  employee_code: member.string,
+  /** The messenger id. */
+  employee_id: member.int,
+  employee_name: member.string,
+  is_messenger: member.int,
+  user_id: member.int,
+  username: member.string,
+}) {}
+
+export class Results extends JsonRecord({
+  data: member.list(Datum),
+  total_records: member.int,
+}) {}
+
+export class Status extends JsonRecord({
+  error_code: member.int,
+  error_message: member.string,
+  message: member.string,
+  status_code: member.int,
+}) {}
+
+/** The login response's envelope. */
+export class Quorvan extends JsonRecord({ results: member.record(Results), status: member.record(Status) }) {}
 
 /** The signed-in courier: the login response kept whole. */
-export class User {
-  constructor(readonly quorvan: Quorvan) {}
-
-  static fromJson(json: JsonObject, path = ''): User {
-    return new User(Quorvan.fromJson(requireObject(json, 'quorvan', path), memberPath(path, 'quorvan')));
-  }
-
-  toJson(): JsonObject {
-    return { quorvan: this.quorvan.toJson() };
-  }
-
+export class User extends JsonRecord({ quorvan: member.record(Quorvan) }) {
   /** The courier's own entry, the first of "data"; null when the list is empty. */
   get firstEntry(): Datum | null {
     return this.quorvan.results.data[0] ?? null;
-  }
-}
-
-/** The login response's envelope. */
-export class Quorvan {
-  constructor(
-    readonly results: Results,
-    readonly status: Status,
-  ) {}
-
-  static fromJson(json: JsonObject, path = ''): Quorvan {
-    return new Quorvan(
-      Results.fromJson(requireObject(json, 'results', path), memberPath(path, 'results')),
-      Status.fromJson(requireObject(json, 'status', path), memberPath(path, 'status')),
-    );
-  }
-
-  toJson(): JsonObject {
-    return { results: this.results.toJson(), status: this.status.toJson() };
-  }
-}
-
-export class Status {
-  constructor(
-    readonly error_code: number | null,
-    readonly error_message: string | null,
-    readonly message: string | null,
-    readonly status_code: number | null,
-  ) {}
-
-  static fromJson(json: JsonObject, path = ''): Status {
-    return new Status(
-      readInt(json, 'error_code', path),
-      readString(json, 'error_message', path),
-      readString(json, 'message', path),
-      readInt(json, 'status_code', path),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      error_code: this.error_code,
-      error_message: this.error_message,
-      message: this.message,
-      status_code: this.status_code,
-    };
-  }
-}
-
-export class Results {
-  constructor(
-    readonly data: readonly Datum[],
-    readonly total_records: number | null,
-  ) {}
-
-  static fromJson(json: JsonObject, path = ''): Results {
-    return new Results(
-      requireObjectList(json, 'data', path, (element, elementPath) => Datum.fromJson(element, elementPath)),
-      readInt(json, 'total_records', path),
-    );
-  }
-
-  toJson(): JsonObject {
-    return { data: this.data.map((datum) => datum.toJson()), total_records: this.total_records };
-  }
-}
-
-/** One user entry of the login response. */
-export class Datum {
-  constructor(
-    readonly employee_code: string | null,
-    /** The messenger id. */
-    readonly employee_id: number | null,
-    readonly employee_name: string | null,
-    readonly is_messenger: number | null,
-    readonly user_id: number | null,
-    readonly username: string | null,
-  ) {}
-
-  static fromJson(json: JsonObject, path = ''): Datum {
-    return new Datum(
-      readString(json, 'employee_code', path),
-      readInt(json, 'employee_id', path),
-      readString(json, 'employee_name', path),
-      readInt(json, 'is_messenger', path),
-      readInt(json, 'user_id', path),
-      readString(json, 'username', path),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      employee_code: this.employee_code,
-      employee_id: this.employee_id,
-      employee_name: this.employee_name,
-      is_messenger: this.is_messenger,
-      user_id: this.user_id,
-      username: this.username,
-    };
   }
 }

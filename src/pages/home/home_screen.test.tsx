@@ -13,6 +13,9 @@ import { navigatorKey } from '../../platform/navigator';
 import { installPlatform, type Platform } from '../../platform/platform';
 import { KeyValueStore } from '../../platform/storage/key_value_store';
 import { UserService } from '../../services/user_service';
+// The app loads this screen on demand; loaded with the test, its first draw does not wait for a
+// transform on a busy machine.
+import './home_screen';
 
 const ICONS = 'https://icons.test/menu';
 

@@ -94,6 +94,17 @@ export function optionalObjectList<T>(
   return requireObjectList(json, key, parent, read);
 }
 
+/** A required list of JSON strings. */
+export function requireStringList(json: JsonObject, key: string, parent = ''): string[] {
+  const path = memberPath(parent, key);
+  const value = json[key];
+  if (!Array.isArray(value)) throw new JsonReadError(path, 'expected a list of texts');
+  return value.map((element, index) => {
+    if (typeof element !== 'string') throw new JsonReadError(memberPath(path, index), 'expected a text');
+    return element;
+  });
+}
+
 /** Strict text: a JSON string, or null/missing. */
 export function readString(json: JsonObject, key: string, parent = ''): string | null {
   const value = json[key];

@@ -22,6 +22,14 @@ class Body extends JsonRecord({ note: member.string, results: member.record(Resu
 
 const read = (text: string) => Body.fromJson(asObject(decodeJson(text)));
 
+class Entry extends JsonRecord({
+  numbers: member.stringList,
+  places: member.listOrEmpty(Item),
+  seen: member.readOnly(member.string),
+}) {}
+
+const readEntry = (text: string) => Entry.fromJson(asObject(decodeJson(text)));
+
 describe('JsonRecord', () => {
   it('reads every member by its rule and gives instances of the declaring class, methods included', () => {
     const body = read(
@@ -54,5 +62,32 @@ describe('JsonRecord', () => {
     } catch (error) {
       expect((error as JsonReadError).path).toBe(path);
     }
+  });
+
+  it.each([
+    '{"note":" x ","results":{"items":[{"name":" Box ","weight":"2.50"}],"total":"007","count":-3}}',
+    '{"results":{"items":[],"extra":[],"first":{"name":"","weight":0.125}},"note":""}',
+    '{"results":{"items":[{"name":"A","weight":null},{"name":"B","weight":1e2}],"extra":null,"total":0}}',
+  ])('reads its own written form back unchanged: %s', (text) => {
+    const first = read(text);
+    const stored = JSON.stringify(first.toJson());
+    const again = read(stored);
+    expect(again).toEqual(first);
+    expect(JSON.stringify(again.toJson())).toBe(stored);
+  });
+
+  it('reads a missing list of records as none and leaves read-only members out of the written form', () => {
+    const entry = readEntry('{"seen":"today","numbers":["B 1","2"]}');
+    expect(entry).toMatchObject({ numbers: ['B 1', '2'], places: [], seen: 'today' });
+    expect(JSON.stringify(entry.toJson())).toBe('{"numbers":["B 1","2"],"places":[]}');
+  });
+
+  it.each([
+    ['a missing list of texts', '{}', 'numbers', 'expected a list of texts'],
+    ['a number among the texts', '{"numbers":["1",2]}', 'numbers[1]', 'expected a text'],
+    ['a bad read-only member', '{"numbers":[],"seen":1}', 'seen', 'expected a text, got number 1'],
+    ['a bad place', '{"numbers":[],"places":[{}]}', 'places[0].name', 'expected a text, got missing'],
+  ])('fails on %s with its path and problem', (_case, text, path, problem) => {
+    expect(() => readEntry(text)).toThrowError(new JsonReadError(path, problem));
   });
 });

@@ -11,12 +11,13 @@ import {
   requireObject,
   requireObjectList,
   requireString,
+  requireStringList,
 } from './json_read';
 
-/** How one member is read from its JSON key and written back. */
+/** How one member is read from its JSON key and written back; without `write` it is read only. */
 export interface MemberRule<T> {
   read(json: JsonObject, key: string, path: string): T;
-  write(value: T): JsonValue;
+  write?(value: T): JsonValue;
 }
 
 /** A record's members in their JSON key order; each field is named after its key. */
@@ -55,6 +56,8 @@ export const member = {
   lenientInt: plain(readLenientInt),
   /** A real number or its decimal text. */
   realFromText: plain(readDoubleFromText),
+  /** A list of JSON strings, required. */
+  stringList: plain(requireStringList),
   record<R extends { toJson(): JsonObject }>(type: RecordType<R>): MemberRule<R> {
     return {
       read: (json, key, path) => readRecord(type, requireObject(json, key, path), memberPath(path, key)),
@@ -84,6 +87,18 @@ export const member = {
       write: (value) => value?.map((element) => element.toJson()) ?? null,
     };
   },
+  /** A list of records where a missing or null list reads as none; written as a list. */
+  listOrEmpty<R extends { toJson(): JsonObject }>(type: RecordType<R>): MemberRule<R[]> {
+    return {
+      read: (json, key, path) =>
+        optionalObjectList(json, key, path, (element, at) => readRecord(type, element, at)) ?? [],
+      write: (value) => value.map((element) => element.toJson()),
+    };
+  },
+  /** Read by its rule but left out of the written form. */
+  readOnly<T>(rule: MemberRule<T>): MemberRule<T> {
+    return { read: rule.read };
+  },
 };
 
 export interface JsonRecordClass<M extends Members> {
@@ -95,7 +110,8 @@ export interface JsonRecordClass<M extends Members> {
 
 /**
  * The base class of a record declared once by its members: the reader, the writer (in declared
- * key order, absent values as null) and the fields type all follow from the table.
+ * key order, absent values as null) and the fields type all follow from the table. A nested
+ * record's class must be declared before the table that names it.
  */
 export function JsonRecord<M extends Members>(members: M): JsonRecordClass<M> {
   const entries = Object.entries(members);
@@ -115,7 +131,7 @@ export function JsonRecord<M extends Members>(members: M): JsonRecordClass<M> {
     toJson(): JsonObject {
       const json: JsonObject = {};
       const fields = this as unknown as { [key: string]: unknown };
-      for (const [key, rule] of entries) json[key] = rule.write(fields[key]);
+      for (const [key, rule] of entries) if (rule.write) json[key] = rule.write(fields[key]);
       return json;
     }
   }

@@ -26,7 +26,7 @@ describe('TrackingHistoryService', () => {
 
   it('appends compact JSON texts, visible at once and after a restart', async () => {
     const { service, store, backend } = await setUp(['{"resiNumbers":["A"]}']);
-    service.addTrackingHistory(new TrackingHistoryModel(['B 1']));
+    service.addTrackingHistory(new TrackingHistoryModel({ resiNumbers: ['B 1'] }));
     expect(numbers(service.getTrackingHistory())).toEqual(['A', 'B 1']);
     await store.flush();
     expect(backend.values.get('trackingHistory')).toEqual([

@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
+import { Bloc } from '../../../platform/bloc/bloc';
 import { CekTarifService } from '../../../services/cek_tarif_service/cek_tarif_service';
 import { FetchCekTarifResult, type CekTarifResultEvent } from './cek_tarif_result_event';
 import {
@@ -14,28 +14,19 @@ export class CekTarifResultBloc extends Bloc<CekTarifResultEvent, CekTarifResult
   constructor(private readonly service: CekTarifService = new CekTarifService()) {
     super(new CekTarifResultInitial(), { equality: 'every' });
     // A calculation overtaken by a later one is dropped: the sheet never prices values since changed.
-    this.on(FetchCekTarifResult, (event, emit) => this._onFetchCekTarifResult(event, emit), {
-      latestWins: true,
+    this.onRequest(FetchCekTarifResult, {
+      loading: () => new CekTarifResultLoading(),
+      request: (event) =>
+        this.service.fetchCheckTarif({
+          originCityId: event.originCityId,
+          destCityId: event.destCityId,
+          weight: event.weight,
+          length: event.length,
+          width: event.width,
+          height: event.height,
+        }),
+      loaded: (result) => new CekTarifResultLoaded(result),
+      failed: () => new CekTarifResultLoadFailure(),
     });
-  }
-
-  private async _onFetchCekTarifResult(
-    event: FetchCekTarifResult,
-    emit: Emitter<CekTarifResultState>,
-  ): Promise<void> {
-    emit(new CekTarifResultLoading());
-    try {
-      const result = await this.service.fetchCheckTarif({
-        originCityId: event.originCityId,
-        destCityId: event.destCityId,
-        weight: event.weight,
-        length: event.length,
-        width: event.width,
-        height: event.height,
-      });
-      emit(new CekTarifResultLoaded(result));
-    } catch {
-      emit(new CekTarifResultLoadFailure());
-    }
   }
 }

@@ -19,7 +19,7 @@ import type { TrackingState } from './tracking_state';
 const known = (text: object = trackingBody()) =>
   TrackingResultModel.fromJson(asObject(decodeJson(JSON.stringify(text))));
 const unknown = () => known(trackingBody({ resi_info: [] }));
-const entry = (number: string) => new TrackingHistoryModel([number]);
+const entry = (number: string) => new TrackingHistoryModel({ resiNumbers: [number] });
 
 async function setUp(stored: string[] = []) {
   const backend = new MemoryKeyValueBackend(

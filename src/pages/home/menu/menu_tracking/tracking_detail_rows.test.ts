@@ -1,16 +1,18 @@
 /// <reference types="node" />
 import { TrackingStatusDetail } from '../../../../models/tracking_model/tracking_result_model';
+import type { FieldsOf } from '../../../../platform/json/json_record';
 import { getLastesStatus, getStatusDetails, statusSentence, trackingList } from './tracking_detail_rows';
 
-const event = (fields: Partial<Record<keyof TrackingStatusDetail, string | null>>) =>
-  new TrackingStatusDetail(
-    fields.branch_code ?? null,
-    fields.branch_name === undefined ? 'SURABAYA' : fields.branch_name,
-    fields.dateprocess === undefined ? 'Mon, 7 Dec 2026 09:05:00 GMT' : fields.dateprocess,
-    fields.status === undefined ? 'MANIFESTED' : fields.status,
-    fields.status_by === undefined ? 'Andi' : fields.status_by,
-    fields.status_note ?? null,
-  );
+const event = (fields: Partial<FieldsOf<typeof TrackingStatusDetail.members>>) =>
+  new TrackingStatusDetail({
+    branch_code: null,
+    branch_name: 'SURABAYA',
+    dateprocess: 'Mon, 7 Dec 2026 09:05:00 GMT',
+    status: 'MANIFESTED',
+    status_by: 'Andi',
+    status_note: null,
+    ...fields,
+  });
 
 const at = (dateprocess: string | null) => event({ dateprocess });
 

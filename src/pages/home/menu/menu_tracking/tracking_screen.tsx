@@ -58,7 +58,7 @@ export function TrackingScreen({ scanner = appPlatform().barcode }: TrackingScre
   };
 
   const track = (resiNo: string) => {
-    void bloc.add(new AddTrackingHistory(new TrackingHistoryModel([resiNo])));
+    void bloc.add(new AddTrackingHistory(new TrackingHistoryModel({ resiNumbers: [resiNo] })));
     _navigateToDetail(resiNo);
     setText('');
   };
