@@ -115,7 +115,7 @@ describe('the stored history', () => {
         });
         expect(service.getTrackingHistory().map((entry) => entry.toJson())).toEqual(readable);
 
-        service.addTrackingHistory(new TrackingHistoryModel(['NEW']));
+        service.addTrackingHistory(new TrackingHistoryModel({ resiNumbers: ['NEW'] }));
         expect(service.getTrackingHistory().map((entry) => entry.toJson())).toEqual([
           ...readable,
           { resiNumbers: ['NEW'] },

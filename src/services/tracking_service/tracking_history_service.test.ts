@@ -81,7 +81,7 @@ describe('TrackingHistoryService', () => {
     it('is dropped by the next add, which keeps the good entries and the new one', async () => {
       vi.spyOn(console, 'log').mockImplementation(() => {});
       const { service, store, backend } = await setUp([good[0]!, '{"resiNumbers":[1]}', good[1]!]);
-      service.addTrackingHistory(new TrackingHistoryModel(['D']));
+      service.addTrackingHistory(new TrackingHistoryModel({ resiNumbers: ['D'] }));
       await store.flush();
       expect(backend.values.get('trackingHistory')).toEqual([...good, '{"resiNumbers":["D"]}']);
     });
@@ -103,7 +103,7 @@ describe('TrackingHistoryService', () => {
       await store.load();
       const service = new TrackingHistoryService(store);
       expect(service.getTrackingHistory()).toEqual([]);
-      service.addTrackingHistory(new TrackingHistoryModel(['Z']));
+      service.addTrackingHistory(new TrackingHistoryModel({ resiNumbers: ['Z'] }));
       await store.flush();
       expect(localStorage.getItem('kv.trackingHistory')).toBe('["{\\"resiNumbers\\":[\\"Z\\"]}"]');
       expect(localStorage.getItem('kv.user')).toBe('"the user"');
