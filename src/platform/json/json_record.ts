@@ -113,19 +113,32 @@ export interface JsonRecordClass<M extends Members> {
  * key order, absent values as null) and the fields type all follow from the table. A nested
  * record's class must be declared before the table that names it.
  */
+/** The body that the next record constructor reads, set by `fromJson` just before it. */
+let pending: { json: JsonObject; path: string } | null = null;
+
 export function JsonRecord<M extends Members>(members: M): JsonRecordClass<M> {
   const entries = Object.entries(members);
+  const keys = entries.map(([key]) => key);
+  const rules = entries.map(([, rule]) => rule);
   class Record {
     static readonly members = members;
 
     constructor(fields: FieldsOf<M>) {
-      Object.assign(this, fields);
+      const record = this as unknown as { [key: string]: unknown };
+      const source = pending;
+      pending = null;
+      if (source) {
+        for (let i = 0; i < keys.length; i++) record[keys[i]!] = rules[i]!.read(source.json, keys[i]!, source.path);
+      } else {
+        for (const key of keys) record[key] = fields[key];
+      }
     }
 
     static fromJson<T>(this: new (fields: FieldsOf<M>) => T, json: JsonObject, path = ''): T {
-      const fields: { [key: string]: unknown } = {};
-      for (const [key, rule] of entries) fields[key] = rule.read(json, key, path);
-      return new this(fields as FieldsOf<M>);
+      // Read straight into the new record: building a fields object and copying it costs a
+      // heavy order day most of its reading time.
+      pending = { json, path };
+      return new this(undefined as never);
     }
 
     toJson(): JsonObject {
