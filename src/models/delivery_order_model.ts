@@ -1,118 +1,6 @@
 import type { JsonObject } from '../platform/json/json_decode';
-import {
-  memberPath,
-  readLenientInt,
-  readString,
-  requireObject,
-  requireObjectList,
-} from '../platform/json/json_read';
-
-/** Today's delivery list for one courier: the response body. */
-export class DeliveryOrder {
-  constructor(readonly quorvan: Quorvan) {}
-
-  static fromJson(json: JsonObject, path = ''): DeliveryOrder {
-    const quorvanPath = memberPath(path, 'quorvan');
-    return new DeliveryOrder(Quorvan.fromJson(requireObject(json, 'quorvan', path), quorvanPath));
-  }
-
-  toJson(): JsonObject {
-    return { quorvan: this.quorvan.toJson() };
-  }
-
-  /** A short text for the console. */
-  toString(): string {
-    const results = this.quorvan.results;
-    return (
-      `DeliveryOrder(unreceived_data: ${results.unreceived_data.length}, received_data: ${results.received_data.length}, ` +
-      `total_records: ${results.total_records}, total_collect: ${results.total_collect})`
-    );
-  }
-}
-
-/** The delivery response's envelope. */
-export class Quorvan {
-  constructor(
-    readonly results: Results,
-    readonly status: Status,
-  ) {}
-
-  static fromJson(json: JsonObject, path = ''): Quorvan {
-    return new Quorvan(
-      Results.fromJson(requireObject(json, 'results', path), memberPath(path, 'results')),
-      Status.fromJson(requireObject(json, 'status', path), memberPath(path, 'status')),
-    );
-  }
-
-  toJson(): JsonObject {
-    return { results: this.results.toJson(), status: this.status.toJson() };
-  }
-}
-
-export class Status {
-  constructor(
-    readonly error_code: number | null,
-    readonly error_message: string | null,
-    readonly message: string | null,
-    readonly status_code: number | null,
-  ) {}
-
-  static fromJson(json: JsonObject, path = ''): Status {
-    return new Status(
-      readLenientInt(json, 'error_code', path),
-      readString(json, 'error_message', path),
-      readString(json, 'message', path),
-      readLenientInt(json, 'status_code', path),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      error_code: this.error_code,
-      error_message: this.error_message,
-      message: this.message,
-      status_code: this.status_code,
-    };
-  }
-}
-
-export class Results {
-  constructor(
-    readonly not_received_count: number | null,
-    readonly received_count: number | null,
-    /** Orders already delivered. */
-    readonly received_data: ReceivedDatum[],
-    readonly total_cod: number | null,
-    readonly total_collect: number | null,
-    readonly total_records: number | null,
-    /** Orders still to deliver. */
-    readonly unreceived_data: ReceivedDatum[],
-  ) {}
-
-  static fromJson(json: JsonObject, path = ''): Results {
-    return new Results(
-      readLenientInt(json, 'not_received_count', path),
-      readLenientInt(json, 'received_count', path),
-      requireObjectList(json, 'received_data', path, ReceivedDatum.fromJson),
-      readLenientInt(json, 'total_cod', path),
-      readLenientInt(json, 'total_collect', path),
-      readLenientInt(json, 'total_records', path),
-      requireObjectList(json, 'unreceived_data', path, ReceivedDatum.fromJson),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      not_received_count: this.not_received_count,
-      received_count: this.received_count,
-      received_data: this.received_data.map((datum) => datum.toJson()),
-      total_cod: this.total_cod,
-      total_collect: this.total_collect,
-      total_records: this.total_records,
-      unreceived_data: this.unreceived_data.map((datum) => datum.toJson()),
-    };
-  }
-}
+import { JsonRecord, member } from '../platform/json/json_record';
+import { readLenientInt, readString } from '../platform/json/json_read';
 
 /** One delivery order. */
 export class ReceivedDatum {
@@ -200,5 +88,39 @@ export class ReceivedDatum {
       tracking_status: this.tracking_status,
       ttl_piece: this.ttl_piece,
     };
+  }
+}
+
+export class Status extends JsonRecord({
+  error_code: member.lenientInt,
+  error_message: member.string,
+  message: member.string,
+  status_code: member.lenientInt,
+}) {}
+
+export class Results extends JsonRecord({
+  not_received_count: member.lenientInt,
+  received_count: member.lenientInt,
+  /** Orders already delivered. */
+  received_data: member.list(ReceivedDatum),
+  total_cod: member.lenientInt,
+  total_collect: member.lenientInt,
+  total_records: member.lenientInt,
+  /** Orders still to deliver. */
+  unreceived_data: member.list(ReceivedDatum),
+}) {}
+
+/** The delivery response's envelope. */
+export class Quorvan extends JsonRecord({ results: member.record(Results), status: member.record(Status) }) {}
+
+/** Today's delivery list for one courier: the response body. */
+export class DeliveryOrder extends JsonRecord({ quorvan: member.record(Quorvan) }) {
+  /** A short text for the console. */
+  toString(): string {
+    const results = this.quorvan.results;
+    return (
+      `DeliveryOrder(unreceived_data: ${results.unreceived_data.length}, received_data: ${results.received_data.length}, ` +
+      `total_records: ${results.total_records}, total_collect: ${results.total_collect})`
+    );
   }
 }

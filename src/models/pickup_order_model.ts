@@ -1,112 +1,6 @@
 import type { JsonObject } from '../platform/json/json_decode';
-import {
-  memberPath,
-  readLenientInt,
-  readString,
-  requireObject,
-  requireObjectList,
-  requireString,
-} from '../platform/json/json_read';
-
-/** Today's pick-up list for one courier: the response body. */
-export class PickUpOrder {
-  constructor(readonly quorvan: Quorvan) {}
-
-  static fromJson(json: JsonObject, path = ''): PickUpOrder {
-    const quorvanPath = memberPath(path, 'quorvan');
-    return new PickUpOrder(Quorvan.fromJson(requireObject(json, 'quorvan', path), quorvanPath));
-  }
-
-  toJson(): JsonObject {
-    return { quorvan: this.quorvan.toJson() };
-  }
-
-  /** A short text for the console. */
-  toString(): string {
-    const results = this.quorvan.results;
-    return (
-      `PickUpOrder(unpicked_data: ${results.unpicked_data.length}, picked_data: ${results.picked_data.length}, ` +
-      `total_unpicked: ${results.total_unpicked}, total_pickedup: ${results.total_pickedup})`
-    );
-  }
-}
-
-/** The pick-up response's envelope. */
-export class Quorvan {
-  constructor(
-    readonly results: Results,
-    readonly status: Status,
-  ) {}
-
-  static fromJson(json: JsonObject, path = ''): Quorvan {
-    return new Quorvan(
-      Results.fromJson(requireObject(json, 'results', path), memberPath(path, 'results')),
-      Status.fromJson(requireObject(json, 'status', path), memberPath(path, 'status')),
-    );
-  }
-
-  toJson(): JsonObject {
-    return { results: this.results.toJson(), status: this.status.toJson() };
-  }
-}
-
-/** The envelope's status part; this feed insists on both texts. */
-export class Status {
-  constructor(
-    readonly error_code: number | null,
-    readonly error_message: string,
-    readonly message: string,
-    readonly status_code: number | null,
-  ) {}
-
-  static fromJson(json: JsonObject, path = ''): Status {
-    return new Status(
-      readLenientInt(json, 'error_code', path),
-      requireString(json, 'error_message', path),
-      requireString(json, 'message', path),
-      readLenientInt(json, 'status_code', path),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      error_code: this.error_code,
-      error_message: this.error_message,
-      message: this.message,
-      status_code: this.status_code,
-    };
-  }
-}
-
-export class Results {
-  constructor(
-    readonly picked_data: PickedDatum[],
-    readonly total_pickedup: number | null,
-    readonly total_records: number | null,
-    readonly total_unpicked: number | null,
-    readonly unpicked_data: PickedDatum[],
-  ) {}
-
-  static fromJson(json: JsonObject, path = ''): Results {
-    return new Results(
-      requireObjectList(json, 'picked_data', path, PickedDatum.fromJson),
-      readLenientInt(json, 'total_pickedup', path),
-      readLenientInt(json, 'total_records', path),
-      readLenientInt(json, 'total_unpicked', path),
-      requireObjectList(json, 'unpicked_data', path, PickedDatum.fromJson),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      picked_data: this.picked_data.map((datum) => datum.toJson()),
-      total_pickedup: this.total_pickedup,
-      total_records: this.total_records,
-      total_unpicked: this.total_unpicked,
-      unpicked_data: this.unpicked_data.map((datum) => datum.toJson()),
-    };
-  }
-}
+import { JsonRecord, member } from '../platform/json/json_record';
+import { readLenientInt, readString } from '../platform/json/json_read';
 
 /** One pick-up order. */
 export class PickedDatum {
@@ -176,5 +70,36 @@ export class PickedDatum {
       note: this.note,
       picked_up: this.picked_up,
     };
+  }
+}
+
+/** The envelope's status part; this feed insists on both texts. */
+export class Status extends JsonRecord({
+  error_code: member.lenientInt,
+  error_message: member.requiredString,
+  message: member.requiredString,
+  status_code: member.lenientInt,
+}) {}
+
+export class Results extends JsonRecord({
+  picked_data: member.list(PickedDatum),
+  total_pickedup: member.lenientInt,
+  total_records: member.lenientInt,
+  total_unpicked: member.lenientInt,
+  unpicked_data: member.list(PickedDatum),
+}) {}
+
+/** The pick-up response's envelope. */
+export class Quorvan extends JsonRecord({ results: member.record(Results), status: member.record(Status) }) {}
+
+/** Today's pick-up list for one courier: the response body. */
+export class PickUpOrder extends JsonRecord({ quorvan: member.record(Quorvan) }) {
+  /** A short text for the console. */
+  toString(): string {
+    const results = this.quorvan.results;
+    return (
+      `PickUpOrder(unpicked_data: ${results.unpicked_data.length}, picked_data: ${results.picked_data.length}, ` +
+      `total_unpicked: ${results.total_unpicked}, total_pickedup: ${results.total_pickedup})`
+    );
   }
 }

@@ -30,7 +30,7 @@ export type FieldsOf<M extends Members> = {
 
 /** What a nested member needs of its record type: a class declared with `JsonRecord`. */
 export interface RecordType<R extends { toJson(): JsonObject }> {
-  new (fields: never): R;
+  readonly prototype: R;
   fromJson(json: JsonObject, path: string): unknown;
 }
 
@@ -74,9 +74,10 @@ export const member = {
     };
   },
   list<R extends { toJson(): JsonObject }>(type: RecordType<R>): MemberRule<R[]> {
+    // Bound once: a list of thousands of orders reads each element with one call less.
+    const readElement = type.fromJson.bind(type) as (json: JsonObject, path: string) => R;
     return {
-      read: (json, key, path) =>
-        requireObjectList(json, key, path, (element, at) => readRecord(type, element, at)),
+      read: (json, key, path) => requireObjectList(json, key, path, readElement),
       write: (value) => value.map((element) => element.toJson()),
     };
   },
@@ -128,7 +129,8 @@ export function JsonRecord<M extends Members>(members: M): JsonRecordClass<M> {
       const source = pending;
       pending = null;
       if (source) {
-        for (let i = 0; i < keys.length; i++) record[keys[i]!] = rules[i]!.read(source.json, keys[i]!, source.path);
+        for (let i = 0; i < keys.length; i++)
+          record[keys[i]!] = rules[i]!.read(source.json, keys[i]!, source.path);
       } else {
         for (const key of keys) record[key] = fields[key];
       }
