@@ -5,7 +5,7 @@ import { showModalBottomSheet, useNavigator } from '../../../../platform/navigat
 import { appPlatform } from '../../../../platform/platform';
 import { ShowDialog } from '../../komponen/show_dialog';
 import { DigitsField } from './digits_field';
-import { RateAppBar } from './rate_app_bar';
+import { FEATURE_GRADIENT, FeatureAppBar } from '../../komponen/feature_app_bar';
 import { InformationRow, showRulesDialog, type RuleLine } from './rules_dialog';
 import { ShowBottomResultPackingScreen } from './show_bottom_result_packing_screen';
 import { WIDE_BUTTON_SX } from './show_bottom_result_screen';
@@ -113,7 +113,7 @@ export function CekPackingScreen() {
         background: '#FFFFFF',
       }}
     >
-      <RateAppBar title="Cek Packing" />
+      <FeatureAppBar title="Cek Packing" background={FEATURE_GRADIENT} position="static" />
       <div
         style={{
           height: '80dvh',

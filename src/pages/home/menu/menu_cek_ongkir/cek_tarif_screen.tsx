@@ -12,7 +12,7 @@ import { CekTarifFailedScreen } from './cek_tarif_failed_screen';
 import { CekTarifLoadedScreen, type UpdateValueArgs } from './cek_tarif_loaded_screen';
 import { CekTarifLoadingScreen } from './cek_tarif_loading_screen';
 import { FormKey } from './form_key';
-import { RateAppBar } from './rate_app_bar';
+import { FEATURE_GRADIENT, FeatureAppBar } from '../../komponen/feature_app_bar';
 import { ShowBottomResultScreen } from './show_bottom_result_screen';
 import { TextEditingController } from './text_editing_controller';
 
@@ -75,7 +75,7 @@ export function CekTarifScreen() {
         background: '#FFFFFF',
       }}
     >
-      <RateAppBar title="Cek Ongkir" />
+      <FeatureAppBar title="Cek Ongkir" background={FEATURE_GRADIENT} position="static" />
       <div style={{ flex: 1, minHeight: 0 }}>
         {body(state, (loaded) => (
           <CekTarifLoadedScreen
