@@ -62,6 +62,7 @@ export function CekPackingScreen() {
         />
       ),
       {
+        label: 'Cek Packing',
         drawerProps: { sx: { '& .MuiDrawer-paper': { borderTopLeftRadius: 30, borderTopRightRadius: 30 } } },
       },
     );
@@ -114,30 +115,33 @@ export function CekPackingScreen() {
       }}
     >
       <FeatureAppBar title="Cek Packing" background={FEATURE_GRADIENT} position="static" />
-      <div
-        style={{
-          height: '80dvh',
-          padding: 16,
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 16,
-        }}
-      >
-        {formPrice(texts.price, 'Price')}
-        {formPrice(texts.upperPrice, 'Upper Price')}
-        {formAddOn()}
-        <div style={{ textAlign: 'center', fontWeight: 'bold' }}>Input Detail Volumetrik Barang</div>
-        {formDimension()}
-        <InformationRow onInfo={_showCalculationDetails} />
-      </div>
-      {!keyboardOpen && (
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16 }}>
-          <Button variant="contained" onClick={_onCekPackingPressed} sx={WIDE_BUTTON_SX}>
-            Cek Packing
-          </Button>
+      {/* Not positioned, so the button stays at the foot of the whole screen. */}
+      <main>
+        <div
+          style={{
+            height: '80dvh',
+            padding: 16,
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 16,
+          }}
+        >
+          {formPrice(texts.price, 'Price')}
+          {formPrice(texts.upperPrice, 'Upper Price')}
+          {formAddOn()}
+          <div style={{ textAlign: 'center', fontWeight: 'bold' }}>Input Detail Volumetrik Barang</div>
+          {formDimension()}
+          <InformationRow onInfo={_showCalculationDetails} />
         </div>
-      )}
+        {!keyboardOpen && (
+          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16 }}>
+            <Button variant="contained" onClick={_onCekPackingPressed} sx={WIDE_BUTTON_SX}>
+              Cek Packing
+            </Button>
+          </div>
+        )}
+      </main>
     </div>
   );
 }

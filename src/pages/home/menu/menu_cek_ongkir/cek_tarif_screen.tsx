@@ -76,7 +76,8 @@ export function CekTarifScreen() {
       }}
     >
       <FeatureAppBar title="Cek Ongkir" background={FEATURE_GRADIENT} position="static" />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      {/* Not positioned, so the check button still floats over the whole screen. */}
+      <main style={{ flex: 1, minHeight: 0 }}>
         {body(state, (loaded) => (
           <CekTarifLoadedScreen
             origin={loaded.origin}
@@ -85,20 +86,20 @@ export function CekTarifScreen() {
             formKey={formKey}
           />
         ))}
-      </div>
-      {floatingButton(state, () => (
-        <ShowBottomResultScreen
-          originId={values.originId ?? 0}
-          originName={values.originName ?? ''}
-          destinationId={values.destinationId ?? 0}
-          destinationName={values.destinationName ?? ''}
-          weight={values.weight}
-          length={values.length}
-          height={values.height}
-          width={values.width}
-          formKey={formKey}
-        />
-      ))}
+        {floatingButton(state, () => (
+          <ShowBottomResultScreen
+            originId={values.originId ?? 0}
+            originName={values.originName ?? ''}
+            destinationId={values.destinationId ?? 0}
+            destinationName={values.destinationName ?? ''}
+            weight={values.weight}
+            length={values.length}
+            height={values.height}
+            width={values.width}
+            formKey={formKey}
+          />
+        ))}
+      </main>
     </div>
   );
 }

@@ -200,7 +200,7 @@ export function FotoDokumenResiScreen({
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#FFFFFF' }}>
       <FeatureAppBar title="Foto Dokumen Resi" />
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Typography component="label" htmlFor="foto-dokumen-resi" sx={{ fontWeight: 700 }}>
           Nomor Resi
         </Typography>

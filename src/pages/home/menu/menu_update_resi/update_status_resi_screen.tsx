@@ -214,7 +214,7 @@ export function UpdateStatusResiScreen({
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
       <FeatureAppBar title="Update Status Resi" />
-      <Box sx={{ position: 'relative', flex: 1 }}>
+      <Box component="main" sx={{ position: 'relative', flex: 1 }}>
         <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={FORM}>
           <FieldLabel htmlFor="update-status-resi">Nomor Resi</FieldLabel>
           <WaybillField
