@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
+import { e2ePorts } from './support/ports';
 import { deliveryBody, pickUpBody, pickedDatumJson, receivedDatumJson } from '../test/fixtures/order_bodies';
 import { loginResponseBody } from '../test/fixtures/login_response';
 import { citiesBody, tariffBody, tariffDatumJson } from '../test/fixtures/rate_bodies';
@@ -241,6 +242,7 @@ test.describe('long server texts keep the layout', () => {
       service_type: WORD,
       service_type_name: SENTENCE + WORD,
       leadtime: WORD,
+      service_type_icon: `${e2ePorts().partnerUrl}/zuvos/service_icons/reg.svg`,
     });
     await devServer.scriptNext({
       method: 'GET',
