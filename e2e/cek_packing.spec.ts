@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessibleScreen, expectTouchArea } from './support/accessibility';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
 import { installKeyboardControl, openRateCheck, setKeyboardHeight } from './support/rate_checks';
 
@@ -128,4 +129,34 @@ test('overlapping checks: the one sent last decides, even when the earlier answe
   await page.waitForTimeout(3000);
   await expect(page.getByText('Rp 70,000')).toBeVisible();
   await expect(page.getByText('Rp 1', { exact: true })).toHaveCount(0);
+});
+
+test('the form, its dialogs and its result sheet read well; the information icon takes a fingertip', async ({
+  page,
+}) => {
+  await openForm(page);
+  await page.screenshot({ path: test.info().outputPath('form.png') });
+  await expectAccessibleScreen(page);
+  await expectTouchArea(page.getByRole('button', { name: 'Back' }), { width: 40, height: 40 });
+  await expectTouchArea(page.getByRole('button', { name: 'Informasi detail perhitungan' }), {
+    width: 40,
+    height: 40,
+  });
+
+  await page.getByRole('button', { name: 'Informasi detail perhitungan' }).click();
+  await expect(page.getByRole('dialog')).toContainText('Rumus Perhitungan');
+  await expectAccessibleScreen(page, { overlay: true });
+  await page.getByRole('button', { name: 'Tutup' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await packingButton(page).click();
+  await expect(page.getByRole('dialog')).toContainText('Cek Packing Gagal');
+  await expectAccessibleScreen(page, { overlay: true });
+  await page.getByRole('dialog').getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await fillDimensions(page, '30', '20', '10');
+  await packingButton(page).click();
+  await expect(page.getByText('Estimasi Biaya Packing')).toBeVisible();
+  await expectAccessibleScreen(page, { overlay: true });
 });

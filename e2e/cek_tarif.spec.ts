@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { expectAccessibleScreen, expectTouchArea } from './support/accessibility';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
 import { installKeyboardControl, openRateCheck, setKeyboardHeight } from './support/rate_checks';
 import { NETWORK_FAILURE_TEXT } from '../src/pages/home/menu/menu_cek_ongkir/rate_texts';
@@ -253,4 +254,44 @@ test('overlapping calculations: the one sent last decides, even when the earlier
   await expect(page.getByTestId('tariff-heading')).toHaveText('Estimasi Biaya Ongkir 1 kg');
   await expect(page.getByTestId('service-card')).toHaveCount(3);
   expect(consoleLog.lines.filter((line) => line === 'not using volume')).toHaveLength(2);
+});
+
+test('the loading and the failed view read well to a screen reader', async ({ page, devServer }) => {
+  await devServer.scriptNext({ method: 'GET', path: '/zuvos/city_origin/list', delayMs: 1_500, status: 500 });
+  await openRateCheck(page, 'Cek Tarif');
+  await expect(page.getByTestId('cek-tarif-loading')).toBeVisible();
+  await expectAccessibleScreen(page);
+  await expect(page.getByText('Ups, ada kendala jaringan nih.')).toBeVisible();
+  await expectAccessibleScreen(page);
+});
+
+test('the form, its list of places, the rules and the result sheet read well; icon-only controls take a fingertip', async ({
+  page,
+}) => {
+  await openForm(page);
+  await page.screenshot({ path: test.info().outputPath('form.png') });
+  await expectAccessibleScreen(page);
+  await expectTouchArea(page.getByRole('button', { name: 'Back' }), { width: 40, height: 40 });
+  await expectTouchArea(page.getByRole('button', { name: 'Informasi detail perhitungan' }), {
+    width: 40,
+    height: 40,
+  });
+  await field(page, 'Awal').fill('band');
+  await expect(page.getByRole('listbox', { name: 'Awal' })).toBeVisible();
+  await expectAccessibleScreen(page);
+  await page.getByRole('option', { name: 'Bandung', exact: true }).click();
+  await expectTouchArea(page.getByRole('button', { name: 'Hapus Awal' }), { width: 30, height: 30 });
+  await page.screenshot({ path: test.info().outputPath('picked.png') });
+
+  await page.getByRole('button', { name: 'Informasi detail perhitungan' }).click();
+  await expect(page.getByRole('dialog')).toContainText('Rumus Perhitungan');
+  await expectAccessibleScreen(page, { overlay: true });
+  await page.getByRole('button', { name: 'Tutup' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await pick(page, 'Tujuan', 'cobl', 'Coblong');
+  await page.getByLabel('Berat').fill('2');
+  await checkButton(page).click();
+  await expect(page.getByTestId('service-card').first()).toBeVisible();
+  await expectAccessibleScreen(page, { overlay: true });
 });

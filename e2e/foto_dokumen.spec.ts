@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_DOCUMENT_UPLOAD_SECRET } from '../dev-server/config';
 import { storedLoginText } from '../test/fixtures/login_response';
 import type { DevServerControl } from './support/dev_server_control';
+import { expectAccessibleScreen, expectTouchArea } from './support/accessibility';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
 import { e2ePorts } from './support/ports';
 import { decodePhoto, hasExif, isRed, makeJpeg, withExifOrientation } from './support/photos';
@@ -346,4 +347,28 @@ test('with the network gone, the lookup offers the upload and the upload fails w
   await context.setOffline(false);
   await lookUp(page, field, '1200000001');
   await expect(page.getByRole('img', { name: 'Foto dokumen tersimpan' })).toBeVisible();
+});
+
+test('the screen, its photo dialog and its upload section read well; its icon-only controls take a fingertip', async ({
+  page,
+}) => {
+  const field = await openFotoDokumen(page);
+  await page.screenshot({ path: test.info().outputPath('form.png') });
+  await expectAccessibleScreen(page);
+  await expectTouchArea(page.getByRole('button', { name: 'Back' }), { width: 40, height: 40 });
+  await expectTouchArea(page.getByRole('button', { name: 'Scan barcode' }), { width: 41, height: 41 });
+
+  await page.getByRole('button', { name: 'Cek Resi' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expectAccessibleScreen(page, { overlay: true });
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await lookUp(page, field, freshWaybill());
+  await expect(page.getByRole('button', { name: 'Pilih foto dokumen' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('upload.png') });
+  await expectAccessibleScreen(page);
+  await page.getByRole('button', { name: 'Pilih foto dokumen' }).click();
+  await expect(page.getByRole('dialog')).toContainText('Pilih Gambar');
+  await expectAccessibleScreen(page, { overlay: true });
 });

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
+import { e2ePorts } from './support/ports';
 import { deliveryBody, pickUpBody, pickedDatumJson, receivedDatumJson } from '../test/fixtures/order_bodies';
 import { loginResponseBody } from '../test/fixtures/login_response';
+import { citiesBody, tariffBody, tariffDatumJson } from '../test/fixtures/rate_bodies';
 
 test.use({ location: DEMO_POSITION });
 
@@ -206,5 +208,68 @@ test.describe('long server texts keep the layout', () => {
     await expect(page.locator('[aria-expanded="true"]').filter({ visible: true })).toHaveCount(1);
     expect(await layoutFaults(page)).toEqual([]);
     await page.screenshot({ path: test.info().outputPath('pickup-long.png') });
+  });
+
+  test('on the rate check, in its list of places, its fields and its result sheet', async ({
+    page,
+    devServer,
+  }) => {
+    const LONG_PLACE = SENTENCE + WORD;
+    for (const path of ['/zuvos/city_origin/list', '/zuvos/city_destination/list']) {
+      const body = JSON.stringify(
+        citiesBody([
+          [1, WORD],
+          [2, LONG_PLACE],
+        ]),
+      );
+      await devServer.scriptNext({ method: 'GET', path, body });
+    }
+    await page.goto('/');
+    await page.getByText('Cek Ongkir', { exact: true }).click();
+    await page.getByRole('button', { name: 'Cek Tarif' }).click();
+    const origin = page.getByRole('combobox', { name: 'Awal' });
+    await origin.fill('jalan');
+    await expect(page.getByRole('option', { name: LONG_PLACE, exact: true })).toBeVisible();
+    expect(await layoutFaults(page)).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('places-long.png') });
+    await page.getByRole('option', { name: LONG_PLACE, exact: true }).click();
+    await page.getByRole('combobox', { name: 'Tujuan' }).fill('pen');
+    await page.getByRole('option', { name: WORD, exact: true }).click();
+    await page.getByLabel('Berat').fill('2');
+    expect(await layoutFaults(page)).toEqual([]);
+
+    const service = tariffDatumJson({
+      service_type: WORD,
+      service_type_name: SENTENCE + WORD,
+      leadtime: WORD,
+      service_type_icon: `${e2ePorts().partnerUrl}/zuvos/service_icons/reg.svg`,
+    });
+    await devServer.scriptNext({
+      method: 'GET',
+      path: '/zuvos/cek_tariff/calculated',
+      body: JSON.stringify(tariffBody({ data: [service] })),
+    });
+    await page.getByRole('button', { name: 'Cek Ongkir' }).click();
+    await expect(page.getByTestId('service-card')).toHaveCount(1);
+    expect(await layoutFaults(page)).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('tariff-long.png') });
+  });
+
+  test('on the status update and the document photo, a long waybill number and consignee name', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByText('Update Status', { exact: true }).click();
+    await page.getByLabel('Masukkan Nomor Resi').fill(WORD);
+    await page.getByLabel('Masukkan Nama Penerima').fill(SENTENCE);
+    expect(await layoutFaults(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await page.getByText('Foto Dokumen', { exact: true }).click();
+    await page.getByLabel('Masukkan Nomor Resi').fill(WORD);
+    await page.getByRole('button', { name: 'Cek Resi' }).click();
+    await expect(page.getByRole('button', { name: 'Pilih foto dokumen' })).toBeVisible();
+    expect(await layoutFaults(page)).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('document-long.png') });
   });
 });

@@ -3,6 +3,7 @@ import { storedLoginText } from '../test/fixtures/login_response';
 import { decodePhoto, isRed, makeJpeg, withExifOrientation } from './support/photos';
 import { compareWithUnstamped } from './support/stamp_comparison';
 import type { DevServerControl, ReceivedRequest } from './support/dev_server_control';
+import { expectAccessibleScreen, expectTouchArea } from './support/accessibility';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
 
 const SUCCESS = 'Nomor Resi: 1200000002 \nUpdate Status Berhasil';
@@ -254,4 +255,30 @@ test('with the position refused, the record asks to enable location', async ({ p
   ]);
   expect(await devServer.receivedRequests({ path: '/geocode/reverse' })).toHaveLength(0);
   expect(await devServer.receivedRequests({ path: '/tolvane/status_update' })).toHaveLength(0);
+});
+
+test.describe('read by a screen reader', () => {
+  test.use({ location: DEMO_POSITION });
+
+  test('the screen, its photo dialog and its error dialog read well; its icon-only controls take a fingertip', async ({
+    page,
+    devServer,
+  }) => {
+    await openUpdateStatus(page);
+    await addressLookedUp(devServer);
+    await page.screenshot({ path: test.info().outputPath('form.png') });
+    await expectAccessibleScreen(page);
+    await expectTouchArea(page.getByRole('button', { name: 'Back' }), { width: 40, height: 40 });
+    await expectTouchArea(page.getByRole('button', { name: 'Scan barcode' }), { width: 41, height: 41 });
+
+    await page.getByRole('button', { name: 'Foto Penerima' }).click();
+    await expect(page.getByRole('dialog')).toContainText('Pilih Gambar');
+    await expectAccessibleScreen(page, { overlay: true });
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Update Status', exact: true }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectAccessibleScreen(page, { overlay: true });
+  });
 });

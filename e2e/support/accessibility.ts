@@ -3,10 +3,12 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * The screen on top has one `main` landmark and breaks none of axe's serious or critical rules.
- * Colour contrast is left out: the app's colours are given and stay as they are.
+ * Colour contrast is left out: the app's colours are given and stay as they are. With a dialog or
+ * a bottom sheet on top (`overlay`), the screen beneath is hidden from the reader, so the one
+ * dialog stands in place of the landmark.
  */
-export async function expectAccessibleScreen(page: Page): Promise<void> {
-  await expect(page.getByRole('main')).toHaveCount(1);
+export async function expectAccessibleScreen(page: Page, { overlay = false } = {}): Promise<void> {
+  await expect(page.getByRole(overlay ? 'dialog' : 'main')).toHaveCount(1);
   const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   const serious = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

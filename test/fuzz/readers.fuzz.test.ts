@@ -1,4 +1,7 @@
 import fc from 'fast-check';
+import { CekPackingResultModel } from '../../src/models/cek_tarif_model/cek_packing_result_model';
+import { CheckTariffResultModel } from '../../src/models/cek_tarif_model/check_tariff_result_model';
+import { CitiesModel } from '../../src/models/cek_tarif_model/cities_model';
 import { DeliveryOrder } from '../../src/models/delivery_order_model';
 import { PickUpOrder } from '../../src/models/pickup_order_model';
 import { TrackingHistoryModel } from '../../src/models/tracking_model/tracking_history_model';
@@ -11,6 +14,13 @@ import { TrackingHistoryService } from '../../src/services/tracking_service/trac
 import { MemoryKeyValueBackend } from '../fakes/memory_key_value_backend';
 import { loginResponseBody, storedLoginText } from '../fixtures/login_response';
 import { deliveryBody, pickUpBody } from '../fixtures/order_bodies';
+import {
+  citiesBody,
+  packingBody,
+  packingDataJson,
+  tariffBody,
+  tariffDatumJson,
+} from '../fixtures/rate_bodies';
 import { resiInfo, shipmentDetail, trackingBody, trackingEvent } from '../fixtures/tracking_result_bodies';
 import { anyBodyText, fuzzRuns, mutatedBodyText } from './json_mutations';
 
@@ -35,6 +45,24 @@ const READERS: Record<string, Reader> = {
         tracking_status_detail: [trackingEvent(), trackingEvent({ status: 'RECEIVED' })],
       }),
     ],
+  },
+  'city list': {
+    fromJson: (json) => CitiesModel.fromJson(json),
+    samples: [
+      citiesBody([
+        [1, 'Jakarta Pusat'],
+        [2, null],
+      ]),
+      citiesBody([]),
+    ],
+  },
+  tariff: {
+    fromJson: (json) => CheckTariffResultModel.fromJson(json),
+    samples: [tariffBody(), tariffBody({ data: [tariffDatumJson({ tariff_per_kg: null })] })],
+  },
+  packing: {
+    fromJson: (json) => CekPackingResultModel.fromJson(json),
+    samples: [packingBody(), packingBody(packingDataJson({ total_price: 12 }))],
   },
   'stored history entry': {
     fromJson: (json) => TrackingHistoryModel.fromJson(json),

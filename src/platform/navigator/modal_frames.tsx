@@ -42,18 +42,19 @@ export function SheetFrame({
   host,
   barrierDismissible,
   enableDrag,
+  label,
   drawerProps,
   children,
 }: FrameProps &
   Required<Pick<ShowModalBottomSheetOptions, 'barrierDismissible' | 'enableDrag'>> &
-  Pick<ShowModalBottomSheetOptions, 'drawerProps'>) {
+  Pick<ShowModalBottomSheetOptions, 'label' | 'drawerProps'>) {
   const shared = {
     ...drawerProps,
     anchor: 'bottom' as const,
     open: true,
     container: host.container,
     ModalProps: { disableEnforceFocus: !host.isCurrent },
-    slotProps: { paper: { role: 'dialog', 'aria-modal': true } },
+    slotProps: { paper: { role: 'dialog', 'aria-modal': true, 'aria-label': label } },
     // A drag down closes with no reason; a barrier tap and Escape give theirs.
     onClose: (_event: SyntheticEvent, reason?: string) => {
       if (reason === 'backdropClick' || reason === 'escapeKeyDown') {

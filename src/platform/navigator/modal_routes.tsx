@@ -52,6 +52,8 @@ export interface ShowModalBottomSheetOptions {
   barrierDismissible?: boolean;
   /** Dragging the sheet down closes it (with no result). */
   enableDrag?: boolean;
+  /** The sheet's name for a screen reader, which reads it as a dialog. */
+  label?: string;
   /** Passed to MUI's SwipeableDrawer (paper shape and height and the like). */
   drawerProps?: Omit<
     SwipeableDrawerProps,
@@ -63,7 +65,7 @@ export interface ShowModalBottomSheetOptions {
 export function showModalBottomSheet<T = unknown>(
   navigator: NavigatorState,
   render: (close: CloseRoute<T>) => ReactNode,
-  { barrierDismissible = true, enableDrag = true, drawerProps }: ShowModalBottomSheetOptions = {},
+  { barrierDismissible = true, enableDrag = true, label, drawerProps }: ShowModalBottomSheetOptions = {},
 ): Promise<T | undefined> {
   return navigator.pushModal<T>((host) => (
     <SheetFrame
@@ -71,6 +73,7 @@ export function showModalBottomSheet<T = unknown>(
       host={host}
       barrierDismissible={barrierDismissible}
       enableDrag={enableDrag}
+      label={label}
       drawerProps={drawerProps}
     >
       {render(host.close)}

@@ -4,17 +4,30 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../../platform/navigator';
+import { TouchArea } from './touch_area';
 
 export const FEATURE_BLUE = '#1C499F';
 
+/** The blue diagonal gradient of the tracking and rate-check bars. */
+export const FEATURE_GRADIENT = 'linear-gradient(to bottom left, #1A91F3, #1C499F)';
+
+export interface FeatureAppBarProps {
+  title: string;
+  /** A colour or gradient; plain feature blue unless given. */
+  background?: string;
+  /** The rate screens scroll their bar away with the form. */
+  position?: 'sticky' | 'static';
+}
+
 /** A feature screen's bar: the title centred, the back arrow at the start. */
-export function FeatureAppBar({ title }: { title: string }) {
+export function FeatureAppBar({ title, background = FEATURE_BLUE, position = 'sticky' }: FeatureAppBarProps) {
   const navigator = useNavigator();
   return (
-    <AppBar position="sticky" elevation={0} sx={{ bgcolor: FEATURE_BLUE, color: '#FFFFFF' }}>
+    <AppBar position={position} elevation={0} sx={{ background, color: '#FFFFFF' }}>
       <Toolbar sx={{ minHeight: 56 }}>
         <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
           <ArrowBack />
+          <TouchArea />
         </IconButton>
         <Typography
           component="h1"

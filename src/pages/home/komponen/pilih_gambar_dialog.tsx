@@ -9,6 +9,9 @@ import type { ReactNode } from 'react';
 import type { ImageSource } from '../../../platform/camera/image_picker';
 import { showDialog, type NavigatorState } from '../../../platform/navigator';
 
+// One photo source dialog is open at a time.
+const TITLE_ID = 'pilih-gambar-title';
+
 const ROWS: ReadonlyArray<{ source: ImageSource; label: string; icon: ReactNode }> = [
   { source: 'camera', label: 'Camera', icon: <CameraAlt /> },
   { source: 'gallery', label: 'Galeri', icon: <Image /> },
@@ -24,17 +27,22 @@ export function showPilihGambarDialog(
   navigator: NavigatorState,
   onChoose: (source: ImageSource, close: () => void) => void,
 ): void {
-  void showDialog(navigator, (close) => (
-    <>
-      <DialogTitle>Pilih Gambar</DialogTitle>
-      <List>
-        {ROWS.map((row) => (
-          <ListItemButton key={row.source} onClick={() => onChoose(row.source, () => close())}>
-            <ListItemIcon>{row.icon}</ListItemIcon>
-            <ListItemText primary={row.label} />
-          </ListItemButton>
-        ))}
-      </List>
-    </>
-  ));
+  void showDialog(
+    navigator,
+    (close) => (
+      <>
+        <DialogTitle id={TITLE_ID}>Pilih Gambar</DialogTitle>
+        {/* Rows of buttons, not list items: a list would announce items it does not hold. */}
+        <List component="div">
+          {ROWS.map((row) => (
+            <ListItemButton key={row.source} onClick={() => onChoose(row.source, () => close())}>
+              <ListItemIcon>{row.icon}</ListItemIcon>
+              <ListItemText primary={row.label} />
+            </ListItemButton>
+          ))}
+        </List>
+      </>
+    ),
+    { dialogProps: { 'aria-labelledby': TITLE_ID } },
+  );
 }

@@ -3,6 +3,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import { TouchArea } from './touch_area';
 
 export interface WaybillFieldProps {
   id: string;
@@ -34,6 +35,7 @@ export function WaybillField({ id, value, onChange, onScan }: WaybillFieldProps)
               <Divider orientation="vertical" flexItem sx={{ mr: 1 }} />
               <IconButton edge="end" aria-label="Scan barcode" onClick={onScan}>
                 <img src="assets/scan-barcode.png" width={25} height={25} alt="" />
+                <TouchArea />
               </IconButton>
             </InputAdornment>
           ),

@@ -5,7 +5,7 @@ import { showModalBottomSheet, useNavigator } from '../../../../platform/navigat
 import { appPlatform } from '../../../../platform/platform';
 import { ShowDialog } from '../../komponen/show_dialog';
 import { DigitsField } from './digits_field';
-import { RateAppBar } from './rate_app_bar';
+import { FEATURE_GRADIENT, FeatureAppBar } from '../../komponen/feature_app_bar';
 import { InformationRow, showRulesDialog, type RuleLine } from './rules_dialog';
 import { ShowBottomResultPackingScreen } from './show_bottom_result_packing_screen';
 import { WIDE_BUTTON_SX } from './show_bottom_result_screen';
@@ -62,6 +62,7 @@ export function CekPackingScreen() {
         />
       ),
       {
+        label: 'Cek Packing',
         drawerProps: { sx: { '& .MuiDrawer-paper': { borderTopLeftRadius: 30, borderTopRightRadius: 30 } } },
       },
     );
@@ -113,31 +114,34 @@ export function CekPackingScreen() {
         background: '#FFFFFF',
       }}
     >
-      <RateAppBar title="Cek Packing" />
-      <div
-        style={{
-          height: '80dvh',
-          padding: 16,
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 16,
-        }}
-      >
-        {formPrice(texts.price, 'Price')}
-        {formPrice(texts.upperPrice, 'Upper Price')}
-        {formAddOn()}
-        <div style={{ textAlign: 'center', fontWeight: 'bold' }}>Input Detail Volumetrik Barang</div>
-        {formDimension()}
-        <InformationRow onInfo={_showCalculationDetails} />
-      </div>
-      {!keyboardOpen && (
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16 }}>
-          <Button variant="contained" onClick={_onCekPackingPressed} sx={WIDE_BUTTON_SX}>
-            Cek Packing
-          </Button>
+      <FeatureAppBar title="Cek Packing" background={FEATURE_GRADIENT} position="static" />
+      {/* Not positioned, so the button stays at the foot of the whole screen. */}
+      <main>
+        <div
+          style={{
+            height: '80dvh',
+            padding: 16,
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 16,
+          }}
+        >
+          {formPrice(texts.price, 'Price')}
+          {formPrice(texts.upperPrice, 'Upper Price')}
+          {formAddOn()}
+          <div style={{ textAlign: 'center', fontWeight: 'bold' }}>Input Detail Volumetrik Barang</div>
+          {formDimension()}
+          <InformationRow onInfo={_showCalculationDetails} />
         </div>
-      )}
+        {!keyboardOpen && (
+          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16 }}>
+            <Button variant="contained" onClick={_onCekPackingPressed} sx={WIDE_BUTTON_SX}>
+              Cek Packing
+            </Button>
+          </div>
+        )}
+      </main>
     </div>
   );
 }

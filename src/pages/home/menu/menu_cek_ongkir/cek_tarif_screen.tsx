@@ -12,7 +12,7 @@ import { CekTarifFailedScreen } from './cek_tarif_failed_screen';
 import { CekTarifLoadedScreen, type UpdateValueArgs } from './cek_tarif_loaded_screen';
 import { CekTarifLoadingScreen } from './cek_tarif_loading_screen';
 import { FormKey } from './form_key';
-import { RateAppBar } from './rate_app_bar';
+import { FEATURE_GRADIENT, FeatureAppBar } from '../../komponen/feature_app_bar';
 import { ShowBottomResultScreen } from './show_bottom_result_screen';
 import { TextEditingController } from './text_editing_controller';
 
@@ -75,8 +75,9 @@ export function CekTarifScreen() {
         background: '#FFFFFF',
       }}
     >
-      <RateAppBar title="Cek Ongkir" />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <FeatureAppBar title="Cek Ongkir" background={FEATURE_GRADIENT} position="static" />
+      {/* Not positioned, so the check button still floats over the whole screen. */}
+      <main style={{ flex: 1, minHeight: 0 }}>
         {body(state, (loaded) => (
           <CekTarifLoadedScreen
             origin={loaded.origin}
@@ -85,20 +86,20 @@ export function CekTarifScreen() {
             formKey={formKey}
           />
         ))}
-      </div>
-      {floatingButton(state, () => (
-        <ShowBottomResultScreen
-          originId={values.originId ?? 0}
-          originName={values.originName ?? ''}
-          destinationId={values.destinationId ?? 0}
-          destinationName={values.destinationName ?? ''}
-          weight={values.weight}
-          length={values.length}
-          height={values.height}
-          width={values.width}
-          formKey={formKey}
-        />
-      ))}
+        {floatingButton(state, () => (
+          <ShowBottomResultScreen
+            originId={values.originId ?? 0}
+            originName={values.originName ?? ''}
+            destinationId={values.destinationId ?? 0}
+            destinationName={values.destinationName ?? ''}
+            weight={values.weight}
+            length={values.length}
+            height={values.height}
+            width={values.width}
+            formKey={formKey}
+          />
+        ))}
+      </main>
     </div>
   );
 }

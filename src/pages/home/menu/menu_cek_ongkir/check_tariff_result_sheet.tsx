@@ -101,6 +101,8 @@ function PlaceName({ text, align }: { text: string; align: 'left' | 'right' }) {
         textAlign: align,
         fontWeight: 500,
         overflow: 'hidden',
+        // A place name of one long word breaks instead of running under the other place.
+        overflowWrap: 'anywhere',
         display: '-webkit-box',
         WebkitLineClamp: 3,
         WebkitBoxOrient: 'vertical',

@@ -6,6 +6,7 @@ import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from 
 import type { Datum } from '../../../../models/cek_tarif_model/cities_model';
 import { cityOptions, isPlaceName, prepareSearch } from './city_options';
 import { useFieldValidation, type FormKey } from './form_key';
+import { TouchArea } from '../../komponen/touch_area';
 
 const ROW_HEIGHT = 40;
 const LIST_HEIGHT = 200;
@@ -100,6 +101,7 @@ export function SearchableCityField({
                     onClick={() => change('')}
                   >
                     <HighlightOff fontSize="small" />
+                    <TouchArea />
                   </IconButton>
                 </InputAdornment>
               ) : undefined,

@@ -24,11 +24,12 @@ export function ShowBottomResultLoadedScreen({ services }: { services: readonly 
       {services.map((service, index) => (
         <li key={index} data-testid="service-card" style={CARD_STYLE}>
           <ServicePicture url={service.service_type_icon} />
-          <div style={{ flex: 1, minWidth: 0 }}>
+          {/* Long server texts break, and the price side keeps at most half the card. */}
+          <div style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
             <div style={{ fontSize: 16, fontWeight: 500 }}>{service.service_type ?? '-'}</div>
             <div style={{ fontSize: 14 }}>{service.service_type_name ?? '-'}</div>
           </div>
-          <div style={{ textAlign: 'right' }}>
+          <div style={{ textAlign: 'right', maxWidth: '50%', overflowWrap: 'anywhere' }}>
             <div style={{ fontWeight: 'bold' }}>
               {service.tariff_result === null ? '-' : `Rp ${formatNumberEnUs(service.tariff_result)}`}
             </div>

@@ -84,6 +84,7 @@ export function ShowBottomResultScreen(props: ShowBottomResultScreenProps) {
         />
       ),
       {
+        label: 'Cek Ongkir',
         drawerProps: { sx: { '& .MuiDrawer-paper': { borderTopLeftRadius: 15, borderTopRightRadius: 15 } } },
       },
     );

@@ -401,6 +401,12 @@ describe('FotoDokumenResiScreen', () => {
     await ui.events.type(ui.field, 'TYPED');
     await ui.events.click(screen.getByRole('button', { name: 'Scan barcode' }));
     await waitFor(() => expect(ui.lines()).toContain('Failed to get platform version'));
+    const lines = ui.lines();
+    const at = lines.indexOf('Failed to get platform version');
+    expect(lines.slice(at, at + 2)).toEqual([
+      'Failed to get platform version',
+      'BarcodePlatformError: No camera',
+    ]);
     expect(ui.field).toHaveValue('TYPED');
   });
 });

@@ -6,11 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { User } from '../../../../models/user_model';
-import {
-  BarcodePlatformError,
-  SCAN_CANCELLED,
-  type BarcodeScanner,
-} from '../../../../platform/barcode/barcode_scanner';
+import { type BarcodeScanner } from '../../../../platform/barcode/barcode_scanner';
 import type { ImagePicker, ImageSource } from '../../../../platform/camera/image_picker';
 import { describeError } from '../../../../platform/errors';
 import type { TempFiles } from '../../../../platform/files/temp_files';
@@ -22,7 +18,7 @@ import { showPilihGambarDialog } from '../../komponen/pilih_gambar_dialog';
 import { ShowDialog } from '../../komponen/show_dialog';
 import { useObjectUrl } from '../../komponen/use_object_url';
 import { WaybillField } from '../../komponen/waybill_field';
-import { waybillScanOptions } from '../menu_tracking/scan_options';
+import { scanWaybill } from '../menu_tracking/scan_options';
 
 const NO_NUMBER = 'Harap Masukkan \nNomor Resi';
 
@@ -75,19 +71,9 @@ export function FotoDokumenResiScreen({
   }, [userName]);
 
   const scanBarcode = async () => {
-    let scanned: string;
     setScanning(true);
-    try {
-      scanned = await scanner.scanBarcode(waybillScanOptions(false));
-    } catch (error) {
-      if (!(error instanceof BarcodePlatformError)) throw error;
-      console.log('Failed to get platform version');
-      console.log(error);
-      return;
-    } finally {
-      setScanning(false);
-    }
-    setText(scanned === SCAN_CANCELLED ? '' : scanned);
+    const scanned = await scanWaybill(scanner, false).finally(() => setScanning(false));
+    if (scanned !== undefined) setText(scanned);
   };
 
   const cekResi = async (resiNo: string) => {
@@ -214,7 +200,7 @@ export function FotoDokumenResiScreen({
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#FFFFFF' }}>
       <FeatureAppBar title="Foto Dokumen Resi" />
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Typography component="label" htmlFor="foto-dokumen-resi" sx={{ fontWeight: 700 }}>
           Nomor Resi
         </Typography>

@@ -1,15 +1,11 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import {
-  BarcodePlatformError,
-  SCAN_CANCELLED,
-  type BarcodeScanner,
-} from '../../../../platform/barcode/barcode_scanner';
+import { type BarcodeScanner } from '../../../../platform/barcode/barcode_scanner';
 import { describeError } from '../../../../platform/errors';
 import { useNavigator, usePopBlocker } from '../../../../platform/navigator';
 import { appPlatform } from '../../../../platform/platform';
-import { waybillScanOptions } from './scan_options';
+import { scanWaybill } from './scan_options';
 import { TrackingDetailScreen } from './tracking_detail_screen';
 
 type ScanState = { kind: 'pending' } | { kind: 'done' } | { kind: 'failed'; error: unknown };
@@ -30,20 +26,12 @@ export function ScanResiScreen({ scanner = appPlatform().barcode }: ScanResiScre
     // One scan per screen, also when development mode runs effects twice.
     if (started.current) return;
     started.current = true;
-    const _barcodeFuture = scanner.scanBarcode(waybillScanOptions(true)).then(
-      (text) => ({ text, platformError: false }),
-      (error: unknown) => {
-        if (!(error instanceof BarcodePlatformError)) throw error;
-        console.log('Failed to get platform version');
-        console.log(error);
-        return { text: '', platformError: true };
-      },
-    );
+    const _barcodeFuture = scanWaybill(scanner, true);
     _barcodeFuture.then(
-      ({ text, platformError }) => {
+      (text) => {
         setScan({ kind: 'done' });
-        if (platformError) return;
-        if (text !== SCAN_CANCELLED && text !== '') {
+        if (text === undefined) return;
+        if (text !== '') {
           void navigator.pushReplacement(() => <TrackingDetailScreen resiNo={text} />);
         } else {
           navigator.pop();

@@ -3,6 +3,8 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { FontAwesomeIcon } from './font_awesome_icon';
 
+/** Behind both tracking screens. */
+export const SCREEN_BACKGROUND = '#D5EDFF';
 export const DETAIL_BLUE = '#1C499F';
 export const PENDING_WHITE = 'rgba(255, 255, 255, 0.54)';
 

@@ -9,7 +9,8 @@ import {
   type TrackingResultState,
 } from '../../../../blocs/tracking/tracking_result/tracking_result_state';
 import { useBloc, useBlocState } from '../../../../platform/bloc/bloc_registry';
-import { SCREEN_BACKGROUND, TrackingAppBar } from './tracking_app_bar';
+import { FEATURE_GRADIENT, FeatureAppBar } from '../../komponen/feature_app_bar';
+import { SCREEN_BACKGROUND } from './tracking_detail_parts';
 import { TrackingDetailScreenFailed } from './tracking_detail_screen_failed';
 import { TrackingDetailScreenLoaded } from './tracking_detail_screen_loaded';
 import { TrackingDetailScreenLoading } from './tracking_detail_screen_loading';
@@ -44,7 +45,7 @@ export function TrackingDetailScreen({ resiNo }: { resiNo: string }) {
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: SCREEN_BACKGROUND }}>
-      <TrackingAppBar />
+      <FeatureAppBar title="Lacak Resi" background={FEATURE_GRADIENT} />
       <main>
         <Body state={state} resiNo={resiNo} />
       </main>

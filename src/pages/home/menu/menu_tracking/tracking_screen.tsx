@@ -15,18 +15,15 @@ import {
   LoadTrackingHistory,
 } from '../../../../blocs/tracking/tracking_history/tracking_event';
 import { TrackingHistoryModel } from '../../../../models/tracking_model/tracking_history_model';
-import {
-  BarcodePlatformError,
-  SCAN_CANCELLED,
-  type BarcodeScanner,
-} from '../../../../platform/barcode/barcode_scanner';
+import { type BarcodeScanner } from '../../../../platform/barcode/barcode_scanner';
 import { useBloc, useBlocState } from '../../../../platform/bloc/bloc_registry';
 import { showSnackBar, useNavigator, usePopBlocker } from '../../../../platform/navigator';
 import { appPlatform } from '../../../../platform/platform';
 import { FontAwesomeIcon } from './font_awesome_icon';
-import { waybillScanOptions } from './scan_options';
+import { scanWaybill } from './scan_options';
 import { TouchArea } from '../../komponen/touch_area';
-import { SCREEN_BACKGROUND, TrackingAppBar } from './tracking_app_bar';
+import { FEATURE_GRADIENT, FeatureAppBar } from '../../komponen/feature_app_bar';
+import { SCREEN_BACKGROUND } from './tracking_detail_parts';
 import { TrackingDetailScreen } from './tracking_detail_screen';
 
 const MAX_LENGTH = 20;
@@ -80,19 +77,9 @@ export function TrackingScreen({ scanner = appPlatform().barcode }: TrackingScre
   };
 
   const scanBarcode = async () => {
-    let scanned: string;
     setScanning(true);
-    try {
-      scanned = await scanner.scanBarcode(waybillScanOptions(false));
-    } catch (error) {
-      if (!(error instanceof BarcodePlatformError)) throw error;
-      console.log('Failed to get platform version');
-      console.log(error);
-      return;
-    } finally {
-      setScanning(false);
-    }
-    const resiNo = scanned === SCAN_CANCELLED ? '' : scanned;
+    const resiNo = await scanWaybill(scanner, false).finally(() => setScanning(false));
+    if (resiNo === undefined) return;
     setText(resiNo);
     if (resiNo === '') return;
     track(resiNo);
@@ -100,7 +87,7 @@ export function TrackingScreen({ scanner = appPlatform().barcode }: TrackingScre
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: SCREEN_BACKGROUND }}>
-      <TrackingAppBar />
+      <FeatureAppBar title="Lacak Resi" background={FEATURE_GRADIENT} />
       <Box component="main" sx={{ p: 2 }}>
         <TextField
           fullWidth

@@ -443,7 +443,13 @@ describe('UpdateStatusResiScreen', () => {
       await waitFor(() => expect(scanner.calls).toHaveLength(1));
       await waitFor(() => expect(ui.resiField).toHaveValue(value));
       if (outcome instanceof Error) {
-        expect(ui.lines()).toContain('Failed to get platform version BarcodePlatformError: No camera');
+        // The fixed line first, then the error on a line of its own, as on the other scanning screens.
+        const lines = ui.lines();
+        const at = lines.indexOf('Failed to get platform version');
+        expect(lines.slice(at, at + 2)).toEqual([
+          'Failed to get platform version',
+          'BarcodePlatformError: No camera',
+        ]);
       }
     });
   });

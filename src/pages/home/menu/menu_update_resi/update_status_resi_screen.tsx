@@ -9,11 +9,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { User } from '../../../../models/user_model';
-import {
-  BarcodePlatformError,
-  SCAN_CANCELLED,
-  type BarcodeScanner,
-} from '../../../../platform/barcode/barcode_scanner';
+import { type BarcodeScanner } from '../../../../platform/barcode/barcode_scanner';
 import type { ImagePicker, ImageSource } from '../../../../platform/camera/image_picker';
 import { describeError } from '../../../../platform/errors';
 import type { TempFiles } from '../../../../platform/files/temp_files';
@@ -30,7 +26,7 @@ import { showPilihGambarDialog } from '../../komponen/pilih_gambar_dialog';
 import { ShowDialog } from '../../komponen/show_dialog';
 import { useObjectUrl } from '../../komponen/use_object_url';
 import { WaybillField } from '../../komponen/waybill_field';
-import { waybillScanOptions } from '../menu_tracking/scan_options';
+import { scanWaybill } from '../menu_tracking/scan_options';
 import { showProgressDialog } from './progress_dialog';
 
 export const NEED_RESI_AND_NAME = 'Harap Masukkan \nNomor Resi dan Nama Penerima';
@@ -148,18 +144,9 @@ export function UpdateStatusResiScreen({
   }, []);
 
   const scanBarcode = async () => {
-    let scanned: string;
     setScanning(true);
-    try {
-      scanned = await scanner.scanBarcode(waybillScanOptions(false));
-    } catch (error) {
-      if (!(error instanceof BarcodePlatformError)) throw error;
-      console.log(`Failed to get platform version ${describeError(error)}`);
-      return;
-    } finally {
-      setScanning(false);
-    }
-    if (mounted.current) setResiText(scanned === SCAN_CANCELLED ? '' : scanned);
+    const scanned = await scanWaybill(scanner, false).finally(() => setScanning(false));
+    if (scanned !== undefined && mounted.current) setResiText(scanned);
   };
 
   const _chooseImageConsignee = async (source: ImageSource) => {
@@ -227,7 +214,7 @@ export function UpdateStatusResiScreen({
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
       <FeatureAppBar title="Update Status Resi" />
-      <Box sx={{ position: 'relative', flex: 1 }}>
+      <Box component="main" sx={{ position: 'relative', flex: 1 }}>
         <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={FORM}>
           <FieldLabel htmlFor="update-status-resi">Nomor Resi</FieldLabel>
           <WaybillField
