@@ -8,7 +8,7 @@ const tsx = 'node node_modules/tsx/dist/cli.mjs';
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   // Per port base: each run empties its own folders, not those of a run beside it.
   outputDir: `test-results/e2e-${ports.base}`,
   globalSetup: './e2e/global_setup.ts',
