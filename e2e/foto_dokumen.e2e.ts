@@ -1,11 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_DOCUMENT_UPLOAD_SECRET } from '../dev-server/config';
-import { storedLoginText } from '../test/fixtures/login_response';
 import type { DevServerControl } from './support/dev_server_control';
 import { expectAccessibleScreen, expectTouchArea } from './support/accessibility';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
 import { e2ePorts } from './support/ports';
 import { decodePhoto, hasExif, isRed, makeJpeg, withExifOrientation } from './support/photos';
+import { seedSignedInUser } from './support/signed_in';
 
 // The home screen asks for the position when it opens; granted, no dialog stands over the tiles.
 test.use({ location: DEMO_POSITION });
@@ -17,9 +17,7 @@ const UPLOAD_FAILED = 'Update Dokumen Gagal \nSilahkan Masukkan Data Yang Benar'
 const freshWaybill = () => `DOC${Date.now()}`;
 
 async function openFotoDokumen(page: Page): Promise<Locator> {
-  await page.addInitScript((user) => {
-    if (!localStorage.getItem('kv.user')) localStorage.setItem('kv.user', JSON.stringify(user));
-  }, storedLoginText);
+  await seedSignedInUser(page);
   await page.goto('/');
   await page.getByText('Foto Dokumen', { exact: true }).click();
   const field = page.getByLabel('Masukkan Nomor Resi');

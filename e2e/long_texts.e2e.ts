@@ -4,6 +4,7 @@ import { e2ePorts } from './support/ports';
 import { deliveryBody, pickUpBody, pickedDatumJson, receivedDatumJson } from '../test/fixtures/order_bodies';
 import { loginResponseBody } from '../test/fixtures/login_response';
 import { citiesBody, tariffBody, tariffDatumJson } from '../test/fixtures/rate_bodies';
+import { seedSignedInUser } from './support/signed_in';
 
 test.use({ location: DEMO_POSITION });
 
@@ -62,12 +63,7 @@ async function storeUser(page: Page, entry: Record<string, unknown>) {
   } as (typeof body.quorvan.results.data)[0];
   const { token: _token, ...stored } = body.quorvan.results.data[0]!;
   const user = { quorvan: { ...body.quorvan, results: { ...body.quorvan.results, data: [stored] } } };
-  await page.addInitScript(
-    (text) => {
-      if (!localStorage.getItem('kv.user')) localStorage.setItem('kv.user', text);
-    },
-    JSON.stringify(JSON.stringify(user)),
-  );
+  await seedSignedInUser(page, { userText: JSON.stringify(user) });
 }
 
 test.describe('long server texts keep the layout', () => {

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessibleScreen, expectTouchArea } from './support/accessibility';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
-import { storedLoginText } from '../test/fixtures/login_response';
+import { todayText } from '../dev-server/demo_dates';
+import { seedSignedInUser } from './support/signed_in';
 
 // The home screen asks for the position on opening; granting it keeps its dialogs away.
 test.use({ location: DEMO_POSITION });
@@ -9,15 +10,11 @@ test.use({ location: DEMO_POSITION });
 const RED = 'rgb(244, 67, 54)';
 const GREEN = 'rgb(76, 175, 80)';
 
-function today(): string {
-  const now = new Date();
-  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
-}
+// The day the app asks for: the phone's local date, in the form the back end reads it.
+const today = () => todayText('yyyy-M-d');
 
 async function openHome(page: Page): Promise<void> {
-  await page.addInitScript((user) => {
-    if (!localStorage.getItem('kv.user')) localStorage.setItem('kv.user', JSON.stringify(user));
-  }, storedLoginText);
+  await seedSignedInUser(page);
   await page.goto('/');
   await expect(page.getByText('Halo Kurir!')).toBeVisible();
 }

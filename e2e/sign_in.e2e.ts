@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessibleScreen, expectTouchArea } from './support/accessibility';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
+import { STORED_KEYS } from './support/signed_in';
 
 const LOGIN_PATH = '//zuvos/users/zuvo_login';
 
@@ -12,7 +13,7 @@ async function signIn(page: Page, username: string, password: string) {
 
 const greeting = (page: Page) => page.getByText('Halo Kurir!');
 const userLine = (page: Page) => page.getByTestId('user-line');
-const storedUser = (page: Page) => page.evaluate(() => window.localStorage.getItem('kv.user'));
+const storedUser = (page: Page) => page.evaluate((key) => window.localStorage.getItem(key), STORED_KEYS.user);
 
 test.describe('signing in', () => {
   test('empty or blank fields show the error dialog with its two lines and send nothing', async ({
@@ -150,7 +151,10 @@ test.describe('sign-in answers that are no sign-in', () => {
 
 test('a damaged stored user shows "Startup Error: ", and signing in again replaces it', async ({ page }) => {
   await page.goto('/');
-  await page.evaluate(() => window.localStorage.setItem('kv.user', JSON.stringify('{"quorvan":{"results"')));
+  await page.evaluate(
+    (key) => window.localStorage.setItem(key, JSON.stringify('{"quorvan":{"results"')),
+    STORED_KEYS.user,
+  );
   await page.reload();
   const message = page.getByText(/^Startup Error: /);
   await expect(message).toBeVisible();

@@ -6,8 +6,8 @@ import { expectAccessibleScreen, expectTouchArea } from './support/accessibility
 import { DEMO_POSITION, expect, test } from './support/fixtures';
 import { CLIPBOARD_PERMISSIONS } from './support/location';
 import { writeBarcodeVideo } from './tracking_barcode_video';
-import { storedLoginText } from '../test/fixtures/login_response';
 import { resiInfo, trackingBody, trackingEvent } from '../test/fixtures/tracking_result_bodies';
+import { seedSignedInUser } from './support/signed_in';
 
 // The fake camera films a printed CODE 128 label of this demo waybill (INCOMING).
 const SCANNED = '1200000003';
@@ -31,14 +31,9 @@ test.beforeAll(async () => {
 });
 
 async function openHome(page: Page, history: string[] = []): Promise<void> {
-  await page.addInitScript(
-    ({ user, stored }) => {
-      if (localStorage.getItem('kv.user')) return;
-      localStorage.setItem('kv.user', JSON.stringify(user));
-      if (stored.length) localStorage.setItem('kv.trackingHistory', JSON.stringify(stored));
-    },
-    { user: storedLoginText, stored: history.map((n) => JSON.stringify({ resiNumbers: [n] })) },
-  );
+  await seedSignedInUser(page, {
+    history: history.length ? history.map((n) => JSON.stringify({ resiNumbers: [n] })) : undefined,
+  });
   await page.goto('/');
   await expect(page.getByText('Halo Kurir!')).toBeVisible();
 }

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { storedLoginText } from '../test/fixtures/login_response';
 import { decodePhoto, isRed, makeJpeg, withExifOrientation } from './support/photos';
 import { compareWithUnstamped } from './support/stamp_comparison';
 import type { DevServerControl, ReceivedRequest } from './support/dev_server_control';
 import { expectAccessibleScreen, expectTouchArea } from './support/accessibility';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
+import { seedSignedInUser } from './support/signed_in';
 
 const SUCCESS = 'Nomor Resi: 1200000002 \nUpdate Status Berhasil';
 const FAILED = 'Update Status Gagal \nSilahkan Masukkan Data Yang Benar';
@@ -14,9 +14,7 @@ const MONAS_ADDRESS = 'Jalan Medan Merdeka Barat, Gambir, Gambir, Daerah Khusus 
 const STAMP_ROWS = { top: 634 - 16, bottom: 634 + 8 * 30 + 16 };
 
 async function openUpdateStatus(page: Page, { locationRefused = false } = {}) {
-  await page.addInitScript((user) => {
-    if (!localStorage.getItem('kv.user')) localStorage.setItem('kv.user', JSON.stringify(user));
-  }, storedLoginText);
+  await seedSignedInUser(page);
   await page.goto('/');
   await expect(page.getByText('Halo Kurir!')).toBeVisible();
   // The home screen explains a refused position once, in a dialog over itself.

@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
-import { storedLoginText } from '../../test/fixtures/login_response';
 import { expect } from './fixtures';
+import { seedSignedInUser } from './signed_in';
 
 /** Signs the demo courier in through the stored user and opens one choice of "Pilih Menu". */
 export async function openRateCheck(page: Page, choice: 'Cek Tarif' | 'Cek Packing'): Promise<void> {
-  await page.addInitScript((user) => {
-    if (!localStorage.getItem('kv.user')) localStorage.setItem('kv.user', JSON.stringify(user));
-  }, storedLoginText);
+  await seedSignedInUser(page);
   await page.goto('/');
   await expect(page.getByText('Halo Kurir!')).toBeVisible();
   await page.getByText('Cek Ongkir', { exact: true }).click();
