@@ -1,6 +1,6 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
-import { storedLoginText } from '../test/fixtures/login_response';
+import { seedSignedInUser } from '../e2e/support/signed_in';
 
 export const CPU_SLOWDOWN = 4;
 
@@ -17,7 +17,7 @@ export async function openHomeOnSlowPhone(url: string): Promise<{ browser: Brows
     permissions: ['geolocation'],
     geolocation: { latitude: -6.175392, longitude: 106.827153 },
   });
-  await page.addInitScript((user) => localStorage.setItem('kv.user', JSON.stringify(user)), storedLoginText);
+  await seedSignedInUser(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url);

@@ -5,6 +5,7 @@ import { makeJpeg, withExifOrientation } from '../../e2e/support/photos';
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
 import { figureLine, type BenchContext } from '../bench_context';
 import { median } from '../order_day';
+import { seedSignedInUser } from '../../e2e/support/signed_in';
 
 // A 12-megapixel phone photo taken upright: 4000 x 3000 stored, tagged to be shown turned.
 const CAMERA = { width: 4000, height: 3000 };
@@ -13,16 +14,6 @@ const DECODED_COPY_MB = (CAMERA.width * CAMERA.height * 4) / 2 ** 20;
 const RUNS = 5;
 const PREVIEW_RUNS = 3;
 const CPU_SLOWDOWN = 4;
-
-const STORED_USER = JSON.stringify({
-  quorvan: {
-    results: {
-      data: [{ employee_code: 'KR001', employee_id: 101, username: 'demo' }],
-      total_records: 1,
-    },
-    status: { error_code: 0, error_message: null, message: 'Login berhasil', status_code: 200 },
-  },
-});
 
 /**
  * The consignee photo: its preparation against a plain decode and re-encode, the renderer's peak
@@ -133,7 +124,7 @@ async function pickedToPreview(browser: Browser, appUrl: string, camera: Buffer)
     permissions: ['geolocation'],
     geolocation: { latitude: -6.175392, longitude: 106.827153 },
   });
-  await page.addInitScript((user) => localStorage.setItem('kv.user', JSON.stringify(user)), STORED_USER);
+  await seedSignedInUser(page);
   await page.goto(appUrl);
   await page.getByText('Halo Kurir!').waitFor({ timeout: 60_000 });
   await page.getByText('Update Status', { exact: true }).click();

@@ -2,9 +2,9 @@ import { chromium, type Page } from '@playwright/test';
 import { DEMO_DOCUMENT_UPLOAD_SECRET } from '../../dev-server/config';
 import { makeJpeg } from '../../e2e/support/photos';
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
-import { storedLoginText } from '../../test/fixtures/login_response';
 import { figureLine, type BenchContext } from '../bench_context';
 import { median } from '../order_day';
+import { seedSignedInUser } from '../../e2e/support/signed_in';
 
 // A document photographed at a phone camera's full 12 megapixels, upright.
 const PHOTO = { width: 3000, height: 4000 };
@@ -34,10 +34,7 @@ export default async function documentPhoto(context: BenchContext): Promise<stri
     });
     const photo = await makeJpeg(page, { ...PHOTO, quality: 0.92 });
     await storeDocument(context.partnerUrl, STORED, photo);
-    await page.addInitScript(
-      (user) => localStorage.setItem('kv.user', JSON.stringify(user)),
-      storedLoginText,
-    );
+    await seedSignedInUser(page);
     await page.goto(appUrl);
     await page.getByText('Foto Dokumen', { exact: true }).click({ timeout: 60_000 });
     const field = page.getByLabel('Masukkan Nomor Resi');

@@ -3,7 +3,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
 import { figureLine, type BenchContext } from '../bench_context';
 import { keystrokePaints, observeKeystrokePaints } from '../keystroke_paint';
 import { HEAVY_DAY, heavyDeliveryDayText, heavyPickUpDayText, median } from '../order_day';
-import { storedLoginText } from '../../test/fixtures/login_response';
+import { seedSignedInUser } from '../../e2e/support/signed_in';
 
 const CPU_SLOWDOWN = 4;
 const TARGET_PAINT_MS = 35;
@@ -63,10 +63,7 @@ export default async function orderListBrowser(context: BenchContext): Promise<s
       permissions: ['geolocation'],
       geolocation: { latitude: -6.175392, longitude: 106.827153 },
     });
-    await page.addInitScript(
-      (user) => localStorage.setItem('kv.user', JSON.stringify(user)),
-      storedLoginText,
-    );
+    await seedSignedInUser(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);

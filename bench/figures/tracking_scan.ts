@@ -5,22 +5,13 @@ import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
 import { writeBarcodeVideo } from '../../e2e/tracking_barcode_video';
 import { figureLine, type BenchContext } from '../bench_context';
 import { median } from '../order_day';
+import { seedSignedInUser } from '../../e2e/support/signed_in';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 5;
 const TARGET_MS = 450;
 const TARGET_FIRST_MS = 1000;
 const WAYBILL = '1200000003';
-
-const STORED_USER = JSON.stringify({
-  quorvan: {
-    results: {
-      data: [{ employee_code: 'KR001', employee_id: 101, username: 'demo' }],
-      total_records: 1,
-    },
-    status: { error_code: 0, error_message: null, message: 'Login berhasil', status_code: 200 },
-  },
-});
 
 /** The scan button to the detail screen's status chip, through Chromium's fake camera and the ZXing decoder. */
 export default async function trackingScan(context: BenchContext): Promise<string[]> {
@@ -45,7 +36,7 @@ export default async function trackingScan(context: BenchContext): Promise<strin
       permissions: ['geolocation', 'camera'],
       geolocation: { latitude: -6.175392, longitude: 106.827153 },
     });
-    await page.addInitScript((user) => localStorage.setItem('kv.user', JSON.stringify(user)), STORED_USER);
+    await seedSignedInUser(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
