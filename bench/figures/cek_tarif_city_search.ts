@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { figureLine, type BenchContext } from '../bench_context';
 import { keystrokePaints, observeKeystrokePaints } from '../keystroke_paint';
 import { median } from '../order_day';
-import { CPU_SLOWDOWN, openCekTarif, openHomeOnSlowPhone } from '../rate_check_page';
+import { CPU_SLOWDOWN, openCekTarif, openHomeOnSlowPhone } from '../phone_page';
 
 const PLACES = 10_000;
 const TARGET_MEDIAN_MS = 50;

@@ -1,6 +1,6 @@
 import { figureLine, type BenchContext } from '../bench_context';
 import { median } from '../order_day';
-import { CPU_SLOWDOWN, openHomeOnSlowPhone } from '../rate_check_page';
+import { CPU_SLOWDOWN, openHomeOnSlowPhone } from '../phone_page';
 
 const OPENINGS = 3;
 const TARGET_MS = 1000;

@@ -5,7 +5,7 @@ import { makeJpeg, withExifOrientation } from '../../e2e/support/photos';
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
 import { figureLine, type BenchContext } from '../bench_context';
 import { median } from '../order_day';
-import { seedSignedInUser } from '../../e2e/support/signed_in';
+import { CPU_SLOWDOWN, newPhonePage, slowDown } from '../phone_page';
 
 // A 12-megapixel phone photo taken upright: 4000 x 3000 stored, tagged to be shown turned.
 const CAMERA = { width: 4000, height: 3000 };
@@ -13,7 +13,6 @@ const MEGAPIXELS = (CAMERA.width * CAMERA.height) / 1e6;
 const DECODED_COPY_MB = (CAMERA.width * CAMERA.height * 4) / 2 ** 20;
 const RUNS = 5;
 const PREVIEW_RUNS = 3;
-const CPU_SLOWDOWN = 4;
 
 /**
  * The consignee photo: its preparation against a plain decode and re-encode, the renderer's peak
@@ -115,22 +114,12 @@ async function statusKb(pid: number, field: string): Promise<number> {
 
 /** Milliseconds from handing the file to the chooser to the stamped photo drawn in its box. */
 async function pickedToPreview(browser: Browser, appUrl: string, camera: Buffer): Promise<number[]> {
-  const page = await browser.newPage({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'id-ID',
-    permissions: ['geolocation'],
-    geolocation: { latitude: -6.175392, longitude: 106.827153 },
-  });
-  await seedSignedInUser(page);
+  const page = await newPhonePage(browser);
   await page.goto(appUrl);
   await page.getByText('Halo Kurir!').waitFor({ timeout: 60_000 });
   await page.getByText('Update Status', { exact: true }).click();
   await page.getByRole('heading', { name: 'Update Status Resi' }).waitFor();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await slowDown(page);
 
   const times: number[] = [];
   for (let run = 0; run < PREVIEW_RUNS; run++) {

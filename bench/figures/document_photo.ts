@@ -1,15 +1,13 @@
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO_DOCUMENT_UPLOAD_SECRET } from '../../dev-server/config';
 import { makeJpeg } from '../../e2e/support/photos';
-import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
 import { figureLine, type BenchContext } from '../bench_context';
 import { median } from '../order_day';
-import { seedSignedInUser } from '../../e2e/support/signed_in';
+import { CPU_SLOWDOWN, launchBrowser, newPhonePage, slowDown } from '../phone_page';
 
 // A document photographed at a phone camera's full 12 megapixels, upright.
 const PHOTO = { width: 3000, height: 4000 };
 const RUNS = 5;
-const CPU_SLOWDOWN = 4;
 const TARGET_MS = 2500;
 const STORED = 'BENCHDOC1';
 const NONE = 'BENCHDOC0';
@@ -21,26 +19,16 @@ const NONE = 'BENCHDOC0';
  */
 export default async function documentPhoto(context: BenchContext): Promise<string[]> {
   const appUrl = await context.serve();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const browser = await launchBrowser();
   try {
-    const page = await browser.newPage({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'id-ID',
-      permissions: ['geolocation'],
-      geolocation: { latitude: -6.175392, longitude: 106.827153 },
-    });
+    const page = await newPhonePage(browser);
     const photo = await makeJpeg(page, { ...PHOTO, quality: 0.92 });
     await storeDocument(context.partnerUrl, STORED, photo);
-    await seedSignedInUser(page);
     await page.goto(appUrl);
     await page.getByText('Foto Dokumen', { exact: true }).click({ timeout: 60_000 });
     const field = page.getByLabel('Masukkan Nomor Resi');
     await field.waitFor();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await slowDown(page);
 
     const lookups: number[] = [];
     const previews: number[] = [];

@@ -1,11 +1,9 @@
-import { chromium, type Page } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
+import type { Page } from '@playwright/test';
 import { figureLine, type BenchContext } from '../bench_context';
 import { keystrokePaints, observeKeystrokePaints } from '../keystroke_paint';
 import { HEAVY_DAY, heavyDeliveryDayText, heavyPickUpDayText, median } from '../order_day';
-import { seedSignedInUser } from '../../e2e/support/signed_in';
+import { CPU_SLOWDOWN, openHomeOnSlowPhone } from '../phone_page';
 
-const CPU_SLOWDOWN = 4;
 const TARGET_PAINT_MS = 35;
 const TARGET_SLOWEST_MS = 60;
 const TARGET_NODES = 1500;
@@ -51,24 +49,8 @@ async function keystrokeToPaint(page: Page): Promise<number[]> {
 /** The delivery list on a heavy day in Chromium with the CPU slowed down: typing and page weight. */
 export default async function orderListBrowser(context: BenchContext): Promise<string[]> {
   const url = await context.serve();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const { browser, page } = await openHomeOnSlowPhone(url);
   try {
-    const page = await browser.newPage({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'id-ID',
-      // The home screen asks for the position on opening; a granted one keeps its dialogs away.
-      permissions: ['geolocation'],
-      geolocation: { latitude: -6.175392, longitude: 106.827153 },
-    });
-    await seedSignedInUser(page);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url);
-    await page.getByText('Halo Kurir!').waitFor({ timeout: 60_000 });
-
     await scriptNext(context.partnerUrl, '/zuvos/deliverylist', heavyDeliveryDayText());
     const deliveryNodes = await openHeavyList(page, 'Delivery Order');
     const paints = await keystrokeToPaint(page);

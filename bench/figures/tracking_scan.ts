@@ -1,13 +1,10 @@
-import { chromium } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
 import { writeBarcodeVideo } from '../../e2e/tracking_barcode_video';
 import { figureLine, type BenchContext } from '../bench_context';
 import { median } from '../order_day';
-import { seedSignedInUser } from '../../e2e/support/signed_in';
+import { CPU_SLOWDOWN, openHomeOnSlowPhone } from '../phone_page';
 
-const CPU_SLOWDOWN = 4;
 const RUNS = 5;
 const TARGET_MS = 450;
 const TARGET_FIRST_MS = 1000;
@@ -18,30 +15,11 @@ export default async function trackingScan(context: BenchContext): Promise<strin
   const url = await context.serve();
   const video = join(tmpdir(), `courier-bench-waybill-${WAYBILL}.y4m`);
   await writeBarcodeVideo(video, WAYBILL);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      ...CHROMIUM_ARGS,
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
+  const { browser, page } = await openHomeOnSlowPhone(url, {
+    browserArgs: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+    permissions: ['camera'],
   });
   try {
-    const page = await browser.newPage({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'id-ID',
-      permissions: ['geolocation', 'camera'],
-      geolocation: { latitude: -6.175392, longitude: 106.827153 },
-    });
-    await seedSignedInUser(page);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url);
-    await page.getByText('Halo Kurir!').waitFor({ timeout: 60_000 });
-
     const times: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       const started = performance.now();
