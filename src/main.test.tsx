@@ -16,7 +16,7 @@ import { CitiesBloc } from './blocs/cek_tarif/cities_bloc/cities_bloc';
 import { DeliveryOrderBloc } from './blocs/delivery_order/delivery_order_bloc';
 import { IconBloc } from './blocs/icon_assets/icon_bloc';
 import { createRegistry, MyApp } from './main';
-import { installSettings, type Settings } from './config/settings';
+import type { Settings } from './config/settings';
 import type { Bloc } from './platform/bloc/bloc';
 import type { BlocClass } from './platform/bloc/bloc_registry';
 import { navigatorKey } from './platform/navigator';
@@ -118,8 +118,6 @@ describe('signing in on route "/"', () => {
 
   it('turns the login screen into one home screen, with no second route', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    // The home screen reads the menu pictures' folder from the installed settings.
-    installSettings(settings);
     const { platform, userService } = await services();
     const user = userEvent.setup();
     render(<MyApp platform={platform} settings={settings} userService={userService} />);

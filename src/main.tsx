@@ -16,7 +16,8 @@ import { TrackingBloc } from './blocs/tracking/tracking_history/tracking_bloc';
 import { TrackingResultBloc } from './blocs/tracking/tracking_result/tracking_result_bloc';
 import { buildEnv } from './config/build_env';
 import { ConfigurationScreen } from './config/configuration_screen';
-import { installSettings, readSettings, type Settings } from './config/settings';
+import { readSettings, type Settings } from './config/settings';
+import { SettingsProvider } from './config/settings_context';
 import { User } from './models/user_model';
 import { LoginLoadingScreen } from './pages/login/login_loading_screen';
 import { LoginScreen } from './pages/login/login_screen';
@@ -146,7 +147,7 @@ export interface MyAppProps {
   userService?: UserService;
 }
 
-/** The root: the device's ports, the shared containers above the navigator and its two routes. */
+/** The root: the settings, the device's ports, the shared containers above the navigator and its two routes. */
 export function MyApp({ platform, settings, userService }: MyAppProps) {
   const [registry] = useState(() =>
     createRegistry(
@@ -158,16 +159,18 @@ export function MyApp({ platform, settings, userService }: MyAppProps) {
   );
   const [services] = useState(() => createScreenServices(platform, settings));
   return (
-    <PlatformProvider platform={platform}>
-      <ServicesProvider services={services}>
-        <BlocRegistryProvider registry={registry}>
-          {/* The toolkit's own type face for every text, MUI's or not. */}
-          <div style={{ fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif' }}>
-            <Navigator navigatorKey={navigatorKey} routes={appRoutes} initialRoute="/" />
-          </div>
-        </BlocRegistryProvider>
-      </ServicesProvider>
-    </PlatformProvider>
+    <SettingsProvider settings={settings}>
+      <PlatformProvider platform={platform}>
+        <ServicesProvider services={services}>
+          <BlocRegistryProvider registry={registry}>
+            {/* The toolkit's own type face for every text, MUI's or not. */}
+            <div style={{ fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif' }}>
+              <Navigator navigatorKey={navigatorKey} routes={appRoutes} initialRoute="/" />
+            </div>
+          </BlocRegistryProvider>
+        </ServicesProvider>
+      </PlatformProvider>
+    </SettingsProvider>
   );
 }
 
@@ -178,7 +181,6 @@ async function main(): Promise<void> {
     root.render(<ConfigurationScreen problems={settings.problems} />);
     return;
   }
-  installSettings(settings.settings);
   // Date names come with Intl's own locale data, so there is nothing to load before the ports.
   const platform = await createPlatform(settings.settings);
   await platform.store.load();

@@ -9,7 +9,7 @@ import { FakeTempFiles } from '../../../test/fakes/fake_temp_files';
 import { OfflineHttpClient } from '../../../test/fakes/offline_http_client';
 import { MemoryKeyValueBackend } from '../../../test/fakes/memory_key_value_backend';
 import { loginResponseBody, storedLoginText } from '../../../test/fixtures/login_response';
-import { installSettings, type Settings } from '../../config/settings';
+import type { Settings } from '../../config/settings';
 import { MyApp } from '../../main';
 import { User } from '../../models/user_model';
 import { FetchHttpClient } from '../../platform/http/fetch_http_client';
@@ -29,8 +29,6 @@ const settings: Settings = {
   documentUploadSecret: 'Abcd1234',
   reverseGeocodeUrl: 'https://geo.test/reverse',
 };
-
-beforeAll(() => installSettings(settings));
 
 function storedWith(entry: Record<string, unknown> | null): string {
   const body = structuredClone(loginResponseBody) as { quorvan: { results: { data: object[] } } };

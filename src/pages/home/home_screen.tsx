@@ -8,7 +8,7 @@ import { lazy, Suspense, useEffect, useRef, useState, type ReactNode, type UIEve
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { IconBloc } from '../../blocs/icon_assets/icon_bloc';
 import { LoadIconEvent } from '../../blocs/icon_assets/icon_event';
-import { appSettings } from '../../config/settings';
+import { useSettings } from '../../config/settings_context';
 import type { User } from '../../models/user_model';
 import { useBloc } from '../../platform/bloc/bloc_registry';
 import {
@@ -176,7 +176,7 @@ export function HomeScreen({ user }: { user: User }) {
   };
 
   const entry = user.firstEntry;
-  const menuIconBaseUrl = appSettings().menuIconBaseUrl;
+  const { menuIconBaseUrl } = useSettings();
 
   return (
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
