@@ -140,7 +140,7 @@ export function createScreenServices(platform: Platform, settings: Settings): Sc
   };
 }
 
-export interface MyAppProps {
+interface MyAppProps {
   platform: Platform;
   settings: Settings;
   /** The one sign-in service; the process-wide instance unless a test hands its own. */

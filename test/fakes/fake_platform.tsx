@@ -17,7 +17,7 @@ export function fakePlatform(ports: Partial<Platform>): Platform {
   return only(ports, 'port');
 }
 
-export function fakeScreenServices(services: Partial<ScreenServices>): ScreenServices {
+function fakeScreenServices(services: Partial<ScreenServices>): ScreenServices {
   return only(services, 'service');
 }
 

@@ -11,7 +11,7 @@ import type { Platform } from '../../src/platform/platform';
 import { KeyValueStore } from '../../src/platform/storage/key_value_store';
 import { TrackingHistoryService } from '../../src/services/tracking_service/tracking_history_service';
 
-export interface TrackingSetUp {
+interface TrackingSetUp {
   /** The waybill numbers already in the history. */
   storedNumbers?: string[];
   createDetailBloc?: (service: FakeTrackingResultService) => TrackingResultBloc;
