@@ -2,7 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import { FakeImageEditor } from '../test/fakes/fake_image_editor';
+import { fakePlatform } from '../test/fakes/fake_platform';
 import { FakePositionService } from '../test/fakes/fake_position_service';
+import { FakeTempFiles } from '../test/fakes/fake_temp_files';
 import { loginResponseBody } from '../test/fixtures/login_response';
 import { MemoryKeyValueBackend } from '../test/fakes/memory_key_value_backend';
 import { AuthBloc } from './blocs/auth/auth_bloc';
@@ -13,11 +16,10 @@ import { CitiesBloc } from './blocs/cek_tarif/cities_bloc/cities_bloc';
 import { DeliveryOrderBloc } from './blocs/delivery_order/delivery_order_bloc';
 import { IconBloc } from './blocs/icon_assets/icon_bloc';
 import { createRegistry, MyApp } from './main';
-import { installSettings } from './config/settings';
+import type { Settings } from './config/settings';
 import type { Bloc } from './platform/bloc/bloc';
 import type { BlocClass } from './platform/bloc/bloc_registry';
 import { navigatorKey } from './platform/navigator';
-import { installPlatform, type Platform } from './platform/platform';
 import { KeyValueStore } from './platform/storage/key_value_store';
 import { FetchHttpClient } from './platform/http/fetch_http_client';
 import { TrackingHistoryService } from './services/tracking_service/tracking_history_service';
@@ -26,20 +28,35 @@ import { UserService } from './services/user_service';
 // a transform on a busy machine.
 import './pages/home/home_screen';
 
+const settings: Settings = {
+  partnerApiBaseUrl: 'https://partner.test',
+  statusUpdateBaseUrl: 'http://status.test',
+  menuIconBaseUrl: 'https://icons.test',
+  documentUploadSecret: 'Abcd1234',
+  reverseGeocodeUrl: 'https://geo.test/reverse',
+};
+
 async function services() {
   const store = new KeyValueStore(new MemoryKeyValueBackend());
   await store.load();
-  installPlatform({ store, position: new FakePositionService() } as unknown as Platform);
+  const http = new FetchHttpClient();
   return {
-    userService: new UserService(new FetchHttpClient(), store, 'https://partner.test'),
+    platform: fakePlatform({
+      store,
+      http,
+      position: new FakePositionService(),
+      image: new FakeImageEditor(),
+      tempFiles: new FakeTempFiles(),
+    }),
+    userService: new UserService(http, store, 'https://partner.test'),
     history: new TrackingHistoryService(store),
   };
 }
 
 describe('the registry', () => {
   it('creates a container on its first lookup only, the auth container restoring at once', async () => {
-    const { userService, history } = await services();
-    const registry = createRegistry(userService, history);
+    const { platform, userService, history } = await services();
+    const registry = createRegistry(platform, settings, userService, history);
     expect(registry.isCreated(AuthBloc)).toBe(false);
 
     const auth = registry.lookup(AuthBloc);
@@ -56,15 +73,8 @@ describe('the registry', () => {
   ] as Array<[string, BlocClass<Bloc<object, unknown>>, string]>)(
     'creates %s on its first lookup, once, in its initial state',
     async (_name, type, initial) => {
-      installSettings({
-        partnerApiBaseUrl: 'https://partner.test',
-        statusUpdateBaseUrl: 'http://status.test',
-        menuIconBaseUrl: 'https://icons.test',
-        documentUploadSecret: 'Abcd1234',
-        reverseGeocodeUrl: 'https://geo.test/reverse',
-      });
-      const { userService, history } = await services();
-      const registry = createRegistry(userService, history);
+      const { platform, userService, history } = await services();
+      const registry = createRegistry(platform, settings, userService, history);
       expect(registry.isCreated(type)).toBe(false);
       const bloc = registry.lookup(type);
       expect(String(bloc.state)).toBe(initial);
@@ -79,8 +89,8 @@ describe('the routes', () => {
     ['a map without "user"', { other: 1 }],
     ['a "user" without a value', { user: null }],
   ])('"/home" with %s shows the login screen', async (_name, args) => {
-    const { userService } = await services();
-    render(<MyApp userService={userService} />);
+    const { platform, userService } = await services();
+    render(<MyApp platform={platform} settings={settings} userService={userService} />);
     await screen.findByRole('button', { name: 'Login' });
     act(() => void navigatorKey.current!.pushNamed('/home', args));
     expect(navigatorKey.current!.routes.map((route) => route.name)).toEqual(['/', '/home']);
@@ -91,10 +101,10 @@ describe('the routes', () => {
   });
 
   it('"/" shows the loading view while the stored user is being read', async () => {
-    const { userService } = await services();
+    const { platform, userService } = await services();
     // A restore that never ends keeps AuthLoading.
     vi.spyOn(userService, 'getLoginUser').mockReturnValue(new Promise(() => {}));
-    render(<MyApp userService={userService} />);
+    render(<MyApp platform={platform} settings={settings} userService={userService} />);
     expect(await screen.findByAltText('Loading')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
     expect(screen.queryByText('Halo Kurir!')).toBeNull();
@@ -108,16 +118,9 @@ describe('signing in on route "/"', () => {
 
   it('turns the login screen into one home screen, with no second route', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    installSettings({
-      partnerApiBaseUrl: 'https://partner.test',
-      statusUpdateBaseUrl: 'http://status.test',
-      menuIconBaseUrl: 'https://icons.test',
-      documentUploadSecret: 'Abcd1234',
-      reverseGeocodeUrl: 'https://geo.test/reverse',
-    });
-    const { userService } = await services();
+    const { platform, userService } = await services();
     const user = userEvent.setup();
-    render(<MyApp userService={userService} />);
+    render(<MyApp platform={platform} settings={settings} userService={userService} />);
     await user.type(await screen.findByLabelText('Username'), 'demo');
     await user.type(screen.getByLabelText('Password'), 'demo1234');
     await user.click(screen.getByRole('button', { name: 'Login' }));

@@ -16,7 +16,8 @@ import { TrackingBloc } from './blocs/tracking/tracking_history/tracking_bloc';
 import { TrackingResultBloc } from './blocs/tracking/tracking_result/tracking_result_bloc';
 import { buildEnv } from './config/build_env';
 import { ConfigurationScreen } from './config/configuration_screen';
-import { installSettings, readSettings } from './config/settings';
+import { readSettings, type Settings } from './config/settings';
+import { SettingsProvider } from './config/settings_context';
 import { User } from './models/user_model';
 import { LoginLoadingScreen } from './pages/login/login_loading_screen';
 import { LoginScreen } from './pages/login/login_screen';
@@ -29,9 +30,19 @@ import {
   useBlocState,
 } from './platform/bloc/bloc_registry';
 import { Navigator, navigatorKey, preloadModalFrames, type RouteTable } from './platform/navigator';
-import { createPlatform, installPlatform } from './platform/platform';
+import { createPlatform, type Platform } from './platform/platform';
+import { PlatformProvider } from './platform/platform_context';
 import { whenIdleAfterLoad } from './platform/when_idle';
+import { CekPackingService } from './services/cek_tarif_service/cek_packing_service';
+import { CekTarifService } from './services/cek_tarif_service/cek_tarif_service';
+import { CitiesService } from './services/cek_tarif_service/cities_service';
+import { DeliveryService } from './services/delivery_order_service';
+import { FotoDokumenService } from './services/foto_dokumen_service';
+import { PickUpService } from './services/pickup_order_service';
+import { ServicesProvider, type ScreenServices } from './services/screen_services';
 import { TrackingHistoryService } from './services/tracking_service/tracking_history_service';
+import { TrackingResultService } from './services/tracking_service/tracking_result_service';
+import { UpdateResiService } from './services/update_resi_service';
 import { UserService } from './services/user_service';
 
 // Everything after sign-in loads on demand, so the login screen starts small.
@@ -50,7 +61,15 @@ function homeScreen(user: User) {
 const loginScreen = <LoginScreen />;
 
 /** The nine state containers, in registration order; each is created on its first lookup. */
-export function createRegistry(userService: UserService, trackingHistoryService: TrackingHistoryService) {
+export function createRegistry(
+  platform: Platform,
+  settings: Settings,
+  userService: UserService,
+  trackingHistoryService: TrackingHistoryService,
+) {
+  const { http } = platform;
+  const partner = settings.partnerApiBaseUrl;
+  const trackingResults = new TrackingResultService(http, partner);
   return new BlocRegistry([
     blocEntry({
       type: AuthBloc,
@@ -58,13 +77,28 @@ export function createRegistry(userService: UserService, trackingHistoryService:
       onCreate: (bloc) => void bloc.add(new AppStartedEvent()),
     }),
     blocEntry({ type: IconBloc, create: () => new IconBloc() }),
-    blocEntry({ type: DeliveryOrderBloc, create: () => new DeliveryOrderBloc(userService) }),
-    blocEntry({ type: PickUpOrderBloc, create: () => new PickUpOrderBloc(userService) }),
-    blocEntry({ type: TrackingResultBloc, create: () => new TrackingResultBloc() }),
-    blocEntry({ type: TrackingBloc, create: () => new TrackingBloc(trackingHistoryService) }),
-    blocEntry({ type: CitiesBloc, create: () => new CitiesBloc() }),
-    blocEntry({ type: CekTarifResultBloc, create: () => new CekTarifResultBloc() }),
-    blocEntry({ type: CekPackingBloc, create: () => new CekPackingBloc() }),
+    blocEntry({
+      type: DeliveryOrderBloc,
+      create: () => new DeliveryOrderBloc(userService, new DeliveryService(http, partner)),
+    }),
+    blocEntry({
+      type: PickUpOrderBloc,
+      create: () => new PickUpOrderBloc(userService, new PickUpService(http, partner)),
+    }),
+    blocEntry({ type: TrackingResultBloc, create: () => new TrackingResultBloc(trackingResults) }),
+    blocEntry({
+      type: TrackingBloc,
+      create: () => new TrackingBloc(trackingHistoryService, trackingResults),
+    }),
+    blocEntry({ type: CitiesBloc, create: () => new CitiesBloc(new CitiesService(http, partner)) }),
+    blocEntry({
+      type: CekTarifResultBloc,
+      create: () => new CekTarifResultBloc(new CekTarifService(http, partner)),
+    }),
+    blocEntry({
+      type: CekPackingBloc,
+      create: () => new CekPackingBloc(new CekPackingService(http, partner)),
+    }),
   ]);
 }
 
@@ -88,16 +122,55 @@ export const appRoutes: RouteTable = {
   '/home': _homePageRoute,
 };
 
-/** The root: the shared containers above the navigator and its two routes. */
-export function MyApp({ userService = UserService.instance }: { userService?: UserService }) {
-  const [registry] = useState(() => createRegistry(userService, new TrackingHistoryService()));
+/** The services the record and document screens call themselves. */
+export function createScreenServices(platform: Platform, settings: Settings): ScreenServices {
+  return {
+    updateResi: new UpdateResiService(
+      platform.http,
+      settings.statusUpdateBaseUrl,
+      settings.partnerApiBaseUrl,
+    ),
+    fotoDokumen: new FotoDokumenService(
+      platform.http,
+      platform.image,
+      platform.tempFiles,
+      settings.partnerApiBaseUrl,
+      settings.documentUploadSecret,
+    ),
+  };
+}
+
+interface MyAppProps {
+  platform: Platform;
+  settings: Settings;
+  /** The one sign-in service; the process-wide instance unless a test hands its own. */
+  userService?: UserService;
+}
+
+/** The root: the settings, the device's ports, the shared containers above the navigator and its two routes. */
+export function MyApp({ platform, settings, userService }: MyAppProps) {
+  const [registry] = useState(() =>
+    createRegistry(
+      platform,
+      settings,
+      userService ?? UserService.instance(platform.http, platform.store, settings.partnerApiBaseUrl),
+      new TrackingHistoryService(platform.store),
+    ),
+  );
+  const [services] = useState(() => createScreenServices(platform, settings));
   return (
-    <BlocRegistryProvider registry={registry}>
-      {/* The toolkit's own type face for every text, MUI's or not. */}
-      <div style={{ fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif' }}>
-        <Navigator navigatorKey={navigatorKey} routes={appRoutes} initialRoute="/" />
-      </div>
-    </BlocRegistryProvider>
+    <SettingsProvider settings={settings}>
+      <PlatformProvider platform={platform}>
+        <ServicesProvider services={services}>
+          <BlocRegistryProvider registry={registry}>
+            {/* The toolkit's own type face for every text, MUI's or not. */}
+            <div style={{ fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif' }}>
+              <Navigator navigatorKey={navigatorKey} routes={appRoutes} initialRoute="/" />
+            </div>
+          </BlocRegistryProvider>
+        </ServicesProvider>
+      </PlatformProvider>
+    </SettingsProvider>
   );
 }
 
@@ -108,15 +181,13 @@ async function main(): Promise<void> {
     root.render(<ConfigurationScreen problems={settings.problems} />);
     return;
   }
-  installSettings(settings.settings);
   // Date names come with Intl's own locale data, so there is nothing to load before the ports.
   const platform = await createPlatform(settings.settings);
-  installPlatform(platform);
   await platform.store.load();
   await afterFirstPaint();
   root.render(
     <StrictMode>
-      <MyApp />
+      <MyApp platform={platform} settings={settings.settings} />
     </StrictMode>,
   );
   whenIdleAfterLoad(() => {

@@ -80,15 +80,3 @@ function isHttpsOrLocal(text: string): boolean {
     /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
   );
 }
-
-let current: Settings | null = null;
-
-/** The settings of this build; only valid once start-up has checked them. */
-export function appSettings(): Settings {
-  if (!current) throw new Error('Settings used before start-up checked them');
-  return current;
-}
-
-export function installSettings(settings: Settings): void {
-  current = settings;
-}

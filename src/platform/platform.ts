@@ -37,18 +37,16 @@ export interface Platform {
   readonly geocoder: Geocoder;
 }
 
-let current: Platform | null = null;
-
 export function isNativePlatform(): boolean {
   return Capacitor.isNativePlatform();
 }
 
-/** Web adapters in the browser, Capacitor plugins in the Android app (loaded only there). */
 /** What the web adapters need of the app's settings. */
 export interface PlatformSettings {
   readonly reverseGeocodeUrl: string;
 }
 
+/** Web adapters in the browser, Capacitor plugins in the Android app (loaded only there). */
 export async function createPlatform(settings: PlatformSettings): Promise<Platform> {
   if (isNativePlatform()) {
     const { createNativePlatform } = await import('./native_platform');
@@ -69,14 +67,4 @@ export async function createPlatform(settings: PlatformSettings): Promise<Platfo
     imagePicker: new WebImagePicker((picked, quality) => image.compress(picked, { quality })),
     geocoder: new WebGeocoder(http, settings.reverseGeocodeUrl),
   };
-}
-
-export function installPlatform(platform: Platform): void {
-  current = platform;
-}
-
-/** The process-wide ports; start-up installs them before the first screen. */
-export function appPlatform(): Platform {
-  if (!current) throw new Error('Platform used before start-up installed it');
-  return current;
 }

@@ -1,15 +1,13 @@
-import { appSettings } from '../config/settings';
 import { DeliveryOrder } from '../models/delivery_order_model';
 import { AppException } from '../platform/errors';
 import { buildUrl, type HttpClient } from '../platform/http/http_client';
 import { decodeJson } from '../platform/json/json_decode';
 import { asObject } from '../platform/json/json_read';
-import { appPlatform } from '../platform/platform';
 
 export class DeliveryService {
   constructor(
-    private readonly http: HttpClient = appPlatform().http,
-    private readonly baseUrl: string = appSettings().partnerApiBaseUrl,
+    private readonly http: HttpClient,
+    private readonly baseUrl: string,
   ) {}
 
   async getDeliveryOrder(messengerId: number, startDate: string, endDate: string): Promise<DeliveryOrder> {

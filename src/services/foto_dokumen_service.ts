@@ -1,11 +1,9 @@
-import { appSettings } from '../config/settings';
 import { AppException } from '../platform/errors';
 import { fileNameOf, type TempFiles } from '../platform/files/temp_files';
 import { buildUrl, type HttpClient } from '../platform/http/http_client';
 import type { ImageEditor } from '../platform/image/image_editor';
 import { JsonDecimal, decodeJson, type JsonObject } from '../platform/json/json_decode';
 import { asObject, requireObject } from '../platform/json/json_read';
-import { appPlatform } from '../platform/platform';
 
 /** How a fetched document is re-compressed before it is shown. */
 export const DOCUMENT_COMPRESSION = { quality: 90, minWidth: 600, minHeight: 800 } as const;
@@ -13,11 +11,11 @@ export const DOCUMENT_COMPRESSION = { quality: 90, minWidth: 600, minHeight: 800
 /** The photo of a waybill's paper document on the Partner API: fetch the stored one, upload a new one. */
 export class FotoDokumenService {
   constructor(
-    private readonly http: HttpClient = appPlatform().http,
-    private readonly image: ImageEditor = appPlatform().image,
-    private readonly files: TempFiles = appPlatform().tempFiles,
-    private readonly baseUrl: string = appSettings().partnerApiBaseUrl,
-    private readonly uploadSecret: string = appSettings().documentUploadSecret,
+    private readonly http: HttpClient,
+    private readonly image: ImageEditor,
+    private readonly files: TempFiles,
+    private readonly baseUrl: string,
+    private readonly uploadSecret: string,
   ) {}
 
   /** The stored document picture, upright, re-encoded without its EXIF data. */

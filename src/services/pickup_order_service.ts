@@ -1,15 +1,13 @@
-import { appSettings } from '../config/settings';
 import { PickUpOrder } from '../models/pickup_order_model';
 import { AppException } from '../platform/errors';
 import { buildUrl, type HttpClient } from '../platform/http/http_client';
 import { decodeJson } from '../platform/json/json_decode';
 import { asObject } from '../platform/json/json_read';
-import { appPlatform } from '../platform/platform';
 
 export class PickUpService {
   constructor(
-    private readonly http: HttpClient = appPlatform().http,
-    private readonly baseUrl: string = appSettings().partnerApiBaseUrl,
+    private readonly http: HttpClient,
+    private readonly baseUrl: string,
   ) {}
 
   async getPickUpOrder(endDate: string, messengerId: number, startDate: string): Promise<PickUpOrder> {

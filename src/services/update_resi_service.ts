@@ -1,16 +1,14 @@
-import { appSettings } from '../config/settings';
 import { AppException, describeError } from '../platform/errors';
 import { buildUrl, type HttpClient } from '../platform/http/http_client';
 import { JsonDecimal, decodeJson, type JsonValue } from '../platform/json/json_decode';
 import { isJsonObject } from '../platform/json/json_read';
-import { appPlatform } from '../platform/platform';
 
 /** The delivery record: status and consignee photo to the status-update server, the e-mail to the Partner API. */
 export class UpdateResiService {
   constructor(
-    private readonly http: HttpClient = appPlatform().http,
-    private readonly statusUpdateBaseUrl: string = appSettings().statusUpdateBaseUrl,
-    private readonly partnerApiBaseUrl: string = appSettings().partnerApiBaseUrl,
+    private readonly http: HttpClient,
+    private readonly statusUpdateBaseUrl: string,
+    private readonly partnerApiBaseUrl: string,
   ) {}
 
   async updateResiStatus(

@@ -1,9 +1,7 @@
-import { appSettings } from '../config/settings';
 import { describeError } from '../platform/errors';
 import { buildUrl, type HttpClient } from '../platform/http/http_client';
 import { decodeJson } from '../platform/json/json_decode';
 import { asObject, JsonReadError } from '../platform/json/json_read';
-import { appPlatform } from '../platform/platform';
 import type { KeyValueStore } from '../platform/storage/key_value_store';
 import { User } from '../models/user_model';
 
@@ -15,16 +13,16 @@ const LOGIN_PATH = '//zuvos/users/zuvo_login';
 export class UserService {
   private static _instance: UserService | null = null;
 
-  /** The process-wide instance, created on first use. */
-  static get instance(): UserService {
-    UserService._instance ??= new UserService();
+  /** The process-wide instance, created on first use with the ports the entry hands it. */
+  static instance(http: HttpClient, store: KeyValueStore, baseUrl: string): UserService {
+    UserService._instance ??= new UserService(http, store, baseUrl);
     return UserService._instance;
   }
 
   constructor(
-    private readonly http: HttpClient = appPlatform().http,
-    private readonly store: KeyValueStore = appPlatform().store,
-    private readonly baseUrl: string = appSettings().partnerApiBaseUrl,
+    private readonly http: HttpClient,
+    private readonly store: KeyValueStore,
+    private readonly baseUrl: string,
   ) {}
 
   /** The user, or null for every failure: a refused sign-in, a server error, no connection, a bad body. */

@@ -5,7 +5,6 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { showDialog, showSnackBar, type NavigatorState } from '../platform/navigator';
 import type { Position, PositionService } from '../platform/location/position_service';
-import { appPlatform } from '../platform/platform';
 
 // Where a browser cannot open a settings page, the courier is told where the switch is.
 const BROWSER_LOCATION_SETTINGS =
@@ -20,7 +19,7 @@ const HINT_MS = 8000;
  */
 export async function determinePosition(
   navigator: NavigatorState,
-  positions: PositionService = appPlatform().position,
+  positions: PositionService,
 ): Promise<Position | null> {
   if (!(await positions.isLocationServiceEnabled())) {
     _showAlert(navigator, {

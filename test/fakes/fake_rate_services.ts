@@ -1,19 +1,12 @@
 import { CekPackingResultModel } from '../../src/models/cek_tarif_model/cek_packing_result_model';
 import { CheckTariffResultModel } from '../../src/models/cek_tarif_model/check_tariff_result_model';
 import { CitiesModel } from '../../src/models/cek_tarif_model/cities_model';
-import type { HttpClient } from '../../src/platform/http/http_client';
 import { asObject } from '../../src/platform/json/json_read';
 import { decodeJson } from '../../src/platform/json/json_decode';
-import { CekPackingService } from '../../src/services/cek_tarif_service/cek_packing_service';
-import {
-  CekTarifService,
-  type CheckTarifQuery,
-} from '../../src/services/cek_tarif_service/cek_tarif_service';
-import { CitiesService } from '../../src/services/cek_tarif_service/cities_service';
+import type { PackingLookup } from '../../src/services/cek_tarif_service/cek_packing_service';
+import type { CheckTarifQuery, TariffLookup } from '../../src/services/cek_tarif_service/cek_tarif_service';
+import type { CitiesLookup } from '../../src/services/cek_tarif_service/cities_service';
 import { citiesBody, packingBody, tariffBody } from '../fixtures/rate_bodies';
-
-const UNUSED_HTTP = {} as HttpClient;
-const UNUSED_BASE = 'https://unused.test';
 
 /** Requests that stay open until the test answers them, oldest first or by index. */
 class PendingCalls<A, R> {
@@ -55,43 +48,31 @@ export function packingModel(data?: unknown): CekPackingResultModel {
   return CekPackingResultModel.fromJson(asObject(decodeJson(JSON.stringify(packingBody(data)))));
 }
 
-export class FakeCitiesService extends CitiesService {
+export class FakeCitiesService implements CitiesLookup {
   readonly origin = new PendingCalls<void, CitiesModel>();
   readonly destination = new PendingCalls<void, CitiesModel>();
 
-  constructor() {
-    super(UNUSED_HTTP, UNUSED_BASE);
-  }
-
-  override fetchCitiesOrigin(): Promise<CitiesModel> {
+  fetchCitiesOrigin(): Promise<CitiesModel> {
     return this.origin.take();
   }
 
-  override fetchCitiesDestination(): Promise<CitiesModel> {
+  fetchCitiesDestination(): Promise<CitiesModel> {
     return this.destination.take();
   }
 }
 
-export class FakeCekTarifService extends CekTarifService {
+export class FakeCekTarifService implements TariffLookup {
   readonly tariff = new PendingCalls<CheckTarifQuery, CheckTariffResultModel>();
 
-  constructor() {
-    super(UNUSED_HTTP, UNUSED_BASE);
-  }
-
-  override fetchCheckTarif(query: CheckTarifQuery): Promise<CheckTariffResultModel> {
+  fetchCheckTarif(query: CheckTarifQuery): Promise<CheckTariffResultModel> {
     return this.tariff.take(query);
   }
 }
 
-export class FakeCekPackingService extends CekPackingService {
+export class FakeCekPackingService implements PackingLookup {
   readonly packing = new PendingCalls<number[], CekPackingResultModel>();
 
-  constructor() {
-    super(UNUSED_HTTP, UNUSED_BASE);
-  }
-
-  override fetchCekPacking(...values: [number, number, number, number, number, number]) {
+  fetchCekPacking(...values: [number, number, number, number, number, number]) {
     return this.packing.take(values);
   }
 }

@@ -1,6 +1,5 @@
 import type { TrackingResultModel } from '../../src/models/tracking_model/tracking_result_model';
-import type { HttpClient } from '../../src/platform/http/http_client';
-import { TrackingResultService } from '../../src/services/tracking_service/tracking_result_service';
+import type { TrackingResultLookup } from '../../src/services/tracking_service/tracking_result_service';
 
 export type TrackingAnswer = TrackingResultModel | null | Error;
 
@@ -8,15 +7,13 @@ export type TrackingAnswer = TrackingResultModel | null | Error;
  * Answers each number's request when the test releases it, or at once from `known`;
  * records every number asked for.
  */
-export class FakeTrackingResultService extends TrackingResultService {
+export class FakeTrackingResultService implements TrackingResultLookup {
   readonly requests: string[] = [];
   private readonly pending = new Map<string, Array<(answer: TrackingAnswer) => void>>();
 
-  constructor(private readonly known: ReadonlyMap<string, TrackingAnswer> = new Map()) {
-    super({} as HttpClient, 'https://unused.test');
-  }
+  constructor(private readonly known: ReadonlyMap<string, TrackingAnswer> = new Map()) {}
 
-  override getTrackingInfo(resiNo: string): Promise<TrackingResultModel | null> {
+  getTrackingInfo(resiNo: string): Promise<TrackingResultModel | null> {
     this.requests.push(resiNo);
     return new Promise((resolve, reject) => {
       const settle = (answer: TrackingAnswer) => (answer instanceof Error ? reject(answer) : resolve(answer));

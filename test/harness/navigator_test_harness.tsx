@@ -1,8 +1,11 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { WithPorts } from '../fakes/fake_platform';
 import type { BackButtonSource } from '../../src/platform/navigator/back_button';
 import { Navigator } from '../../src/platform/navigator/navigator';
 import type { NavigatorKey, NavigatorState, RouteTable } from '../../src/platform/navigator/navigator_state';
+import type { Platform } from '../../src/platform/platform';
+import type { ScreenServices } from '../../src/services/screen_services';
 
 export interface RenderedNavigator extends RenderResult {
   /** The mounted navigator's state (push, pop, routes and so on). */
@@ -14,22 +17,27 @@ export interface RenderNavigatorOptions {
   initialArguments?: unknown;
   /** None by default, so tests drive back presses through the navigator itself. */
   backButton?: BackButtonSource | null;
+  /** The ports and services the screens find, as the entry provides the real ones. */
+  ports?: Partial<Platform>;
+  services?: Partial<ScreenServices>;
 }
 
 /** For tests: renders a Navigator over the route table. */
 export function renderNavigator(
   routes: RouteTable,
-  { initialRoute = '/', initialArguments, backButton = null }: RenderNavigatorOptions = {},
+  { initialRoute = '/', initialArguments, backButton = null, ports, services }: RenderNavigatorOptions = {},
 ): RenderedNavigator {
   const key: NavigatorKey = { current: null };
   const view = render(
-    <Navigator
-      navigatorKey={key}
-      routes={routes}
-      initialRoute={initialRoute}
-      initialArguments={initialArguments}
-      backButton={backButton}
-    />,
+    <WithPorts ports={ports} services={services}>
+      <Navigator
+        navigatorKey={key}
+        routes={routes}
+        initialRoute={initialRoute}
+        initialArguments={initialArguments}
+        backButton={backButton}
+      />
+    </WithPorts>,
   );
   return {
     ...view,

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { FakeKeyboardInset } from '../fakes/fake_keyboard_inset';
+import { WithPorts } from '../fakes/fake_platform';
 import {
   citiesModel,
   FakeCekPackingService,
@@ -12,7 +13,6 @@ import { CekTarifResultBloc } from '../../src/blocs/cek_tarif/cek_tarif_result_b
 import { CitiesBloc } from '../../src/blocs/cek_tarif/cities_bloc/cities_bloc';
 import { BlocRegistry, BlocRegistryProvider, blocEntry } from '../../src/platform/bloc/bloc_registry';
 import { Navigator, type NavigatorKey, type NavigatorState } from '../../src/platform/navigator';
-import { installPlatform, type Platform } from '../../src/platform/platform';
 
 export const ORIGINS = citiesModel([
   [1, 'Bandung'],
@@ -29,7 +29,6 @@ export const DESTINATIONS = citiesModel([
 /** For the rate screens' tests: the three containers over fakes, a keyboard, a navigator with a home route. */
 export function renderRateScreen(page: () => ReactNode) {
   const keyboard = new FakeKeyboardInset();
-  installPlatform({ keyboard } as unknown as Platform);
   const cities = new FakeCitiesService();
   const tariff = new FakeCekTarifService();
   const packing = new FakeCekPackingService();
@@ -40,9 +39,16 @@ export function renderRateScreen(page: () => ReactNode) {
   ]);
   const key: NavigatorKey = { current: null };
   const view = render(
-    <BlocRegistryProvider registry={registry}>
-      <Navigator navigatorKey={key} routes={{ '/': () => <p>Home</p> }} initialRoute="/" backButton={null} />
-    </BlocRegistryProvider>,
+    <WithPorts ports={{ keyboard }}>
+      <BlocRegistryProvider registry={registry}>
+        <Navigator
+          navigatorKey={key}
+          routes={{ '/': () => <p>Home</p> }}
+          initialRoute="/"
+          backButton={null}
+        />
+      </BlocRegistryProvider>
+    </WithPorts>,
   );
   const navigator = (): NavigatorState => key.current!;
   act(() => void navigator().push(page));

@@ -1,7 +1,7 @@
 import type { DeliveryOrder } from '../../models/delivery_order_model';
 import { Bloc } from '../../platform/bloc/bloc';
 import { describeError } from '../../platform/errors';
-import { DeliveryService } from '../../services/delivery_order_service';
+import type { DeliveryService } from '../../services/delivery_order_service';
 import type { UserService } from '../../services/user_service';
 import { FetchDeliveryOrder, type DeliveryOrderEvent } from './delivery_order_event';
 import {
@@ -17,7 +17,7 @@ type MessengerIdSource = Pick<UserService, 'getMessengerID'>;
 export class DeliveryOrderBloc extends Bloc<DeliveryOrderEvent, DeliveryOrderState> {
   constructor(
     private readonly userService: MessengerIdSource,
-    private readonly deliveryService: DeliveryService = new DeliveryService(),
+    private readonly deliveryService: DeliveryService,
   ) {
     super(new DeliveryOrderInitial(), { equality: 'value' });
     this.onRequest(FetchDeliveryOrder, {

@@ -1,7 +1,7 @@
 import type { PickUpOrder } from '../../models/pickup_order_model';
 import { Bloc } from '../../platform/bloc/bloc';
 import { describeError } from '../../platform/errors';
-import { PickUpService } from '../../services/pickup_order_service';
+import type { PickUpService } from '../../services/pickup_order_service';
 import type { UserService } from '../../services/user_service';
 import { FetchPickUpOrder, type PickUpOrderEvent } from './pickup_order_event';
 import {
@@ -17,7 +17,7 @@ type MessengerIdSource = Pick<UserService, 'getMessengerID'>;
 export class PickUpOrderBloc extends Bloc<PickUpOrderEvent, PickUpOrderState> {
   constructor(
     private readonly userService: MessengerIdSource,
-    private readonly pickUpService: PickUpService = new PickUpService(),
+    private readonly pickUpService: PickUpService,
   ) {
     super(new PickUpOrderInitial(), { equality: 'value' });
     this.onRequest(FetchPickUpOrder, {

@@ -2,15 +2,18 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FakeKeyboardInset } from '../../../test/fakes/fake_keyboard_inset';
 import { FakeBarcodeScanner } from '../../../test/fakes/fake_barcode_scanner';
+import { FakeImageEditor } from '../../../test/fakes/fake_image_editor';
+import { fakePlatform } from '../../../test/fakes/fake_platform';
 import { FakePositionService } from '../../../test/fakes/fake_position_service';
+import { FakeTempFiles } from '../../../test/fakes/fake_temp_files';
+import { OfflineHttpClient } from '../../../test/fakes/offline_http_client';
 import { MemoryKeyValueBackend } from '../../../test/fakes/memory_key_value_backend';
 import { loginResponseBody, storedLoginText } from '../../../test/fixtures/login_response';
-import { installSettings } from '../../config/settings';
+import type { Settings } from '../../config/settings';
 import { MyApp } from '../../main';
 import { User } from '../../models/user_model';
 import { FetchHttpClient } from '../../platform/http/fetch_http_client';
 import { navigatorKey } from '../../platform/navigator';
-import { installPlatform, type Platform } from '../../platform/platform';
 import { KeyValueStore } from '../../platform/storage/key_value_store';
 import { UserService } from '../../services/user_service';
 // The app loads this screen on demand; loaded with the test, its first draw does not wait for a
@@ -19,15 +22,13 @@ import './home_screen';
 
 const ICONS = 'https://icons.test/menu';
 
-beforeAll(() => {
-  installSettings({
-    partnerApiBaseUrl: 'https://partner.test',
-    statusUpdateBaseUrl: 'http://status.test',
-    menuIconBaseUrl: ICONS,
-    documentUploadSecret: 'Abcd1234',
-    reverseGeocodeUrl: 'https://geo.test/reverse',
-  });
-});
+const settings: Settings = {
+  partnerApiBaseUrl: 'https://partner.test',
+  statusUpdateBaseUrl: 'http://status.test',
+  menuIconBaseUrl: ICONS,
+  documentUploadSecret: 'Abcd1234',
+  reverseGeocodeUrl: 'https://geo.test/reverse',
+};
 
 function storedWith(entry: Record<string, unknown> | null): string {
   const body = structuredClone(loginResponseBody) as { quorvan: { results: { data: object[] } } };
@@ -40,13 +41,23 @@ async function openApp({ stored = storedLoginText, positions = new FakePositionS
   const store = new KeyValueStore(backend);
   await store.load();
   const barcode = new FakeBarcodeScanner();
-  installPlatform({
+  // The rate forms start their lookups on opening; here no request leaves the test.
+  const platform = fakePlatform({
     store,
+    http: new OfflineHttpClient(),
     position: positions,
     barcode,
     keyboard: new FakeKeyboardInset(),
-  } as unknown as Platform);
-  render(<MyApp userService={new UserService(new FetchHttpClient(), store, 'https://partner.test')} />);
+    image: new FakeImageEditor(),
+    tempFiles: new FakeTempFiles(),
+  });
+  render(
+    <MyApp
+      platform={platform}
+      settings={settings}
+      userService={new UserService(new FetchHttpClient(), store, 'https://partner.test')}
+    />,
+  );
   // The home screen's code loads on demand, which a busy machine can make slow.
   await screen.findByText('Halo Kurir!', {}, { timeout: 5000 });
   return { backend, store, positions, barcode, navigator: () => navigatorKey.current! };

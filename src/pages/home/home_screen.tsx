@@ -8,7 +8,7 @@ import { lazy, Suspense, useEffect, useRef, useState, type ReactNode, type UIEve
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { IconBloc } from '../../blocs/icon_assets/icon_bloc';
 import { LoadIconEvent } from '../../blocs/icon_assets/icon_event';
-import { appSettings } from '../../config/settings';
+import { useSettings } from '../../config/settings_context';
 import type { User } from '../../models/user_model';
 import { useBloc } from '../../platform/bloc/bloc_registry';
 import {
@@ -17,7 +17,8 @@ import {
   usePopBlocker,
   type NavigatorState,
 } from '../../platform/navigator';
-import { appPlatform } from '../../platform/platform';
+import type { PositionService } from '../../platform/location/position_service';
+import { usePlatform } from '../../platform/platform_context';
 import { preloadable } from '../../platform/preloadable';
 import { whenIdleAfterLoad } from '../../platform/when_idle';
 import { FontUtil } from '../../utils/font_utils';
@@ -113,6 +114,7 @@ export function HomeScreen({ user }: { user: User }) {
   const navigator = useNavigator();
   const iconBloc = useBloc(IconBloc);
   const authBloc = useBloc(AuthBloc);
+  const platform = usePlatform();
   const isCurrent = useIsCurrentRoute();
   const [, setSelectedIndex] = useState(0);
   const toolbar = useRef<HTMLDivElement>(null);
@@ -126,16 +128,16 @@ export function HomeScreen({ user }: { user: User }) {
     if (opened.current) return;
     opened.current = true;
     void iconBloc.add(new LoadIconEvent());
-    void _getLocation(navigator);
+    void _getLocation(navigator, platform.position);
     // The scan button's screen and decoder, fetched and started while the courier looks at the page.
     // Best effort: a fetch that fails here is made again, and reported, by the scan itself.
     whenIdleAfterLoad(() => {
       void ScanResiScreen.preload().catch(() => {});
       void Promise.resolve()
-        .then(() => appPlatform().barcode.prepare(waybillScanOptions(true).scanMode))
+        .then(() => platform.barcode.prepare(waybillScanOptions(true).scanMode))
         .catch(() => {});
     });
-  }, [iconBloc, navigator]);
+  }, [iconBloc, navigator, platform]);
 
   const _navigateToDetail = (screen: ReactNode) => {
     void navigator.push(<Suspense fallback={null}>{screen}</Suspense>);
@@ -174,7 +176,7 @@ export function HomeScreen({ user }: { user: User }) {
   };
 
   const entry = user.firstEntry;
-  const menuIconBaseUrl = appSettings().menuIconBaseUrl;
+  const { menuIconBaseUrl } = useSettings();
 
   return (
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -294,8 +296,8 @@ export function HomeScreen({ user }: { user: User }) {
 }
 
 /** Asks for the position once; only the console hears of it. */
-async function _getLocation(navigator: NavigatorState): Promise<void> {
-  const position = await determinePosition(navigator);
+async function _getLocation(navigator: NavigatorState, positions: PositionService): Promise<void> {
+  const position = await determinePosition(navigator, positions);
   if (position) console.log('Posisi: ' + position.latitude + ', ' + position.longitude);
 }
 

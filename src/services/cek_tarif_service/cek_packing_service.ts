@@ -1,16 +1,14 @@
-import { appSettings } from '../../config/settings';
 import { CekPackingResultModel } from '../../models/cek_tarif_model/cek_packing_result_model';
 import { AppException } from '../../platform/errors';
 import { buildUrl, type HttpClient } from '../../platform/http/http_client';
 import { decodeJson } from '../../platform/json/json_decode';
 import { asObject } from '../../platform/json/json_read';
-import { appPlatform } from '../../platform/platform';
 
 /** The packing-cost calculation. */
 export class CekPackingService {
   constructor(
-    private readonly http: HttpClient = appPlatform().http,
-    private readonly baseUrl: string = appSettings().partnerApiBaseUrl,
+    private readonly http: HttpClient,
+    private readonly baseUrl: string,
   ) {}
 
   async fetchCekPacking(
@@ -35,3 +33,6 @@ export class CekPackingService {
     return CekPackingResultModel.fromJson(asObject(decodeJson(await response.text())));
   }
 }
+
+/** What the packing container asks of the service. */
+export type PackingLookup = Pick<CekPackingService, 'fetchCekPacking'>;

@@ -1,10 +1,8 @@
-import { appSettings } from '../../config/settings';
 import { CheckTariffResultModel } from '../../models/cek_tarif_model/check_tariff_result_model';
 import { AppException } from '../../platform/errors';
 import { buildUrl, type HttpClient, type QueryParams } from '../../platform/http/http_client';
 import { decodeJson } from '../../platform/json/json_decode';
 import { asObject } from '../../platform/json/json_read';
-import { appPlatform } from '../../platform/platform';
 
 export interface CheckTarifQuery {
   originCityId: string;
@@ -18,8 +16,8 @@ export interface CheckTarifQuery {
 /** The tariff calculation for one shipment. */
 export class CekTarifService {
   constructor(
-    private readonly http: HttpClient = appPlatform().http,
-    private readonly baseUrl: string = appSettings().partnerApiBaseUrl,
+    private readonly http: HttpClient,
+    private readonly baseUrl: string,
   ) {}
 
   /** The dimensions are sent only when all three are given; a 0 counts as given. */
@@ -50,3 +48,6 @@ export class CekTarifService {
     return CheckTariffResultModel.fromJson(asObject(decodeJson(await response.text())));
   }
 }
+
+/** What the tariff container asks of the service. */
+export type TariffLookup = Pick<CekTarifService, 'fetchCheckTarif'>;

@@ -1,16 +1,14 @@
-import { appSettings } from '../../config/settings';
 import { CitiesModel } from '../../models/cek_tarif_model/cities_model';
 import { AppException } from '../../platform/errors';
 import { buildUrl, type HttpClient } from '../../platform/http/http_client';
 import { decodeJson } from '../../platform/json/json_decode';
 import { asObject } from '../../platform/json/json_read';
-import { appPlatform } from '../../platform/platform';
 
 /** The two place lists of the tariff check. */
 export class CitiesService {
   constructor(
-    private readonly http: HttpClient = appPlatform().http,
-    private readonly baseUrl: string = appSettings().partnerApiBaseUrl,
+    private readonly http: HttpClient,
+    private readonly baseUrl: string,
   ) {}
 
   fetchCitiesOrigin(): Promise<CitiesModel> {
@@ -27,3 +25,6 @@ export class CitiesService {
     return CitiesModel.fromJson(asObject(decodeJson(await response.text())));
   }
 }
+
+/** What the city lists' container asks of the service. */
+export type CitiesLookup = Pick<CitiesService, 'fetchCitiesOrigin' | 'fetchCitiesDestination'>;

@@ -2,7 +2,6 @@ import { TrackingHistoryModel } from '../../models/tracking_model/tracking_histo
 import { describeError } from '../../platform/errors';
 import { decodeJson } from '../../platform/json/json_decode';
 import { asObject } from '../../platform/json/json_read';
-import { appPlatform } from '../../platform/platform';
 import type { KeyValueStore } from '../../platform/storage/key_value_store';
 
 const HISTORY_KEY = 'trackingHistory';
@@ -12,7 +11,7 @@ const HISTORY_KEY = 'trackingHistory';
  * compact JSON texts, one entry each. Every operation reads or writes the list whole.
  */
 export class TrackingHistoryService {
-  constructor(private readonly store: KeyValueStore = appPlatform().store) {
+  constructor(private readonly store: KeyValueStore) {
     void this._loadSharedPreferences();
   }
 

@@ -1,15 +1,13 @@
-import { appSettings } from '../../config/settings';
 import { TrackingResultModel } from '../../models/tracking_model/tracking_result_model';
 import { AppException } from '../../platform/errors';
 import { buildUrl, type HttpClient } from '../../platform/http/http_client';
 import { decodeJson } from '../../platform/json/json_decode';
 import { asObject } from '../../platform/json/json_read';
-import { appPlatform } from '../../platform/platform';
 
 export class TrackingResultService {
   constructor(
-    private readonly http: HttpClient = appPlatform().http,
-    private readonly baseUrl: string = appSettings().partnerApiBaseUrl,
+    private readonly http: HttpClient,
+    private readonly baseUrl: string,
   ) {}
 
   /** The waybill's tracking result; null when the server answers with an empty object. */
@@ -23,3 +21,6 @@ export class TrackingResultService {
     return TrackingResultModel.fromJson(json);
   }
 }
+
+/** What the tracking containers ask of the service. */
+export type TrackingResultLookup = Pick<TrackingResultService, 'getTrackingInfo'>;

@@ -1,5 +1,5 @@
 import { Bloc } from '../../../platform/bloc/bloc';
-import { CekPackingService } from '../../../services/cek_tarif_service/cek_packing_service';
+import type { PackingLookup } from '../../../services/cek_tarif_service/cek_packing_service';
 import { FetchCekPacking, type CekPackingEvent } from './cek_packing_event';
 import {
   CekPackingInitial,
@@ -10,7 +10,7 @@ import {
 } from './cek_packing_state';
 
 export class CekPackingBloc extends Bloc<CekPackingEvent, CekPackingState> {
-  constructor(private readonly service: CekPackingService = new CekPackingService()) {
+  constructor(private readonly service: PackingLookup) {
     super(new CekPackingInitial(), { equality: 'value' });
     this.onRequest(FetchCekPacking, {
       loading: () => new CekPackingLoading(),

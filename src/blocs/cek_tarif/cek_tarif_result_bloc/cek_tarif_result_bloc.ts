@@ -1,5 +1,5 @@
 import { Bloc } from '../../../platform/bloc/bloc';
-import { CekTarifService } from '../../../services/cek_tarif_service/cek_tarif_service';
+import type { TariffLookup } from '../../../services/cek_tarif_service/cek_tarif_service';
 import { FetchCekTarifResult, type CekTarifResultEvent } from './cek_tarif_result_event';
 import {
   CekTarifResultInitial,
@@ -11,7 +11,7 @@ import {
 
 /** Every state reaches the screens, equal or not. */
 export class CekTarifResultBloc extends Bloc<CekTarifResultEvent, CekTarifResultState> {
-  constructor(private readonly service: CekTarifService = new CekTarifService()) {
+  constructor(private readonly service: TariffLookup) {
     super(new CekTarifResultInitial(), { equality: 'every' });
     // A calculation overtaken by a later one is dropped: the sheet never prices values since changed.
     this.onRequest(FetchCekTarifResult, {

@@ -1,5 +1,5 @@
 import { Bloc } from '../../../platform/bloc/bloc';
-import { CitiesService } from '../../../services/cek_tarif_service/cities_service';
+import type { CitiesLookup } from '../../../services/cek_tarif_service/cities_service';
 import { FetchCitiesOriginDestination, type CitiesEvent } from './cities_event';
 import {
   CitiesInitial,
@@ -10,7 +10,7 @@ import {
 } from './cities_state';
 
 export class CitiesBloc extends Bloc<CitiesEvent, CitiesState> {
-  constructor(private readonly service: CitiesService = new CitiesService()) {
+  constructor(private readonly service: CitiesLookup) {
     super(new CitiesInitial(), { equality: 'value' });
     this.onRequest(FetchCitiesOriginDestination, {
       loading: () => new CitiesLoading(),

@@ -1,7 +1,7 @@
 import { confirmsWaybill } from '../../../models/tracking_model/tracking_result_model';
 import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
 import type { TrackingHistoryService } from '../../../services/tracking_service/tracking_history_service';
-import { TrackingResultService } from '../../../services/tracking_service/tracking_result_service';
+import type { TrackingResultLookup } from '../../../services/tracking_service/tracking_result_service';
 import {
   AddTrackingHistory,
   DeleteAllHistory,
@@ -14,7 +14,7 @@ import { TrackingState } from './tracking_state';
 export class TrackingBloc extends Bloc<TrackingEvent, TrackingState> {
   constructor(
     private readonly historyService: TrackingHistoryService,
-    private readonly resultService: TrackingResultService = new TrackingResultService(),
+    private readonly resultService: TrackingResultLookup,
   ) {
     super(new TrackingState([]), { equality: 'value' });
     this.on(LoadTrackingHistory, (_event, emit) => this._loadTrackingHistory(emit));

@@ -1,7 +1,7 @@
 import { confirmsWaybill } from '../../../models/tracking_model/tracking_result_model';
 import { Bloc } from '../../../platform/bloc/bloc';
 import { describeError } from '../../../platform/errors';
-import { TrackingResultService } from '../../../services/tracking_service/tracking_result_service';
+import type { TrackingResultLookup } from '../../../services/tracking_service/tracking_result_service';
 import { FetchTrackingResult, type TrackingResultEvent } from './tracking_result_event';
 import {
   TrackingResultFailed,
@@ -14,7 +14,7 @@ import {
 const INCOMPLETE = 'Tracking result is null or incomplete';
 
 export class TrackingResultBloc extends Bloc<TrackingResultEvent, TrackingResultState> {
-  constructor(private readonly service: TrackingResultService = new TrackingResultService()) {
+  constructor(private readonly service: TrackingResultLookup) {
     super(new TrackingResultInitial(), { equality: 'value' });
     this.onRequest(FetchTrackingResult, {
       loading: () => {

@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import { useRef, useState, type RefObject } from 'react';
 import { useKeyboardOpen } from '../../../../platform/keyboard/keyboard_inset';
 import { showModalBottomSheet, useNavigator } from '../../../../platform/navigator';
-import { appPlatform } from '../../../../platform/platform';
+import { usePlatform } from '../../../../platform/platform_context';
 import { ShowDialog } from '../../komponen/show_dialog';
 import { DigitsField } from './digits_field';
 import { FEATURE_GRADIENT, FeatureAppBar } from '../../komponen/feature_app_bar';
@@ -30,7 +30,7 @@ const notEmpty = (text: string) => (text === '' ? 'Form tidak boleh kosong' : nu
 /** The packing-cost form: two rates, the extra length and the three dimensions. */
 export function CekPackingScreen() {
   const navigator = useNavigator();
-  const keyboardOpen = useKeyboardOpen(appPlatform().keyboard);
+  const keyboardOpen = useKeyboardOpen(usePlatform().keyboard);
   const [texts] = useState(() => ({
     price: new TextEditingController('2500'),
     upperPrice: new TextEditingController('3500'),

@@ -6,7 +6,7 @@ import { FetchCekTarifResult } from '../../../../blocs/cek_tarif/cek_tarif_resul
 import { useBloc } from '../../../../platform/bloc/bloc_registry';
 import { useKeyboardOpen } from '../../../../platform/keyboard/keyboard_inset';
 import { showModalBottomSheet, useNavigator } from '../../../../platform/navigator';
-import { appPlatform } from '../../../../platform/platform';
+import { usePlatform } from '../../../../platform/platform_context';
 import type { FormKey } from './form_key';
 import { CheckTariffResultSheet } from './check_tariff_result_sheet';
 import type { TextEditingController } from './text_editing_controller';
@@ -39,7 +39,7 @@ export const WIDE_BUTTON_SX = {
 export function ShowBottomResultScreen(props: ShowBottomResultScreenProps) {
   const bloc = useBloc(CekTarifResultBloc);
   const navigator = useNavigator();
-  const keyboardOpen = useKeyboardOpen(appPlatform().keyboard);
+  const keyboardOpen = useKeyboardOpen(usePlatform().keyboard);
   const [busy, setBusy] = useState(false);
   const created = useRef(false);
 

@@ -16,9 +16,7 @@ function show(order = day()) {
   const clipboard = new FakeClipboard();
   const launcher = new FakeUrlLauncher();
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  renderInNavigator(
-    <DeliveryOrderLoadedScreen deliveryOrder={order} clipboard={clipboard} launcher={launcher} />,
-  );
+  renderInNavigator(<DeliveryOrderLoadedScreen deliveryOrder={order} />, { ports: { clipboard, launcher } });
   return { clipboard, launcher, log };
 }
 

@@ -3,11 +3,9 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { memo, startTransition, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import type { DeliveryOrder, ReceivedDatum } from '../../../../models/delivery_order_model';
-import type { Clipboard } from '../../../../platform/clipboard/clipboard';
 import { describeError } from '../../../../platform/errors';
-import type { UrlLauncher } from '../../../../platform/launcher/url_launcher';
 import { showSnackBar, useNavigator } from '../../../../platform/navigator';
-import { appPlatform } from '../../../../platform/platform';
+import { usePlatform } from '../../../../platform/platform_context';
 import { FontUtil } from '../../../../utils/font_utils';
 import { TouchArea } from '../../komponen/touch_area';
 import { CopyGlyph, OpenInNewGlyph } from '../order_list/order_icons';
@@ -47,16 +45,11 @@ const copyButton = {
 
 export interface DeliveryOrderLoadedScreenProps {
   deliveryOrder: DeliveryOrder;
-  clipboard?: Clipboard;
-  launcher?: UrlLauncher;
 }
 
 /** Today's delivery orders: the totals, the two tabs and the search over both lists. */
-export function DeliveryOrderLoadedScreen({
-  deliveryOrder,
-  clipboard = appPlatform().clipboard,
-  launcher = appPlatform().launcher,
-}: DeliveryOrderLoadedScreenProps) {
+export function DeliveryOrderLoadedScreen({ deliveryOrder }: DeliveryOrderLoadedScreenProps) {
+  const { clipboard, launcher } = usePlatform();
   const navigator = useNavigator();
   const results = deliveryOrder.quorvan.results;
   // Each tab change that ends a search starts a new, empty search field.

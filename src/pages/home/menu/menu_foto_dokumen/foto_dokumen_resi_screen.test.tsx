@@ -60,10 +60,17 @@ async function setUp({
 } = {}) {
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   const files = new FakeTempFiles();
-  const service = new FotoDokumenService(new FetchHttpClient(), new FakeImageEditor(), files, BASE, SECRET);
-  const view = renderInNavigator(
-    <FotoDokumenResiScreen user={user} service={service} picker={picker} files={files} scanner={scanner} />,
+  const fotoDokumen = new FotoDokumenService(
+    new FetchHttpClient(),
+    new FakeImageEditor(),
+    files,
+    BASE,
+    SECRET,
   );
+  const view = renderInNavigator(<FotoDokumenResiScreen user={user} />, {
+    ports: { imagePicker: picker, tempFiles: files, barcode: scanner },
+    services: { fotoDokumen },
+  });
   const field = await screen.findByLabelText('Masukkan Nomor Resi');
   const lines = () => log.mock.calls.map((call) => call.map(String).join(' '));
   return { ...view, field, files, picker, scanner, lines, events: userEvent.setup() };

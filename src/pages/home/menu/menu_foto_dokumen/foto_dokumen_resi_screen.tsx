@@ -6,13 +6,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { User } from '../../../../models/user_model';
-import { type BarcodeScanner } from '../../../../platform/barcode/barcode_scanner';
-import type { ImagePicker, ImageSource } from '../../../../platform/camera/image_picker';
+import type { ImageSource } from '../../../../platform/camera/image_picker';
 import { describeError } from '../../../../platform/errors';
-import type { TempFiles } from '../../../../platform/files/temp_files';
 import { useNavigator, usePopBlocker } from '../../../../platform/navigator';
-import { appPlatform } from '../../../../platform/platform';
-import { FotoDokumenService, isUploadAccepted } from '../../../../services/foto_dokumen_service';
+import { usePlatform } from '../../../../platform/platform_context';
+import { isUploadAccepted } from '../../../../services/foto_dokumen_service';
+import { useServices } from '../../../../services/screen_services';
 import { FEATURE_BLUE, FeatureAppBar } from '../../komponen/feature_app_bar';
 import { showPilihGambarDialog } from '../../komponen/pilih_gambar_dialog';
 import { ShowDialog } from '../../komponen/show_dialog';
@@ -24,10 +23,6 @@ const NO_NUMBER = 'Harap Masukkan \nNomor Resi';
 
 export interface FotoDokumenResiScreenProps {
   user: User;
-  service?: FotoDokumenService;
-  picker?: ImagePicker;
-  files?: TempFiles;
-  scanner?: BarcodeScanner;
 }
 
 /** A photo file written to the temporary directory, with the bytes the box shows. */
@@ -37,15 +32,10 @@ interface NewPhoto {
 }
 
 /** Look a waybill's document photo up, then upload one or replace the stored one. */
-export function FotoDokumenResiScreen({
-  user,
-  service: givenService,
-  picker = appPlatform().imagePicker,
-  files = appPlatform().tempFiles,
-  scanner = appPlatform().barcode,
-}: FotoDokumenResiScreenProps) {
+export function FotoDokumenResiScreen({ user }: FotoDokumenResiScreenProps) {
   const navigator = useNavigator();
-  const [service] = useState(() => givenService ?? new FotoDokumenService());
+  const { imagePicker: picker, tempFiles: files, barcode: scanner } = usePlatform();
+  const service = useServices().fotoDokumen;
   const [userName] = useState(() => user.firstEntry?.username ?? null);
   const [text, setText] = useState('');
   const [lookupDone, setLookupDone] = useState(false);

@@ -7,7 +7,7 @@ import { ScanResiScreen } from './scan_resi_screen';
 
 async function setUp(scanner: FakeBarcodeScanner) {
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  const harness = await renderTracking(() => <ScanResiScreen scanner={scanner} />);
+  const harness = await renderTracking(() => <ScanResiScreen />, { ports: { barcode: scanner } });
   act(() => void harness.open());
   await waitFor(() => expect(scanner.calls).toHaveLength(1));
   return { ...harness, log };

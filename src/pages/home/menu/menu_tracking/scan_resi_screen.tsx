@@ -1,21 +1,17 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { type BarcodeScanner } from '../../../../platform/barcode/barcode_scanner';
 import { describeError } from '../../../../platform/errors';
 import { useNavigator, usePopBlocker } from '../../../../platform/navigator';
-import { appPlatform } from '../../../../platform/platform';
+import { usePlatform } from '../../../../platform/platform_context';
 import { scanWaybill } from './scan_options';
 import { TrackingDetailScreen } from './tracking_detail_screen';
 
 type ScanState = { kind: 'pending' } | { kind: 'done' } | { kind: 'failed'; error: unknown };
 
-export interface ScanResiScreenProps {
-  scanner?: BarcodeScanner;
-}
-
 /** Scans at once and puts the detail screen in its own place, so back from there returns home. */
-export function ScanResiScreen({ scanner = appPlatform().barcode }: ScanResiScreenProps) {
+export function ScanResiScreen() {
+  const scanner = usePlatform().barcode;
   const navigator = useNavigator();
   const [scan, setScan] = useState<ScanState>({ kind: 'pending' });
   const started = useRef(false);

@@ -233,11 +233,9 @@ describe('TrackingDetailScreen', () => {
       }
       vi.spyOn(console, 'log').mockImplementation(() => {});
       let bloc: ScriptedBloc | undefined;
-      const harness = await renderTracking(
-        () => <TrackingDetailScreen resiNo="1200000002" />,
-        [],
-        (service) => (bloc = new ScriptedBloc(service)),
-      );
+      const harness = await renderTracking(() => <TrackingDetailScreen resiNo="1200000002" />, {
+        createDetailBloc: (service) => (bloc = new ScriptedBloc(service)),
+      });
       act(() => void harness.open());
       const steps: Array<[TrackingResultState, string]> = [
         [new TrackingResultLoaded(resultFor('1200000001', 'RECEIVED', 'BOGOR'), '1200000001'), 'Memuat'],

@@ -14,7 +14,10 @@ const known = () => TrackingResultModel.fromJson(asObject(decodeJson(JSON.string
 
 async function setUp(scanner = new FakeBarcodeScanner(), stored: string[] = []) {
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  const harness = await renderTracking(() => <TrackingScreen scanner={scanner} />, stored);
+  const harness = await renderTracking(() => <TrackingScreen />, {
+    storedNumbers: stored,
+    ports: { barcode: scanner },
+  });
   act(() => void harness.open());
   const field = await screen.findByLabelText('Scan / Masukkan Nomor Resi');
   const lines = () => log.mock.calls.map((call) => String(call[0]));

@@ -15,10 +15,9 @@ import {
   LoadTrackingHistory,
 } from '../../../../blocs/tracking/tracking_history/tracking_event';
 import { TrackingHistoryModel } from '../../../../models/tracking_model/tracking_history_model';
-import { type BarcodeScanner } from '../../../../platform/barcode/barcode_scanner';
 import { useBloc, useBlocState } from '../../../../platform/bloc/bloc_registry';
 import { showSnackBar, useNavigator, usePopBlocker } from '../../../../platform/navigator';
-import { appPlatform } from '../../../../platform/platform';
+import { usePlatform } from '../../../../platform/platform_context';
 import { FontAwesomeIcon } from './font_awesome_icon';
 import { scanWaybill } from './scan_options';
 import { TouchArea } from '../../komponen/touch_area';
@@ -29,12 +28,9 @@ import { TrackingDetailScreen } from './tracking_detail_screen';
 const MAX_LENGTH = 20;
 const BLUE = '#1C499F';
 
-export interface TrackingScreenProps {
-  scanner?: BarcodeScanner;
-}
-
 /** Type, scan or pick a waybill number; the history of tracked numbers below. */
-export function TrackingScreen({ scanner = appPlatform().barcode }: TrackingScreenProps) {
+export function TrackingScreen() {
+  const scanner = usePlatform().barcode;
   const bloc = useBloc(TrackingBloc);
   const { history } = useBlocState(bloc);
   const navigator = useNavigator();

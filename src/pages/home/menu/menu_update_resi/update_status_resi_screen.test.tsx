@@ -78,19 +78,11 @@ async function setUp({
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   const files = new FakeTempFiles();
   const image = new FakeImageEditor();
-  const service = new UpdateResiService(new FetchHttpClient(), STATUS, PARTNER);
-  const view = renderInNavigator(
-    <UpdateStatusResiScreen
-      user={user}
-      service={service}
-      positions={positions}
-      geocoder={geocoder}
-      scanner={scanner}
-      picker={picker}
-      image={image}
-      files={files}
-    />,
-  );
+  const updateResi = new UpdateResiService(new FetchHttpClient(), STATUS, PARTNER);
+  const view = renderInNavigator(<UpdateStatusResiScreen user={user} />, {
+    ports: { position: positions, geocoder, barcode: scanner, imagePicker: picker, image, tempFiles: files },
+    services: { updateResi },
+  });
   const resiField = await screen.findByLabelText('Masukkan Nomor Resi');
   const nameField = screen.getByLabelText('Masukkan Nama Penerima');
   const lines = () => log.mock.calls.map((call) => call.map(String).join(' '));

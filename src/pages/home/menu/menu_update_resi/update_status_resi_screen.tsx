@@ -9,16 +9,13 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { User } from '../../../../models/user_model';
-import { type BarcodeScanner } from '../../../../platform/barcode/barcode_scanner';
-import type { ImagePicker, ImageSource } from '../../../../platform/camera/image_picker';
+import type { ImageSource } from '../../../../platform/camera/image_picker';
 import { describeError } from '../../../../platform/errors';
-import type { TempFiles } from '../../../../platform/files/temp_files';
-import type { Geocoder, Placemark } from '../../../../platform/geocoding/geocoder';
-import type { ImageEditor } from '../../../../platform/image/image_editor';
-import type { Position, PositionService } from '../../../../platform/location/position_service';
+import type { Placemark } from '../../../../platform/geocoding/geocoder';
+import type { Position } from '../../../../platform/location/position_service';
 import { useNavigator, usePopBlocker } from '../../../../platform/navigator';
-import { appPlatform } from '../../../../platform/platform';
-import { UpdateResiService } from '../../../../services/update_resi_service';
+import { usePlatform } from '../../../../platform/platform_context';
+import { useServices } from '../../../../services/screen_services';
 import { DateUtil } from '../../../../utils/date_utils';
 import { prepareConsigneePhoto, type StampFields } from '../../../../utils/stamp_location_image_utils';
 import { FEATURE_BLUE, FeatureAppBar } from '../../komponen/feature_app_bar';
@@ -36,13 +33,6 @@ export const UPDATE_FAILED = 'Update Status Gagal \nSilahkan Masukkan Data Yang 
 
 export interface UpdateStatusResiScreenProps {
   user: User;
-  service?: UpdateResiService;
-  positions?: PositionService;
-  geocoder?: Geocoder;
-  scanner?: BarcodeScanner;
-  picker?: ImagePicker;
-  image?: ImageEditor;
-  files?: TempFiles;
 }
 
 /** The stamped photo file and the bytes the box shows: the same bytes the upload sends. */
@@ -72,18 +62,17 @@ export function stampFieldsFor(position: Position, place: Placemark, date: strin
 }
 
 /** Record a delivery: waybill number, consignee's name and a stamped consignee photo. */
-export function UpdateStatusResiScreen({
-  user,
-  service: givenService,
-  positions = appPlatform().position,
-  geocoder = appPlatform().geocoder,
-  scanner = appPlatform().barcode,
-  picker = appPlatform().imagePicker,
-  image = appPlatform().image,
-  files = appPlatform().tempFiles,
-}: UpdateStatusResiScreenProps) {
+export function UpdateStatusResiScreen({ user }: UpdateStatusResiScreenProps) {
   const navigator = useNavigator();
-  const [service] = useState(() => givenService ?? new UpdateResiService());
+  const {
+    position: positions,
+    geocoder,
+    barcode: scanner,
+    imagePicker: picker,
+    image,
+    tempFiles: files,
+  } = usePlatform();
+  const service = useServices().updateResi;
   const [userName] = useState(() => {
     const name = user.firstEntry?.username ?? null;
     console.log(`user = ${name}`);
