@@ -117,13 +117,13 @@ function _homePageRoute(args: unknown) {
   return homeScreen(user);
 }
 
-export const appRoutes: RouteTable = {
+const appRoutes: RouteTable = {
   '/': () => <AuthSwitch />,
   '/home': _homePageRoute,
 };
 
 /** The services the record and document screens call themselves. */
-export function createScreenServices(platform: Platform, settings: Settings): ScreenServices {
+function createScreenServices(platform: Platform, settings: Settings): ScreenServices {
   return {
     updateResi: new UpdateResiService(
       platform.http,

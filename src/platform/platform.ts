@@ -37,7 +37,7 @@ export interface Platform {
   readonly geocoder: Geocoder;
 }
 
-export function isNativePlatform(): boolean {
+function isNativePlatform(): boolean {
   return Capacitor.isNativePlatform();
 }
 

@@ -6,7 +6,7 @@ import { JsonDecimal, decodeJson, type JsonObject } from '../platform/json/json_
 import { asObject, requireObject } from '../platform/json/json_read';
 
 /** How a fetched document is re-compressed before it is shown. */
-export const DOCUMENT_COMPRESSION = { quality: 90, minWidth: 600, minHeight: 800 } as const;
+const DOCUMENT_COMPRESSION = { quality: 90, minWidth: 600, minHeight: 800 } as const;
 
 /** The photo of a waybill's paper document on the Partner API: fetch the stored one, upload a new one. */
 export class FotoDokumenService {

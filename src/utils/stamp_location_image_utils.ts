@@ -5,7 +5,7 @@ import type { AddTextOperation, ImageEditor } from '../platform/image/image_edit
 /** Label to value; the stamp reads only the keys of STAMP_KEYS, in that order. */
 export type StampFields = Readonly<Record<string, string | undefined>>;
 
-export const STAMP_KEYS = [
+const STAMP_KEYS = [
   'lat_long',
   'Date',
   'Kelurahan',
@@ -39,7 +39,7 @@ export interface StampLayout {
   readonly offsetY: number;
 }
 
-export function layoutStamp(width: number, height: number, text: string): StampLayout {
+function layoutStamp(width: number, height: number, text: string): StampLayout {
   const lineUnit = width / 40;
   const pieceCount = text.split('\n').length;
   const textHeight = lineUnit * pieceCount;
@@ -48,7 +48,7 @@ export function layoutStamp(width: number, height: number, text: string): StampL
   return { lineUnit, pieceCount, textHeight, offsetY };
 }
 
-export function stampOperation(text: string, layout: StampLayout): AddTextOperation {
+function stampOperation(text: string, layout: StampLayout): AddTextOperation {
   return {
     kind: 'addText',
     text,

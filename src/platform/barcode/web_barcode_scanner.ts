@@ -23,7 +23,7 @@ interface NativeDetectorClass {
 }
 
 /** The browser's own detector where it reads every format asked for, else the ZXing polyfill. */
-export const defaultDetectorFactory: DetectorFactory = async (formats) => {
+const defaultDetectorFactory: DetectorFactory = async (formats) => {
   const native = (globalThis as { BarcodeDetector?: NativeDetectorClass }).BarcodeDetector;
   if (native) {
     const supported = await native.getSupportedFormats().catch(() => [] as string[]);

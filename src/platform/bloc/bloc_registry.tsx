@@ -58,7 +58,7 @@ export function BlocRegistryProvider({
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
-export function useBlocRegistry(): BlocRegistry {
+function useBlocRegistry(): BlocRegistry {
   const registry = useContext(RegistryContext);
   if (!registry) throw new Error('No BlocRegistryProvider above this component');
   return registry;

@@ -17,7 +17,7 @@ import { GeocodingError, type Geocoder, type Placemark } from './geocoder';
  * | administrativeArea    | provinsi             | state, province                                     |
  * | postalCode            | kode pos             | postcode                                            |
  */
-export const NOMINATIM_ADDRESS_MEMBERS = {
+const NOMINATIM_ADDRESS_MEMBERS = {
   street: ['road', 'pedestrian', 'footway', 'path'],
   subLocality: ['village', 'suburb', 'quarter', 'neighbourhood', 'hamlet'],
   locality: ['city_district', 'district', 'subdistrict', 'municipality'],
@@ -59,7 +59,7 @@ export class WebGeocoder implements Geocoder {
   }
 }
 
-export function placemarkFromNominatim(address: JsonObject): Placemark {
+function placemarkFromNominatim(address: JsonObject): Placemark {
   const first = (members: readonly string[]) => {
     for (const member of members) {
       const value = address[member];

@@ -76,7 +76,7 @@ export function appendQuery(url: string, query: QueryParams): string {
   return url + (url.includes('?') ? '&' : '?') + encoded.join('&');
 }
 
-export function encodeQueryComponent(text: string): string {
+function encodeQueryComponent(text: string): string {
   // encodeURIComponent leaves !'()* alone; some servers read them specially, so encode them too.
   return encodeURIComponent(text).replace(
     /[!'()*]/g,

@@ -41,11 +41,4 @@ export {
   type ShowSnackBarOptions,
 } from './modal_routes';
 export { addPostFrameCallback } from './post_frame';
-export {
-  androidBackButton,
-  browserHistoryBackButton,
-  defaultBackButton,
-  type AppBackButtonPlugin,
-  type BackButtonSource,
-  type HistoryWindow,
-} from './back_button';
+export { type BackButtonSource } from './back_button';

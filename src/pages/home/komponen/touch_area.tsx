@@ -1,5 +1,5 @@
 /** The smallest touch area of a control, in CSS px: a fingertip, not the icon, decides. */
-export const TOUCH_AREA_SIZE = 48;
+const TOUCH_AREA_SIZE = 48;
 
 /**
  * Grows an icon-only control's touch area to 48 x 48 around its centre, outside its box, so the

@@ -72,7 +72,7 @@ export function CheckTariffResultSheet({
 }
 
 /** One dash of the route line. */
-export function dividingLine(): ReactNode {
+function dividingLine(): ReactNode {
   return <div style={{ width: 20, height: 2, borderRadius: 1, backgroundColor: '#9E9E9E' }} />;
 }
 

@@ -1,6 +1,6 @@
 import type { Datum } from '../../../../models/cek_tarif_model/cities_model';
 
-export const MIN_SEARCH_LENGTH = 3;
+const MIN_SEARCH_LENGTH = 3;
 
 // Each list's names in lower case, made once per list rather than once per keystroke.
 const lowerNames = new WeakMap<readonly Datum[], Array<string | null>>();

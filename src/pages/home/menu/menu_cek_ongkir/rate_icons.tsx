@@ -1,7 +1,7 @@
 import LocationOn from '@mui/icons-material/LocationOn';
 import TripOrigin from '@mui/icons-material/TripOrigin';
 
-export const BLUE = '#1C499F';
+const BLUE = '#1C499F';
 
 /** The marker of the origin, in the form and on the sheet's route line. */
 export function OriginIcon() {

@@ -6,7 +6,7 @@ import { FontAwesomeIcon } from './font_awesome_icon';
 /** Behind both tracking screens. */
 export const SCREEN_BACKGROUND = '#D5EDFF';
 export const DETAIL_BLUE = '#1C499F';
-export const PENDING_WHITE = 'rgba(255, 255, 255, 0.54)';
+const PENDING_WHITE = 'rgba(255, 255, 255, 0.54)';
 
 /** The route arrow and the four progress steps, by Font Awesome solid code point. */
 export const ROUTE_ICON = 0xf178;

@@ -57,9 +57,9 @@ export function trackingList(events: readonly TrackingStatusDetail[]): TimelineR
   });
 }
 
-export const CHIP_GREEN = '#4CAF50';
-export const CHIP_RED = '#F44336';
-export const CHIP_BLUE_GREY = '#607D8B';
+const CHIP_GREEN = '#4CAF50';
+const CHIP_RED = '#F44336';
+const CHIP_BLUE_GREY = '#607D8B';
 
 /** The status chip's colour. */
 export function getLastesStatus(lastStatusCode: StatusCode): string {

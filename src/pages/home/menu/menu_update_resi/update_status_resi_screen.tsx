@@ -42,13 +42,13 @@ interface ConsigneePhoto {
 }
 
 /** Street, sub-locality, locality, province and postal code; an empty part keeps its separator. */
-export function addressLine(place: Placemark): string {
+function addressLine(place: Placemark): string {
   return [place.street, place.subLocality, place.locality, place.administrativeArea, place.postalCode].join(
     ', ',
   );
 }
 
-export function stampFieldsFor(position: Position, place: Placemark, date: string): StampFields {
+function stampFieldsFor(position: Position, place: Placemark, date: string): StampFields {
   return {
     lat_long: `${position.latitude}, ${position.longitude}`,
     Date: date,

@@ -20,7 +20,7 @@ import { ExpandGlyph } from './order_icons';
 
 // The pieces that the pick-up and the delivery screens share.
 
-export const ORDER_BLUE = '#1C499F';
+const ORDER_BLUE = '#1C499F';
 export const OPEN_RED = '#F44336';
 export const DONE_GREEN = '#4CAF50';
 const TAB_GREY = '#9E9E9E';
@@ -36,7 +36,7 @@ export function messengerIdOf(user: User | null | undefined): number {
 }
 
 /** The title bar of a list screen, with the back arrow that returns to the home screen. */
-export function OrderTitleBar({ title }: { title: string }) {
+function OrderTitleBar({ title }: { title: string }) {
   const navigator = useNavigator();
   return (
     <header
