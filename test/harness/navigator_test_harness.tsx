@@ -1,6 +1,7 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { WithPorts } from '../fakes/fake_platform';
+import { BlocRegistryProvider, type BlocRegistry } from '../../src/platform/bloc/bloc_registry';
 import type { BackButtonSource } from '../../src/platform/navigator/back_button';
 import { Navigator } from '../../src/platform/navigator/navigator';
 import type { NavigatorKey, NavigatorState, RouteTable } from '../../src/platform/navigator/navigator_state';
@@ -20,23 +21,35 @@ export interface RenderNavigatorOptions {
   /** The ports and services the screens find, as the entry provides the real ones. */
   ports?: Partial<Platform>;
   services?: Partial<ScreenServices>;
+  /** The state containers the screens look up, registered above the navigator as the entry does. */
+  registry?: BlocRegistry;
 }
 
 /** For tests: renders a Navigator over the route table. */
 export function renderNavigator(
   routes: RouteTable,
-  { initialRoute = '/', initialArguments, backButton = null, ports, services }: RenderNavigatorOptions = {},
+  {
+    initialRoute = '/',
+    initialArguments,
+    backButton = null,
+    ports,
+    services,
+    registry,
+  }: RenderNavigatorOptions = {},
 ): RenderedNavigator {
   const key: NavigatorKey = { current: null };
+  const navigator = (
+    <Navigator
+      navigatorKey={key}
+      routes={routes}
+      initialRoute={initialRoute}
+      initialArguments={initialArguments}
+      backButton={backButton}
+    />
+  );
   const view = render(
     <WithPorts ports={ports} services={services}>
-      <Navigator
-        navigatorKey={key}
-        routes={routes}
-        initialRoute={initialRoute}
-        initialArguments={initialArguments}
-        backButton={backButton}
-      />
+      {registry ? <BlocRegistryProvider registry={registry}>{navigator}</BlocRegistryProvider> : navigator}
     </WithPorts>,
   );
   return {

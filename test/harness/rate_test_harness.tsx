@@ -1,7 +1,6 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { FakeKeyboardInset } from '../fakes/fake_keyboard_inset';
-import { WithPorts } from '../fakes/fake_platform';
 import {
   citiesModel,
   FakeCekPackingService,
@@ -11,8 +10,8 @@ import {
 import { CekPackingBloc } from '../../src/blocs/cek_tarif/cek_packing_result_bloc/cek_packing_bloc';
 import { CekTarifResultBloc } from '../../src/blocs/cek_tarif/cek_tarif_result_bloc/cek_tarif_result_bloc';
 import { CitiesBloc } from '../../src/blocs/cek_tarif/cities_bloc/cities_bloc';
-import { BlocRegistry, BlocRegistryProvider, blocEntry } from '../../src/platform/bloc/bloc_registry';
-import { Navigator, type NavigatorKey, type NavigatorState } from '../../src/platform/navigator';
+import { BlocRegistry, blocEntry } from '../../src/platform/bloc/bloc_registry';
+import { renderNavigator } from './navigator_test_harness';
 
 export const ORIGINS = citiesModel([
   [1, 'Bandung'],
@@ -37,20 +36,8 @@ export function renderRateScreen(page: () => ReactNode) {
     blocEntry({ type: CekTarifResultBloc, create: () => new CekTarifResultBloc(tariff) }),
     blocEntry({ type: CekPackingBloc, create: () => new CekPackingBloc(packing) }),
   ]);
-  const key: NavigatorKey = { current: null };
-  const view = render(
-    <WithPorts ports={{ keyboard }}>
-      <BlocRegistryProvider registry={registry}>
-        <Navigator
-          navigatorKey={key}
-          routes={{ '/': () => <p>Home</p> }}
-          initialRoute="/"
-          backButton={null}
-        />
-      </BlocRegistryProvider>
-    </WithPorts>,
-  );
-  const navigator = (): NavigatorState => key.current!;
+  const view = renderNavigator({ '/': () => <p>Home</p> }, { ports: { keyboard }, registry });
+  const { navigator } = view;
   act(() => void navigator().push(page));
   /** Answers both list requests of the opening. */
   const loadLists = async (origin = ORIGINS, destination = DESTINATIONS) => {

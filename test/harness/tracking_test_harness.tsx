@@ -1,12 +1,10 @@
-import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { WithPorts } from '../fakes/fake_platform';
 import { FakeTrackingResultService } from '../fakes/fake_tracking_result_service';
 import { MemoryKeyValueBackend } from '../fakes/memory_key_value_backend';
 import { TrackingBloc } from '../../src/blocs/tracking/tracking_history/tracking_bloc';
 import { TrackingResultBloc } from '../../src/blocs/tracking/tracking_result/tracking_result_bloc';
-import { BlocRegistry, BlocRegistryProvider, blocEntry } from '../../src/platform/bloc/bloc_registry';
-import { Navigator, type NavigatorKey, type NavigatorState } from '../../src/platform/navigator';
+import { BlocRegistry, blocEntry } from '../../src/platform/bloc/bloc_registry';
+import { renderNavigator } from './navigator_test_harness';
 import type { Platform } from '../../src/platform/platform';
 import { KeyValueStore } from '../../src/platform/storage/key_value_store';
 import { TrackingHistoryService } from '../../src/services/tracking_service/tracking_history_service';
@@ -44,20 +42,8 @@ export async function renderTracking(
       create: () => new TrackingBloc(new TrackingHistoryService(store), historyResults),
     }),
   ]);
-  const key: NavigatorKey = { current: null };
-  const view = render(
-    <WithPorts ports={ports}>
-      <BlocRegistryProvider registry={registry}>
-        <Navigator
-          navigatorKey={key}
-          routes={{ '/': () => <p>Home</p> }}
-          initialRoute="/"
-          backButton={null}
-        />
-      </BlocRegistryProvider>
-    </WithPorts>,
-  );
-  const navigator = (): NavigatorState => key.current!;
+  const view = renderNavigator({ '/': () => <p>Home</p> }, { ports, registry });
+  const { navigator } = view;
   return {
     ...view,
     store,
