@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expectAccessibleScreen, expectTouchArea } from './support/accessibility';
+import { expectAccessibleScreen } from './support/accessibility';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
-import { installKeyboardControl, openRateCheck, setKeyboardHeight } from './support/rate_checks';
+import {
+  expectRateFormReadsWell,
+  installKeyboardControl,
+  openRateCheck,
+  setKeyboardHeight,
+} from './support/rate_checks';
 
 test.use({ location: DEMO_POSITION });
 
@@ -136,18 +141,7 @@ test('the form, its dialogs and its result sheet read well; the information icon
 }) => {
   await openForm(page);
   await page.screenshot({ path: test.info().outputPath('form.png') });
-  await expectAccessibleScreen(page);
-  await expectTouchArea(page.getByRole('button', { name: 'Back' }), { width: 40, height: 40 });
-  await expectTouchArea(page.getByRole('button', { name: 'Informasi detail perhitungan' }), {
-    width: 40,
-    height: 40,
-  });
-
-  await page.getByRole('button', { name: 'Informasi detail perhitungan' }).click();
-  await expect(page.getByRole('dialog')).toContainText('Rumus Perhitungan');
-  await expectAccessibleScreen(page, { overlay: true });
-  await page.getByRole('button', { name: 'Tutup' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expectRateFormReadsWell(page);
 
   await packingButton(page).click();
   await expect(page.getByRole('dialog')).toContainText('Cek Packing Gagal');

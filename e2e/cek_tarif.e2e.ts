@@ -2,7 +2,12 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expectAccessibleScreen, expectTouchArea } from './support/accessibility';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
-import { installKeyboardControl, openRateCheck, setKeyboardHeight } from './support/rate_checks';
+import {
+  expectRateFormReadsWell,
+  installKeyboardControl,
+  openRateCheck,
+  setKeyboardHeight,
+} from './support/rate_checks';
 import { NETWORK_FAILURE_TEXT } from '../src/pages/home/menu/menu_cek_ongkir/rate_texts';
 
 test.use({ location: DEMO_POSITION });
@@ -270,24 +275,13 @@ test('the form, its list of places, the rules and the result sheet read well; ic
 }) => {
   await openForm(page);
   await page.screenshot({ path: test.info().outputPath('form.png') });
-  await expectAccessibleScreen(page);
-  await expectTouchArea(page.getByRole('button', { name: 'Back' }), { width: 40, height: 40 });
-  await expectTouchArea(page.getByRole('button', { name: 'Informasi detail perhitungan' }), {
-    width: 40,
-    height: 40,
-  });
+  await expectRateFormReadsWell(page);
   await field(page, 'Awal').fill('band');
   await expect(page.getByRole('listbox', { name: 'Awal' })).toBeVisible();
   await expectAccessibleScreen(page);
   await page.getByRole('option', { name: 'Bandung', exact: true }).click();
   await expectTouchArea(page.getByRole('button', { name: 'Hapus Awal' }), { width: 30, height: 30 });
   await page.screenshot({ path: test.info().outputPath('picked.png') });
-
-  await page.getByRole('button', { name: 'Informasi detail perhitungan' }).click();
-  await expect(page.getByRole('dialog')).toContainText('Rumus Perhitungan');
-  await expectAccessibleScreen(page, { overlay: true });
-  await page.getByRole('button', { name: 'Tutup' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await pick(page, 'Tujuan', 'cobl', 'Coblong');
   await page.getByLabel('Berat').fill('2');

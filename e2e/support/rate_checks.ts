@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessibleScreen, expectTouchArea } from './accessibility';
 import { expect } from './fixtures';
 import { seedSignedInUser } from './signed_in';
 
@@ -37,4 +38,20 @@ export async function setKeyboardHeight(page: Page, height: number): Promise<voi
     (h) => (window as unknown as { setKeyboardHeight: (h: number) => void }).setKeyboardHeight(h),
     height,
   );
+}
+
+/**
+ * What both rate forms share for a screen reader and a finger: the form itself, the icon-only back
+ * arrow and information icon, and the calculation-rules dialog, opened and closed again.
+ */
+export async function expectRateFormReadsWell(page: Page): Promise<void> {
+  await expectAccessibleScreen(page);
+  await expectTouchArea(page.getByRole('button', { name: 'Back' }), { width: 40, height: 40 });
+  const information = page.getByRole('button', { name: 'Informasi detail perhitungan' });
+  await expectTouchArea(information, { width: 40, height: 40 });
+  await information.click();
+  await expect(page.getByRole('dialog')).toContainText('Rumus Perhitungan');
+  await expectAccessibleScreen(page, { overlay: true });
+  await page.getByRole('button', { name: 'Tutup' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 }
