@@ -106,6 +106,9 @@ function contextOf(canvas: AnyCanvas): AnyContext {
 }
 
 function drawAndClose(context: AnyContext, bitmap: ImageBitmap, width: number, height: number): void {
+  // Drawn at its own size, turned or not, each pixel lands on exactly one pixel: smoothing would
+  // give the same picture, and for a 12-megapixel photo it costs about a third more time.
+  context.imageSmoothingEnabled = width !== bitmap.width || height !== bitmap.height;
   try {
     context.drawImage(bitmap, 0, 0, width, height);
   } finally {
