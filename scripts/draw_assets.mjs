@@ -1,8 +1,9 @@
-/* global document, Image */
+/* global document, Image, OffscreenCanvas, createImageBitmap */
 // Draws the app's pictures and the local back end's menu pictures from the SVG below, with
 // headless Chromium: `node scripts/draw_assets.mjs`. The output is committed; run it again only
 // to change a picture.
 import { writeFileSync } from 'node:fs';
+import { crc32, deflateSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -314,7 +315,81 @@ const page = await browser.newPage();
 
 async function png(svg, file) {
   await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
-  await page.locator('svg').screenshot({ path: file, omitBackground: true });
+  const shot = await page.locator('svg').screenshot({ omitBackground: true });
+  const { width, height, rgba } = await page.evaluate(async (base64) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob(), {
+      premultiplyAlpha: 'none',
+      colorSpaceConversion: 'none',
+    });
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    context.drawImage(bitmap, 0, 0);
+    const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    let binary = '';
+    for (let i = 0; i < pixels.length; i += 0x8000)
+      binary += String.fromCharCode(...pixels.subarray(i, i + 0x8000));
+    return { width: bitmap.width, height: bitmap.height, rgba: btoa(binary) };
+  }, shot.toString('base64'));
+  writeFileSync(file, encodePng(width, height, Buffer.from(rgba, 'base64')));
+}
+
+/**
+ * A PNG of RGBA pixels, each row with the filter that suits it best and the strongest deflate: the
+ * screenshot's own encoding is a third larger, and the login logo is what the first screen waits for.
+ */
+function encodePng(width, height, rgba) {
+  const stride = width * 4;
+  const rows = [];
+  let above = Buffer.alloc(stride);
+  for (let y = 0; y < height; y++) {
+    const row = rgba.subarray(y * stride, (y + 1) * stride);
+    let best = null;
+    let bestCost = Infinity;
+    for (let filter = 0; filter <= 4; filter++) {
+      const out = Buffer.alloc(stride + 1);
+      out[0] = filter;
+      let cost = 0;
+      for (let i = 0; i < stride; i++) {
+        const left = i >= 4 ? row[i - 4] : 0;
+        const up = above[i];
+        const upLeft = i >= 4 ? above[i - 4] : 0;
+        const predicted = [0, left, up, (left + up) >> 1, paeth(left, up, upLeft)][filter];
+        out[i + 1] = (row[i] - predicted) & 0xff;
+        cost += out[i + 1] < 128 ? out[i + 1] : 256 - out[i + 1];
+      }
+      if (cost < bestCost) [best, bestCost] = [out, cost];
+    }
+    rows.push(best);
+    above = row;
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8); // 8 bits, RGBA, deflate, adaptive filters, no interlace
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const idat = deflateSync(Buffer.concat(rows), { level: 9, memLevel: 9 });
+  return Buffer.concat([
+    signature,
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', idat),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function paeth(left, up, upLeft) {
+  const estimate = left + up - upLeft;
+  const [toLeft, toUp, toUpLeft] = [left, up, upLeft].map((value) => Math.abs(estimate - value));
+  if (toLeft <= toUp && toLeft <= toUpLeft) return left;
+  return toUp <= toUpLeft ? up : upLeft;
+}
+
+function pngChunk(type, data) {
+  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const chunk = Buffer.alloc(typed.length + 8);
+  chunk.writeUInt32BE(data.length, 0);
+  typed.copy(chunk, 4);
+  chunk.writeUInt32BE(crc32(typed), typed.length + 4);
+  return chunk;
 }
 
 async function webp(svg, file) {
