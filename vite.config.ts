@@ -20,8 +20,53 @@ function contentSecurityPolicyTag(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * The entry's style rules (a few font faces) go into the page itself: as a stylesheet of their own
+ * they held the first paint, the start-up logo, for one more request on a slow network.
+ */
+function inlineEntryStylesheet(): Plugin {
+  return {
+    name: 'inline-entry-stylesheet',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { bundle }) =>
+        html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (tag, fileName: string) => {
+          const asset = bundle?.[fileName];
+          if (asset?.type !== 'asset') throw new Error(`${tag} names no stylesheet of this build`);
+          // The file stays: screens loaded later ask for it once more before they show.
+          return `<style>${String(asset.source).trim()}</style>`;
+        }),
+    },
+  };
+}
+
+/**
+ * The built page runs public/boot.js in place of the app's entry script, whose address it carries:
+ * boot.js loads the app's code once the start-up logo is painted (see there why).
+ */
+function bootBeforeAppCode(): Plugin {
+  return {
+    name: 'boot-before-app-code',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+        if (!entry.test(html)) throw new Error('index.html has no entry script to load after the logo');
+        return html.replace(entry, '<script type="module" src="/boot.js" data-app-code="$1"></script>');
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyTag(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [
+    react(),
+    contentSecurityPolicyTag(loadEnv(mode, process.cwd(), 'VITE_')),
+    inlineEntryStylesheet(),
+    bootBeforeAppCode(),
+  ],
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -184,7 +184,6 @@ async function main(): Promise<void> {
   // Date names come with Intl's own locale data, so there is nothing to load before the ports.
   const platform = await createPlatform(settings.settings);
   await platform.store.load();
-  await afterFirstPaint();
   root.render(
     <StrictMode>
       <MyApp platform={platform} settings={settings.settings} />
@@ -194,22 +193,6 @@ async function main(): Promise<void> {
     // Fetched once the first screen is up, so the first dialog opens without a wait.
     void preloadModalFrames();
     void preloadShowDialog();
-  });
-}
-
-/**
- * Resolves once the browser has painted the start-up splash with its logo (at most 100 ms on), so
- * the logo counts as shown when the page and the picture arrive, not when the app first draws the
- * same logo again; without this a script that arrives at once replaced the splash before its paint.
- */
-function afterFirstPaint(): Promise<void> {
-  const logo = document.querySelector<HTMLImageElement>('#root img');
-  return new Promise((resolve) => {
-    void (logo?.decode() ?? Promise.resolve())
-      .catch(() => {})
-      .then(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    // A hidden page draws no frames, and a slow picture holds nothing up for long.
-    setTimeout(resolve, 100);
   });
 }
 

@@ -5,7 +5,7 @@ import { figureLine, type BenchContext } from '../bench_context';
 
 const TARGET_KB = 130;
 
-/** The JS and CSS that index.html makes the browser fetch before the first screen: entry, preloads, styles. */
+/** The JS and CSS files that index.html makes the browser fetch before the first screen: entry, preloads, styles. */
 export function firstScreenFiles(indexHtml: string): string[] {
   const files = new Set<string>();
   for (const tag of indexHtml.match(/<(script|link)\b[^>]*>/g) ?? []) {
@@ -23,9 +23,13 @@ export function firstScreenFiles(indexHtml: string): string[] {
 
 export default async function firstScreenSize(context: BenchContext): Promise<string[]> {
   const dir = await context.build();
-  const files = firstScreenFiles(await readFile(join(dir, 'index.html'), 'utf8'));
+  const html = await readFile(join(dir, 'index.html'), 'utf8');
+  const files = firstScreenFiles(html);
   let js = 0;
-  let css = 0;
+  // Style rules written into the page come with it, so they count as well.
+  let css = [...html.matchAll(/<style>([^<]*)<\/style>/g)]
+    .map((match) => gzipSync(match[1]!, { level: 9 }).length)
+    .reduce((sum, size) => sum + size, 0);
   for (const file of files) {
     const size = gzipSync(await readFile(join(dir, file)), { level: 9 }).length;
     if (file.endsWith('.css')) css += size;
