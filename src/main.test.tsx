@@ -22,7 +22,6 @@ import type { BlocClass } from './platform/bloc/bloc_registry';
 import { navigatorKey } from './platform/navigator';
 import { KeyValueStore } from './platform/storage/key_value_store';
 import { FetchHttpClient } from './platform/http/fetch_http_client';
-import { TrackingHistoryService } from './services/tracking_service/tracking_history_service';
 import { UserService } from './services/user_service';
 // The app loads the home screen on demand; loaded with the test, its first draw does not wait for
 // a transform on a busy machine.
@@ -49,14 +48,13 @@ async function services() {
       tempFiles: new FakeTempFiles(),
     }),
     userService: new UserService(http, store, 'https://partner.test'),
-    history: new TrackingHistoryService(store),
   };
 }
 
 describe('the registry', () => {
   it('creates a container on its first lookup only, the auth container restoring at once', async () => {
-    const { platform, userService, history } = await services();
-    const registry = createRegistry(platform, settings, userService, history);
+    const { platform, userService } = await services();
+    const registry = createRegistry(platform, settings, userService);
     expect(registry.isCreated(AuthBloc)).toBe(false);
 
     const auth = registry.lookup(AuthBloc);
@@ -66,6 +64,15 @@ describe('the registry', () => {
     expect(registry.isCreated(DeliveryOrderBloc)).toBe(false);
   });
 
+  it("registers the signed-in screens' containers once their code has loaded", async () => {
+    const { platform, userService } = await services();
+    const registry = createRegistry(platform, settings, userService);
+    expect(() => registry.lookup(DeliveryOrderBloc)).toThrow('DeliveryOrderBloc is not registered');
+    await registry.loadLater();
+    expect(String(registry.lookup(DeliveryOrderBloc).state)).toBe('DeliveryOrderInitial');
+    expect(registry.lookup(IconBloc)).toBe(registry.lookup(IconBloc));
+  });
+
   it.each([
     ['CitiesBloc', CitiesBloc, 'CitiesInitial'],
     ['CekTarifResultBloc', CekTarifResultBloc, 'CekTarifResultInitial'],
@@ -73,8 +80,9 @@ describe('the registry', () => {
   ] as Array<[string, BlocClass<Bloc<object, unknown>>, string]>)(
     'creates %s on its first lookup, once, in its initial state',
     async (_name, type, initial) => {
-      const { platform, userService, history } = await services();
-      const registry = createRegistry(platform, settings, userService, history);
+      const { platform, userService } = await services();
+      const registry = createRegistry(platform, settings, userService);
+      await registry.loadLater();
       expect(registry.isCreated(type)).toBe(false);
       const bloc = registry.lookup(type);
       expect(String(bloc.state)).toBe(initial);

@@ -1,19 +1,11 @@
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
-import { lazy, StrictMode, Suspense, useState } from 'react';
+import { StrictMode, Suspense, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AuthBloc } from './blocs/auth/auth_bloc';
 import { AppStartedEvent } from './blocs/auth/auth_event';
 import { AuthSuccess } from './blocs/auth/auth_state';
-import { CekPackingBloc } from './blocs/cek_tarif/cek_packing_result_bloc/cek_packing_bloc';
-import { CekTarifResultBloc } from './blocs/cek_tarif/cek_tarif_result_bloc/cek_tarif_result_bloc';
-import { CitiesBloc } from './blocs/cek_tarif/cities_bloc/cities_bloc';
-import { DeliveryOrderBloc } from './blocs/delivery_order/delivery_order_bloc';
-import { IconBloc } from './blocs/icon_assets/icon_bloc';
-import { PickUpOrderBloc } from './blocs/pickup_order/pickup_order_bloc';
-import { TrackingBloc } from './blocs/tracking/tracking_history/tracking_bloc';
-import { TrackingResultBloc } from './blocs/tracking/tracking_result/tracking_result_bloc';
 import { buildEnv } from './config/build_env';
 import { ConfigurationScreen } from './config/configuration_screen';
 import { readSettings, type Settings } from './config/settings';
@@ -28,78 +20,53 @@ import {
   blocEntry,
   useBloc,
   useBlocState,
+  useLaterEntries,
 } from './platform/bloc/bloc_registry';
 import { Navigator, navigatorKey, preloadModalFrames, type RouteTable } from './platform/navigator';
 import { createPlatform, type Platform } from './platform/platform';
 import { PlatformProvider } from './platform/platform_context';
+import { preloadable } from './platform/preloadable';
 import { whenIdleAfterLoad } from './platform/when_idle';
-import { CekPackingService } from './services/cek_tarif_service/cek_packing_service';
-import { CekTarifService } from './services/cek_tarif_service/cek_tarif_service';
-import { CitiesService } from './services/cek_tarif_service/cities_service';
-import { DeliveryService } from './services/delivery_order_service';
 import { FotoDokumenService } from './services/foto_dokumen_service';
-import { PickUpService } from './services/pickup_order_service';
 import { ServicesProvider, type ScreenServices } from './services/screen_services';
-import { TrackingHistoryService } from './services/tracking_service/tracking_history_service';
-import { TrackingResultService } from './services/tracking_service/tracking_result_service';
 import { UpdateResiService } from './services/update_resi_service';
 import { UserService } from './services/user_service';
 
 // Everything after sign-in loads on demand, so the login screen starts small.
-const HomeScreen = lazy(() =>
-  import('./pages/home/home_screen').then((module) => ({ default: module.HomeScreen })),
-);
+const HomeScreen = preloadable(() => import('./pages/home/home_screen').then((module) => module.HomeScreen));
 
 function homeScreen(user: User) {
   return (
     <Suspense fallback={<LoginLoadingScreen />}>
-      <HomeScreen user={user} />
+      <SignedInHome user={user} />
     </Suspense>
   );
 }
 
+function SignedInHome({ user }: { user: User }) {
+  // The screen's code and the containers' code load side by side, not one after the other.
+  HomeScreen.preload().catch(() => {});
+  useLaterEntries();
+  return <HomeScreen user={user} />;
+}
+
 const loginScreen = <LoginScreen />;
 
-/** The nine state containers, in registration order; each is created on its first lookup. */
-export function createRegistry(
-  platform: Platform,
-  settings: Settings,
-  userService: UserService,
-  trackingHistoryService: TrackingHistoryService,
-) {
-  const { http } = platform;
-  const partner = settings.partnerApiBaseUrl;
-  const trackingResults = new TrackingResultService(http, partner);
-  return new BlocRegistry([
-    blocEntry({
-      type: AuthBloc,
-      create: () => new AuthBloc(userService),
-      onCreate: (bloc) => void bloc.add(new AppStartedEvent()),
-    }),
-    blocEntry({ type: IconBloc, create: () => new IconBloc() }),
-    blocEntry({
-      type: DeliveryOrderBloc,
-      create: () => new DeliveryOrderBloc(userService, new DeliveryService(http, partner)),
-    }),
-    blocEntry({
-      type: PickUpOrderBloc,
-      create: () => new PickUpOrderBloc(userService, new PickUpService(http, partner)),
-    }),
-    blocEntry({ type: TrackingResultBloc, create: () => new TrackingResultBloc(trackingResults) }),
-    blocEntry({
-      type: TrackingBloc,
-      create: () => new TrackingBloc(trackingHistoryService, trackingResults),
-    }),
-    blocEntry({ type: CitiesBloc, create: () => new CitiesBloc(new CitiesService(http, partner)) }),
-    blocEntry({
-      type: CekTarifResultBloc,
-      create: () => new CekTarifResultBloc(new CekTarifService(http, partner)),
-    }),
-    blocEntry({
-      type: CekPackingBloc,
-      create: () => new CekPackingBloc(new CekPackingService(http, partner)),
-    }),
-  ]);
+/**
+ * The nine state containers, each created on its first lookup: the sign-in one at once, the other
+ * eight, in registration order, once the home screen loads (their code comes with it).
+ */
+export function createRegistry(platform: Platform, settings: Settings, userService: UserService) {
+  return new BlocRegistry(
+    [
+      blocEntry({
+        type: AuthBloc,
+        create: () => new AuthBloc(userService),
+        onCreate: (bloc) => void bloc.add(new AppStartedEvent()),
+      }),
+    ],
+    async () => (await import('./signed_in_containers')).signedInContainers(platform, settings, userService),
+  );
 }
 
 /** Route "/": the home screen for a signed-in courier, else the login screen. */
@@ -154,7 +121,6 @@ export function MyApp({ platform, settings, userService }: MyAppProps) {
       platform,
       settings,
       userService ?? UserService.instance(platform.http, platform.store, settings.partnerApiBaseUrl),
-      new TrackingHistoryService(platform.store),
     ),
   );
   const [services] = useState(() => createScreenServices(platform, settings));

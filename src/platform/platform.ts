@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { BarcodeScanner } from './barcode/barcode_scanner';
 import { WebBarcodeScanner } from './barcode/web_barcode_scanner';
 import type { ImagePicker } from './camera/image_picker';
@@ -17,6 +16,7 @@ import type { ImageEditor } from './image/image_editor';
 import { WebImageEditor } from './image/web_image_editor';
 import type { UrlLauncher } from './launcher/url_launcher';
 import { WebUrlLauncher } from './launcher/web_url_launcher';
+import { isNativePlatform } from './native_bridge';
 import type { PositionService } from './location/position_service';
 import { WebPositionService } from './location/web_position_service';
 import { KeyValueStore } from './storage/key_value_store';
@@ -35,10 +35,6 @@ export interface Platform {
   readonly image: ImageEditor;
   readonly imagePicker: ImagePicker;
   readonly geocoder: Geocoder;
-}
-
-function isNativePlatform(): boolean {
-  return Capacitor.isNativePlatform();
 }
 
 /** What the web adapters need of the app's settings. */

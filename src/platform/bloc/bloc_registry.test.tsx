@@ -1,7 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { Bloc } from './bloc';
-import { blocEntry, BlocRegistry, BlocRegistryProvider, useBloc, useBlocState } from './bloc_registry';
+import {
+  blocEntry,
+  BlocRegistry,
+  BlocRegistryProvider,
+  useBloc,
+  useBlocState,
+  type AnyBlocEntry,
+} from './bloc_registry';
 
 class Show {
   constructor(readonly text: string) {}
@@ -42,6 +49,36 @@ function countingView(type: typeof EveryBloc | typeof ValueBloc, testId: string)
 }
 
 describe('BlocRegistry', () => {
+  it('registers the later entries once, on the first load, and keeps the one promise', async () => {
+    const later = vi.fn(async () => [blocEntry({ type: ValueBloc, create: () => new ValueBloc() })]);
+    const registry = new BlocRegistry([blocEntry({ type: EveryBloc, create: () => new EveryBloc() })], later);
+    expect(() => registry.lookup(ValueBloc)).toThrow('ValueBloc is not registered');
+    expect(later).not.toHaveBeenCalled();
+
+    const loading = registry.loadLater();
+    expect(registry.loadLater()).toBe(loading);
+    await loading;
+    expect(registry.lookup(ValueBloc).state.text).toBe('initial');
+    expect(registry.lookup(EveryBloc).state.text).toBe('initial');
+    await registry.loadLater();
+    expect(later).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the later entries again after a failed load, and refuses one registered twice', async () => {
+    const later = vi
+      .fn<() => Promise<AnyBlocEntry[]>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce([blocEntry({ type: EveryBloc, create: () => new EveryBloc() })]);
+    const registry = new BlocRegistry([blocEntry({ type: EveryBloc, create: () => new EveryBloc() })], later);
+    await expect(registry.loadLater()).rejects.toThrow('offline');
+    await expect(registry.loadLater()).rejects.toThrow('EveryBloc is registered twice');
+    expect(later).toHaveBeenCalledTimes(2);
+  });
+
+  it('has nothing to load when no later entries are given', async () => {
+    await expect(new BlocRegistry([]).loadLater()).resolves.toBeUndefined();
+  });
+
   it('creates an entry on its first lookup, once, and runs onCreate once with it', () => {
     const create = vi.fn(() => new EveryBloc());
     const onCreate = vi.fn((bloc: EveryBloc) => void bloc.add(new Show('started')));

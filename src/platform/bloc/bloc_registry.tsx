@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, use, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { Bloc } from './bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -13,12 +13,41 @@ export interface BlocEntry<B extends AnyBloc> {
   onCreate?: (bloc: B) => void;
 }
 
+/** An entry of any container, as the registry holds it. */
+export type AnyBlocEntry = BlocEntry<AnyBloc>;
+
+/** Entries whose code loads on demand, so the first screen need not carry it. */
+export type LaterEntries = () => Promise<readonly AnyBlocEntry[]>;
+
 /** Creates each container on its first lookup, once per process; it is shared and never reset. */
 export class BlocRegistry {
   private readonly entries = new Map<BlocClass<AnyBloc>, BlocEntry<AnyBloc>>();
   private readonly instances = new Map<BlocClass<AnyBloc>, AnyBloc>();
+  private laterLoaded: Promise<void> | null = null;
 
-  constructor(entries: ReadonlyArray<BlocEntry<AnyBloc>>) {
+  constructor(
+    entries: ReadonlyArray<BlocEntry<AnyBloc>>,
+    private readonly later?: LaterEntries,
+  ) {
+    this.register(entries);
+  }
+
+  /**
+   * Loads and registers the later entries, once; the same promise on every call, so a screen can
+   * wait for it while it suspends. A failed load is tried again on the next call.
+   */
+  loadLater(): Promise<void> {
+    this.laterLoaded ??= (this.later?.() ?? Promise.resolve([])).then(
+      (entries) => this.register(entries),
+      (error: unknown) => {
+        this.laterLoaded = null;
+        throw error;
+      },
+    );
+    return this.laterLoaded;
+  }
+
+  private register(entries: ReadonlyArray<BlocEntry<AnyBloc>>): void {
     for (const entry of entries) {
       if (this.entries.has(entry.type)) throw new Error(`${entry.type.name} is registered twice`);
       this.entries.set(entry.type, entry);
@@ -42,8 +71,8 @@ export class BlocRegistry {
 }
 
 /** Defines one registry entry with its types checked. */
-export function blocEntry<B extends AnyBloc>(entry: BlocEntry<B>): BlocEntry<AnyBloc> {
-  return entry as unknown as BlocEntry<AnyBloc>;
+export function blocEntry<B extends AnyBloc>(entry: BlocEntry<B>): AnyBlocEntry {
+  return entry as unknown as AnyBlocEntry;
 }
 
 const RegistryContext = createContext<BlocRegistry | null>(null);
@@ -62,6 +91,11 @@ function useBlocRegistry(): BlocRegistry {
   const registry = useContext(RegistryContext);
   if (!registry) throw new Error('No BlocRegistryProvider above this component');
   return registry;
+}
+
+/** Suspends until the registry's later entries are registered. */
+export function useLaterEntries(): void {
+  use(useBlocRegistry().loadLater());
 }
 
 /** Looks a container up (creating it on first use). */

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native_bridge';
 import type { NavigatorState } from './navigator_state';
 
 /** A source of back presses: attaches to a navigator and returns the detach function. */
@@ -146,6 +146,6 @@ let fallback: BackButtonSource | null = null;
 
 /** Android's button in the app, the browser's history on the web; one instance per process. */
 export function defaultBackButton(): BackButtonSource {
-  fallback ??= Capacitor.isNativePlatform() ? androidBackButton() : browserHistoryBackButton();
+  fallback ??= isNativePlatform() ? androidBackButton() : browserHistoryBackButton();
   return fallback;
 }

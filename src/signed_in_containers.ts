@@ -1,0 +1,55 @@
+import { CekPackingBloc } from './blocs/cek_tarif/cek_packing_result_bloc/cek_packing_bloc';
+import { CekTarifResultBloc } from './blocs/cek_tarif/cek_tarif_result_bloc/cek_tarif_result_bloc';
+import { CitiesBloc } from './blocs/cek_tarif/cities_bloc/cities_bloc';
+import { DeliveryOrderBloc } from './blocs/delivery_order/delivery_order_bloc';
+import { IconBloc } from './blocs/icon_assets/icon_bloc';
+import { PickUpOrderBloc } from './blocs/pickup_order/pickup_order_bloc';
+import { TrackingBloc } from './blocs/tracking/tracking_history/tracking_bloc';
+import { TrackingResultBloc } from './blocs/tracking/tracking_result/tracking_result_bloc';
+import type { Settings } from './config/settings';
+import { blocEntry, type AnyBlocEntry } from './platform/bloc/bloc_registry';
+import type { Platform } from './platform/platform';
+import { CekPackingService } from './services/cek_tarif_service/cek_packing_service';
+import { CekTarifService } from './services/cek_tarif_service/cek_tarif_service';
+import { CitiesService } from './services/cek_tarif_service/cities_service';
+import { DeliveryService } from './services/delivery_order_service';
+import { PickUpService } from './services/pickup_order_service';
+import { TrackingHistoryService } from './services/tracking_service/tracking_history_service';
+import { TrackingResultService } from './services/tracking_service/tracking_result_service';
+import type { UserService } from './services/user_service';
+
+/** The containers of the signed-in courier's screens, places two to nine of the registry. */
+export function signedInContainers(
+  platform: Platform,
+  settings: Settings,
+  userService: UserService,
+): AnyBlocEntry[] {
+  const { http } = platform;
+  const partner = settings.partnerApiBaseUrl;
+  const trackingResults = new TrackingResultService(http, partner);
+  return [
+    blocEntry({ type: IconBloc, create: () => new IconBloc() }),
+    blocEntry({
+      type: DeliveryOrderBloc,
+      create: () => new DeliveryOrderBloc(userService, new DeliveryService(http, partner)),
+    }),
+    blocEntry({
+      type: PickUpOrderBloc,
+      create: () => new PickUpOrderBloc(userService, new PickUpService(http, partner)),
+    }),
+    blocEntry({ type: TrackingResultBloc, create: () => new TrackingResultBloc(trackingResults) }),
+    blocEntry({
+      type: TrackingBloc,
+      create: () => new TrackingBloc(new TrackingHistoryService(platform.store), trackingResults),
+    }),
+    blocEntry({ type: CitiesBloc, create: () => new CitiesBloc(new CitiesService(http, partner)) }),
+    blocEntry({
+      type: CekTarifResultBloc,
+      create: () => new CekTarifResultBloc(new CekTarifService(http, partner)),
+    }),
+    blocEntry({
+      type: CekPackingBloc,
+      create: () => new CekPackingBloc(new CekPackingService(http, partner)),
+    }),
+  ];
+}
