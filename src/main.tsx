@@ -33,7 +33,8 @@ import { UpdateResiService } from './services/update_resi_service';
 import { UserService } from './services/user_service';
 
 // Everything after sign-in loads on demand, so the login screen starts small.
-const HomeScreen = preloadable(() => import('./pages/home/home_screen').then((module) => module.HomeScreen));
+const loadSignedIn = () => import('./signed_in');
+const HomeScreen = preloadable(() => loadSignedIn().then((module) => module.HomeScreen));
 
 function homeScreen(user: User) {
   return (
@@ -44,8 +45,6 @@ function homeScreen(user: User) {
 }
 
 function SignedInHome({ user }: { user: User }) {
-  // The screen's code and the containers' code load side by side, not one after the other.
-  HomeScreen.preload().catch(() => {});
   useLaterEntries();
   return <HomeScreen user={user} />;
 }
@@ -65,7 +64,7 @@ export function createRegistry(platform: Platform, settings: Settings, userServi
         onCreate: (bloc) => void bloc.add(new AppStartedEvent()),
       }),
     ],
-    async () => (await import('./signed_in_containers')).signedInContainers(platform, settings, userService),
+    async () => (await loadSignedIn()).signedInContainers(platform, settings, userService),
   );
 }
 

@@ -18,6 +18,9 @@ import { TrackingHistoryService } from './services/tracking_service/tracking_his
 import { TrackingResultService } from './services/tracking_service/tracking_result_service';
 import type { UserService } from './services/user_service';
 
+// One module for all that comes after sign-in, so it loads as one file with what it shares.
+export { HomeScreen } from './pages/home/home_screen';
+
 /** The containers of the signed-in courier's screens, places two to nine of the registry. */
 export function signedInContainers(
   platform: Platform,
