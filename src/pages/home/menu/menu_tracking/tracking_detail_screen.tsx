@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { TrackingResultBloc } from '../../../../blocs/tracking/tracking_result/tracking_result_bloc';
 import { FetchTrackingResult } from '../../../../blocs/tracking/tracking_result/tracking_result_event';
 import {
@@ -35,7 +35,8 @@ export function TrackingDetailScreen({ resiNo }: { resiNo: string }) {
   const state = useBlocState(bloc);
   const sent = useRef(false);
 
-  useEffect(() => {
+  // Sent before the first paint: the request is on its way while the browser draws the screen.
+  useLayoutEffect(() => {
     if (sent.current) return;
     sent.current = true;
     void bloc.add(new FetchTrackingResult(resiNo));
