@@ -81,6 +81,16 @@ describe('HomeScreen', () => {
     expect(barcode.calls).toEqual([]);
   });
 
+  it('prepares the scanner while the page is still loading its pictures', async () => {
+    const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue('interactive');
+    try {
+      const { barcode } = await openApp();
+      await waitFor(() => expect(barcode.prepared).toEqual(['barcode']));
+    } finally {
+      readyState.mockRestore();
+    }
+  });
+
   it.each([
     ['no user entry', null, null],
     ['no employee code', { employee_id: 7, username: 'budi' }, '()  BUDI'],

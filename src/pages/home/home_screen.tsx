@@ -20,7 +20,7 @@ import {
 import type { PositionService } from '../../platform/location/position_service';
 import { usePlatform } from '../../platform/platform_context';
 import { preloadable } from '../../platform/preloadable';
-import { whenIdleAfterLoad } from '../../platform/when_idle';
+import { whenIdle } from '../../platform/when_idle';
 import { FontUtil } from '../../utils/font_utils';
 import { determinePosition } from '../../utils/location_permission';
 import { CardMenu } from './komponen/card_menu';
@@ -130,8 +130,10 @@ export function HomeScreen({ user }: { user: User }) {
     void iconBloc.add(new LoadIconEvent());
     void _getLocation(navigator, platform.position);
     // The scan button's screen and decoder, fetched and started while the courier looks at the page.
+    // Not held back for the page's load event: the menu pictures may take long on a weak network,
+    // and the scan button is within reach at once.
     // Best effort: a fetch that fails here is made again, and reported, by the scan itself.
-    whenIdleAfterLoad(() => {
+    whenIdle(() => {
       void ScanResiScreen.preload().catch(() => {});
       void Promise.resolve()
         .then(() => platform.barcode.prepare(waybillScanOptions(true).scanMode))
