@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { TrackingResultBloc } from '../../../../blocs/tracking/tracking_result/tracking_result_bloc';
 import { FetchTrackingResult } from '../../../../blocs/tracking/tracking_result/tracking_result_event';
 import {
@@ -15,13 +15,22 @@ import { TrackingDetailScreenFailed } from './tracking_detail_screen_failed';
 import { TrackingDetailScreenLoaded } from './tracking_detail_screen_loaded';
 import { TrackingDetailScreenLoading } from './tracking_detail_screen_loading';
 
-function Body({ state, resiNo }: { state: TrackingResultState; resiNo: string }) {
+function Body({
+  state,
+  resiNo,
+  leftBefore,
+}: {
+  state: TrackingResultState;
+  resiNo: string;
+  leftBefore: TrackingResultState;
+}) {
   console.log('state saat ini: ' + state.toString());
-  // An answer for another number (left from an earlier visit) stands for this screen's own fetch
-  // still on its way.
+  // An answer for another number, or one left from an earlier visit (replaced by this screen's own
+  // loading state before the first paint), stands for this screen's own fetch still on its way.
   const answered =
     (state instanceof TrackingResultFailed || state instanceof TrackingResultLoaded) &&
-    state.resiNo === resiNo;
+    state.resiNo === resiNo &&
+    state !== leftBefore;
   if (answered && state instanceof TrackingResultFailed) return <TrackingDetailScreenFailed />;
   if (answered && state instanceof TrackingResultLoaded)
     return <TrackingDetailScreenLoaded trackingResult={state.trackingResult} />;
@@ -33,6 +42,7 @@ function Body({ state, resiNo }: { state: TrackingResultState; resiNo: string })
 export function TrackingDetailScreen({ resiNo }: { resiNo: string }) {
   const bloc = useBloc(TrackingResultBloc);
   const state = useBlocState(bloc);
+  const [leftBefore] = useState(() => bloc.state);
   const sent = useRef(false);
 
   // Sent before the first paint: the request is on its way while the browser draws the screen.
@@ -48,7 +58,7 @@ export function TrackingDetailScreen({ resiNo }: { resiNo: string }) {
     <Box sx={{ minHeight: '100dvh', bgcolor: SCREEN_BACKGROUND }}>
       <FeatureAppBar title="Lacak Resi" background={FEATURE_GRADIENT} />
       <main>
-        <Body state={state} resiNo={resiNo} />
+        <Body state={state} resiNo={resiNo} leftBefore={leftBefore} />
       </main>
     </Box>
   );
