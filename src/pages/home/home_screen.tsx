@@ -12,6 +12,7 @@ import { useSettings } from '../../config/settings_context';
 import type { User } from '../../models/user_model';
 import { useBloc } from '../../platform/bloc/bloc_registry';
 import {
+  addPostFrameCallback,
   useIsCurrentRoute,
   useNavigator,
   usePopBlocker,
@@ -20,7 +21,6 @@ import {
 import type { PositionService } from '../../platform/location/position_service';
 import { usePlatform } from '../../platform/platform_context';
 import { preloadable } from '../../platform/preloadable';
-import { whenIdle } from '../../platform/when_idle';
 import { FontUtil } from '../../utils/font_utils';
 import { determinePosition } from '../../utils/location_permission';
 import { CardMenu } from './komponen/card_menu';
@@ -129,11 +129,10 @@ export function HomeScreen({ user }: { user: User }) {
     opened.current = true;
     void iconBloc.add(new LoadIconEvent());
     void _getLocation(navigator, platform.position);
-    // The scan button's screen and decoder, fetched and started while the courier looks at the page.
-    // Not held back for the page's load event: the menu pictures may take long on a weak network,
-    // and the scan button is within reach at once.
+    // The scan button's screen and decoder, fetched and started once the page is drawn: the button
+    // is within reach at once, and an idle moment may come only after the menu pictures are in.
     // Best effort: a fetch that fails here is made again, and reported, by the scan itself.
-    whenIdle(() => {
+    addPostFrameCallback(() => {
       void ScanResiScreen.preload().catch(() => {});
       void Promise.resolve()
         .then(() => platform.barcode.prepare(waybillScanOptions(true).scanMode))
