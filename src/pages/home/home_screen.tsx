@@ -134,6 +134,9 @@ export function HomeScreen({ user }: { user: User }) {
     // Best effort: a fetch that fails here is made again, and reported, by the scan itself.
     addPostFrameCallback(() => {
       void ScanResiScreen.preload().catch(() => {});
+      void import('./menu/menu_tracking/tracking_detail_screen')
+        .then((m) => m.loadTrackingDetailFonts())
+        .catch(() => {});
       void Promise.resolve()
         .then(() => platform.barcode.prepare(waybillScanOptions(true).scanMode))
         .catch(() => {});

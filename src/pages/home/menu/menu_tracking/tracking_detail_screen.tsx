@@ -10,6 +10,7 @@ import {
 } from '../../../../blocs/tracking/tracking_result/tracking_result_state';
 import { useBloc, useBlocState } from '../../../../platform/bloc/bloc_registry';
 import { FEATURE_GRADIENT, FeatureAppBar } from '../../komponen/feature_app_bar';
+import { fontAwesomeFont } from './font_awesome_icon';
 import { SCREEN_BACKGROUND } from './tracking_detail_parts';
 import { TrackingDetailScreenFailed } from './tracking_detail_screen_failed';
 import { TrackingDetailScreenLoaded } from './tracking_detail_screen_loaded';
@@ -36,6 +37,15 @@ function Body({
     return <TrackingDetailScreenLoaded trackingResult={state.trackingResult} />;
   if (state instanceof TrackingResultInitial) return null;
   return <TrackingDetailScreenLoading />;
+}
+
+/**
+ * Fetches the fonts the screen draws with that the home screen does not: the glyphs and the title
+ * bar's weight. Otherwise they arrive after the first drawing, which is then laid out again.
+ */
+export async function loadTrackingDetailFonts(): Promise<void> {
+  const fonts = [fontAwesomeFont('solid'), '500 20px Roboto'];
+  await Promise.all(fonts.map((font) => document.fonts.load(font)));
 }
 
 /** One waybill's tracking result; the fetch is sent once, when the screen opens. */
