@@ -13,13 +13,35 @@ const overrides = {
 const pointAtOwnWasm = () => prepareZXingModule({ overrides });
 pointAtOwnWasm();
 
+type FrameContext = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+
 export class BarcodeDetector extends PonyfillDetector {
+  // One canvas for every frame of this scan, kept in memory rather than on the graphics chip: each
+  // frame is read back at once, and a new canvas per frame made each read slower.
+  private frames: FrameContext | null = null;
+
   // Each read first makes sure of the decoder, so a scan recovers once the network comes back.
   override async detect(
-    ...args: Parameters<PonyfillDetector['detect']>
+    ...[source]: Parameters<PonyfillDetector['detect']>
   ): ReturnType<PonyfillDetector['detect']> {
     await this.ready();
-    return super.detect(...args);
+    return super.detect(source instanceof HTMLVideoElement ? (this.pictureOf(source) ?? source) : source);
+  }
+
+  /** The video's current frame, or null to leave the reading to the polyfill. */
+  private pictureOf(video: HTMLVideoElement): ImageData | null {
+    const { videoWidth: width, videoHeight: height } = video;
+    if (width === 0 || height === 0) return null;
+    if (this.frames?.canvas.width !== width || this.frames.canvas.height !== height) {
+      const canvas =
+        typeof OffscreenCanvas === 'function'
+          ? new OffscreenCanvas(width, height)
+          : Object.assign(document.createElement('canvas'), { width, height });
+      this.frames = canvas.getContext('2d', { willReadFrequently: true });
+    }
+    if (!this.frames) return null;
+    this.frames.drawImage(video, 0, 0);
+    return this.frames.getImageData(0, 0, width, height);
   }
 
   /**
