@@ -44,11 +44,7 @@ export class BarcodeDetector extends PonyfillDetector {
     return this.frames.getImageData(0, 0, width, height);
   }
 
-  /**
-   * Fetches and compiles the WebAssembly now rather than on the first detect, and runs it once on a
-   * striped picture: the engine compiles each WebAssembly function on its first call, which would
-   * otherwise fall on the first camera frame.
-   */
+  /** Fetches and compiles the WebAssembly now rather than on the first detect. */
   async ready(): Promise<void> {
     try {
       await prepareZXingModule({ overrides, fireImmediately: true });
@@ -58,29 +54,5 @@ export class BarcodeDetector extends PonyfillDetector {
       pointAtOwnWasm();
       throw error;
     }
-    warmedUp ??= super.detect(stripes()).then(
-      () => undefined,
-      () => undefined,
-    );
-    await warmedUp;
   }
-}
-
-let warmedUp: Promise<void> | null = null;
-
-/** Bars of varying width across a light picture, enough for every linear reader to take a look. */
-function stripes(): ImageData {
-  const width = 320;
-  const height = 48;
-  const widths = [2, 1, 1, 2, 1, 4, 1, 3, 2, 2, 1, 1, 3, 1, 2, 1, 1, 2, 4, 1, 2, 3, 3, 1, 1, 1, 2];
-  const row = new Uint8ClampedArray(width * 4).fill(255);
-  let x = 24;
-  widths.forEach((bars, index) => {
-    for (let end = x + bars * 3; x < end && x < width; x++) {
-      if (index % 2 === 0) row.fill(0, x * 4, x * 4 + 3);
-    }
-  });
-  const data = new Uint8ClampedArray(width * height * 4);
-  for (let y = 0; y < height; y++) data.set(row, y * width * 4);
-  return new ImageData(data, width, height);
 }
