@@ -82,7 +82,7 @@ describe('HomeScreen', () => {
   });
 
   it("fetches the tracking detail's glyph and title fonts ahead of the first scan", async () => {
-    const load = vi.fn(async () => []);
+    const load = vi.fn(async (_font: string) => []);
     Object.defineProperty(document, 'fonts', { configurable: true, value: { load } });
     try {
       await openApp();

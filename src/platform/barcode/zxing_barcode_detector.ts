@@ -33,11 +33,7 @@ export class BarcodeDetector extends PonyfillDetector {
     const { videoWidth: width, videoHeight: height } = video;
     if (width === 0 || height === 0) return null;
     if (this.frames?.canvas.width !== width || this.frames.canvas.height !== height) {
-      const canvas =
-        typeof OffscreenCanvas === 'function'
-          ? new OffscreenCanvas(width, height)
-          : Object.assign(document.createElement('canvas'), { width, height });
-      this.frames = canvas.getContext('2d', { willReadFrequently: true });
+      this.frames = frameContext(width, height);
     }
     if (!this.frames) return null;
     this.frames.drawImage(video, 0, 0);
@@ -55,4 +51,16 @@ export class BarcodeDetector extends PonyfillDetector {
       throw error;
     }
   }
+}
+
+/** A 2D canvas for reading pixels back often, so the browser keeps it in memory. */
+function frameContext(width: number, height: number): FrameContext | null {
+  const settings: CanvasRenderingContext2DSettings = { willReadFrequently: true };
+  if (typeof OffscreenCanvas === 'function') {
+    return new OffscreenCanvas(width, height).getContext('2d', settings);
+  }
+  const canvas: HTMLCanvasElement = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas.getContext('2d', settings);
 }
