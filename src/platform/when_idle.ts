@@ -1,6 +1,11 @@
+/** Runs a task the next time the main thread is idle, or once `timeoutMs` have passed without. */
+export function whenIdle(task: () => void, timeoutMs?: number): void {
+  if (window.requestIdleCallback) window.requestIdleCallback(task, { timeout: timeoutMs });
+  else setTimeout(task, 200);
+}
+
 /** Runs a task once the page has loaded and the main thread is idle: for work nobody waits for yet. */
 export function whenIdleAfterLoad(task: () => void): void {
-  const idle = () => (window.requestIdleCallback ? window.requestIdleCallback(task) : setTimeout(task, 200));
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
+  if (document.readyState === 'complete') whenIdle(task);
+  else window.addEventListener('load', () => whenIdle(task), { once: true });
 }

@@ -81,6 +81,31 @@ describe('HomeScreen', () => {
     expect(barcode.calls).toEqual([]);
   });
 
+  it("fetches the tracking detail's glyph and title fonts ahead of the first scan", async () => {
+    const load = vi.fn(async (_font: string) => []);
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { load } });
+    try {
+      await openApp();
+      await waitFor(() =>
+        expect(load.mock.calls.map(([font]) => font)).toEqual(
+          expect.arrayContaining(['900 16px "Font Awesome 7 Free"', '500 20px Roboto']),
+        ),
+      );
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
+  });
+
+  it('prepares the scanner while the page is still loading its pictures', async () => {
+    const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue('interactive');
+    try {
+      const { barcode } = await openApp();
+      await waitFor(() => expect(barcode.prepared).toEqual(['barcode']));
+    } finally {
+      readyState.mockRestore();
+    }
+  });
+
   it.each([
     ['no user entry', null, null],
     ['no employee code', { employee_id: 7, username: 'budi' }, '()  BUDI'],

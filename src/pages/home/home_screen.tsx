@@ -20,7 +20,7 @@ import {
 import type { PositionService } from '../../platform/location/position_service';
 import { usePlatform } from '../../platform/platform_context';
 import { preloadable } from '../../platform/preloadable';
-import { whenIdleAfterLoad } from '../../platform/when_idle';
+import { whenIdle } from '../../platform/when_idle';
 import { FontUtil } from '../../utils/font_utils';
 import { determinePosition } from '../../utils/location_permission';
 import { CardMenu } from './komponen/card_menu';
@@ -66,6 +66,9 @@ const CekPackingScreen = lazy(() =>
 );
 
 const PILIH_MENU = 'Pilih Menu';
+
+/** How long the scan button's preparation waits for an idle moment at most. */
+const SCAN_PREPARE_WITHIN_MS = 100;
 
 /** The tiles in their order; a tile whose screen is null opens nothing. */
 const _tiles: ReadonlyArray<{ title: string; picture: string; opens: ScreenFor | typeof PILIH_MENU }> = [
@@ -130,13 +133,18 @@ export function HomeScreen({ user }: { user: User }) {
     void iconBloc.add(new LoadIconEvent());
     void _getLocation(navigator, platform.position);
     // The scan button's screen and decoder, fetched and started while the courier looks at the page.
+    // Neither the page's load event nor a long idle moment is waited for: the menu pictures and
+    // their shimmer may take a while, and the scan button is within reach at once.
     // Best effort: a fetch that fails here is made again, and reported, by the scan itself.
-    whenIdleAfterLoad(() => {
+    whenIdle(() => {
       void ScanResiScreen.preload().catch(() => {});
+      void import('./menu/menu_tracking/tracking_detail_screen')
+        .then((m) => m.loadTrackingDetailFonts())
+        .catch(() => {});
       void Promise.resolve()
         .then(() => platform.barcode.prepare(waybillScanOptions(true).scanMode))
         .catch(() => {});
-    });
+    }, SCAN_PREPARE_WITHIN_MS);
   }, [iconBloc, navigator, platform]);
 
   const _navigateToDetail = (screen: ReactNode) => {

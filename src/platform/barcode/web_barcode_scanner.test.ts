@@ -138,6 +138,29 @@ describe('WebBarcodeScanner', () => {
     expect(track.stopped).toBe(true);
   });
 
+  it('loads the decoder while the camera is still starting', async () => {
+    let answerCamera: (stream: MediaStream) => void = () => {};
+    const { track } = camera();
+    const stream = { getTracks: () => [track], getVideoTracks: () => [track] } as unknown as MediaStream;
+    const devices = {
+      getUserMedia: () => new Promise<MediaStream>((resolve) => (answerCamera = resolve)),
+    } as unknown as MediaDevices;
+    const { factory, formats } = detectorReading(['1200000002']);
+    const scan = new WebBarcodeScanner(() => devices, factory).scanBarcode(OPTIONS);
+    await vi.waitFor(() => expect(formats).toHaveLength(1));
+    expect(overlay()).toBeNull();
+    answerCamera(stream);
+    expect(await scan).toBe('1200000002');
+  });
+
+  it('a camera refused while the decoder cannot load either is reported as the camera', async () => {
+    const { devices } = camera({ refuse: 'NotAllowedError' });
+    const failing = () => Promise.reject(new Error('wasm'));
+    await expect(new WebBarcodeScanner(() => devices, failing).scanBarcode(OPTIONS)).rejects.toThrow(
+      'Camera unavailable: NotAllowedError',
+    );
+  });
+
   it('reads the first frame as soon as the camera shows it, without waiting for the next interval', async () => {
     vi.useFakeTimers();
     try {

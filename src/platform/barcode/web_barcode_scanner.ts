@@ -58,6 +58,12 @@ export class WebBarcodeScanner implements BarcodeScanner {
   async scanBarcode(options: ScanBarcodeOptions): Promise<string> {
     const devices = this.mediaDevices();
     if (!devices?.getUserMedia) throw new BarcodePlatformError('No camera available');
+    // The decoder and the view's code load while the camera starts; both come off the first screen.
+    const loading = Promise.all([
+      this.createDetector(formatsForMode(options.scanMode)),
+      import('./scanner_overlay'),
+    ]);
+    loading.catch(() => {}); // Reported below, once the camera has answered.
     let stream: MediaStream;
     try {
       stream = await devices.getUserMedia({ audio: false, video: { facingMode: { ideal: 'environment' } } });
@@ -73,11 +79,7 @@ export class WebBarcodeScanner implements BarcodeScanner {
     let detector: FrameDetector;
     let openScannerOverlay: typeof import('./scanner_overlay').openScannerOverlay;
     try {
-      // The view's code comes with the decoder, off the first screen.
-      [detector, { openScannerOverlay }] = await Promise.all([
-        this.createDetector(formatsForMode(options.scanMode)),
-        import('./scanner_overlay'),
-      ]);
+      [detector, { openScannerOverlay }] = await loading;
     } catch (error) {
       stopStream(stream);
       throw new BarcodePlatformError('Barcode decoder unavailable', { cause: error });

@@ -87,28 +87,48 @@ function toBcp47(locale: string): string {
   return Intl.getCanonicalLocales(locale.replace(/_/g, '-'))[0]!;
 }
 
-/** The locale's names as they stand inside a full date (format context), read once. */
+/**
+ * The locale's names as they stand inside a full date (format context), each list read once, on its
+ * first use: a pattern needs one or two of the four, and each costs a formatter and a dozen calls.
+ */
 function localeNames(locale: string): LocaleNames {
   const cached = namesCache.get(locale);
   if (cached) return cached;
   const tag = toBcp47(locale);
-  const part = (options: Intl.DateTimeFormatOptions, type: Intl.DateTimeFormatPartTypes) => {
-    const format = new Intl.DateTimeFormat(tag, { ...options, timeZone: 'UTC' });
-    return (time: number) => format.formatToParts(time).find((p) => p.type === type)!.value;
+  const list = (
+    options: Intl.DateTimeFormatOptions,
+    type: Intl.DateTimeFormatPartTypes,
+    times: readonly number[],
+  ) => {
+    let read: readonly string[] | undefined;
+    return () => {
+      if (read) return read;
+      const format = new Intl.DateTimeFormat(tag, { ...options, timeZone: 'UTC' });
+      read = times.map((time) => format.formatToParts(time).find((p) => p.type === type)!.value);
+      return read;
+    };
   };
   const dated = { day: 'numeric', year: 'numeric' } as const;
-  const weekdayLong = part({ ...dated, month: 'short', weekday: 'long' }, 'weekday');
-  const weekdayShort = part({ ...dated, month: 'short', weekday: 'short' }, 'weekday');
-  const monthLong = part({ ...dated, month: 'long' }, 'month');
-  const monthShort = part({ ...dated, month: 'short' }, 'month');
   // 1 August 2021 was a Sunday, the first day of Date.getDay().
   const days = [0, 1, 2, 3, 4, 5, 6].map((d) => Date.UTC(2021, 7, 1 + d));
   const months = [...Array(12).keys()].map((m) => Date.UTC(2021, m, 15));
+  const weekdaysLong = list({ ...dated, month: 'short', weekday: 'long' }, 'weekday', days);
+  const weekdaysShort = list({ ...dated, month: 'short', weekday: 'short' }, 'weekday', days);
+  const monthsLong = list({ ...dated, month: 'long' }, 'month', months);
+  const monthsShort = list({ ...dated, month: 'short' }, 'month', months);
   const names: LocaleNames = {
-    weekdaysLong: days.map(weekdayLong),
-    weekdaysShort: days.map(weekdayShort),
-    monthsLong: months.map(monthLong),
-    monthsShort: months.map(monthShort),
+    get weekdaysLong() {
+      return weekdaysLong();
+    },
+    get weekdaysShort() {
+      return weekdaysShort();
+    },
+    get monthsLong() {
+      return monthsLong();
+    },
+    get monthsShort() {
+      return monthsShort();
+    },
   };
   namesCache.set(locale, names);
   return names;

@@ -11,6 +11,13 @@ export interface FontAwesomeIconProps {
   label?: string;
 }
 
+const FAMILY = '"Font Awesome 7 Free"';
+const WEIGHTS = { solid: 900, regular: 400 } as const;
+
+/** A style's font at `size` px in the CSS form that `document.fonts.load` takes. */
+export const fontAwesomeFont = (variant: 'solid' | 'regular', size = 16) =>
+  `${WEIGHTS[variant]} ${size}px ${FAMILY}`;
+
 /** A Font Awesome Free glyph addressed by its code point; solid is weight 900, regular 400. */
 export function FontAwesomeIcon({
   codePoint,
@@ -21,8 +28,8 @@ export function FontAwesomeIcon({
   label,
 }: FontAwesomeIconProps) {
   const style: CSSProperties = {
-    fontFamily: '"Font Awesome 7 Free"',
-    fontWeight: variant === 'solid' ? 900 : 400,
+    fontFamily: FAMILY,
+    fontWeight: WEIGHTS[variant],
     fontStyle: 'normal',
     fontSize: size,
     lineHeight: 1,

@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { resiInfo, trackingBody, trackingEvent } from '../../../../../test/fixtures/tracking_result_bodies';
 import { TrackingResultModel } from '../../../../models/tracking_model/tracking_result_model';
 import { decodeJson } from '../../../../platform/json/json_decode';
@@ -224,6 +225,43 @@ describe('TrackingDetailScreen', () => {
       expect(drawn.some((text) => text.includes(mark))).toBe(false);
       expect(screen.getByLabelText('Memuat')).toBeInTheDocument();
     });
+
+    it.each([
+      ['a result', 'RECEIVED'],
+      ['a failure', 'Ups, Nomor Resi Kamu Tidak Ditemukan'],
+    ])(
+      'opened again for the same number, its first draw holds no %s left by the last visit',
+      async (name, mark) => {
+        const { detailResults, navigator } = await open('1200000001');
+        const left =
+          name === 'a failure' ? new Error('offline') : resultFor('1200000001', 'RECEIVED', 'BOGOR');
+        await act(() => detailResults.answer('1200000001', left));
+        act(() => navigator().pop());
+
+        // Reads the page as the screen's first commit left it, before anything redraws it.
+        let firstDrawn = '';
+        function FirstDrawn() {
+          useLayoutEffect(() => void (firstDrawn = document.body.textContent ?? ''), []);
+          return null;
+        }
+        act(
+          () =>
+            void navigator().push(() => (
+              <>
+                <TrackingDetailScreen resiNo="1200000001" />
+                <FirstDrawn />
+              </>
+            )),
+        );
+        expect(firstDrawn).toContain('Lacak Resi');
+        expect(firstDrawn).not.toContain(mark);
+        expect(detailResults.requests).toEqual(['1200000001', '1200000001']);
+        expect(screen.getByLabelText('Memuat')).toBeInTheDocument();
+
+        await act(() => detailResults.answer('1200000001', resultFor('1200000001', 'DELIVERY', 'DEPOK')));
+        expect(screen.getByTestId('status-chip')).toHaveTextContent('DELIVERY');
+      },
+    );
 
     it("draws a state of the container only when it names the screen's own number", async () => {
       class ScriptedBloc extends TrackingResultBloc {

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { TrackingResultBloc } from '../../../../blocs/tracking/tracking_result/tracking_result_bloc';
 import { FetchTrackingResult } from '../../../../blocs/tracking/tracking_result/tracking_result_event';
 import {
@@ -10,18 +10,28 @@ import {
 } from '../../../../blocs/tracking/tracking_result/tracking_result_state';
 import { useBloc, useBlocState } from '../../../../platform/bloc/bloc_registry';
 import { FEATURE_GRADIENT, FeatureAppBar } from '../../komponen/feature_app_bar';
+import { fontAwesomeFont } from './font_awesome_icon';
 import { SCREEN_BACKGROUND } from './tracking_detail_parts';
 import { TrackingDetailScreenFailed } from './tracking_detail_screen_failed';
 import { TrackingDetailScreenLoaded } from './tracking_detail_screen_loaded';
 import { TrackingDetailScreenLoading } from './tracking_detail_screen_loading';
 
-function Body({ state, resiNo }: { state: TrackingResultState; resiNo: string }) {
+function Body({
+  state,
+  resiNo,
+  leftBefore,
+}: {
+  state: TrackingResultState;
+  resiNo: string;
+  leftBefore: TrackingResultState;
+}) {
   console.log('state saat ini: ' + state.toString());
-  // An answer for another number (left from an earlier visit) stands for this screen's own fetch
-  // still on its way.
+  // An answer for another number, or one left from an earlier visit (replaced by this screen's own
+  // loading state before the first paint), stands for this screen's own fetch still on its way.
   const answered =
     (state instanceof TrackingResultFailed || state instanceof TrackingResultLoaded) &&
-    state.resiNo === resiNo;
+    state.resiNo === resiNo &&
+    state !== leftBefore;
   if (answered && state instanceof TrackingResultFailed) return <TrackingDetailScreenFailed />;
   if (answered && state instanceof TrackingResultLoaded)
     return <TrackingDetailScreenLoaded trackingResult={state.trackingResult} />;
@@ -29,13 +39,24 @@ function Body({ state, resiNo }: { state: TrackingResultState; resiNo: string })
   return <TrackingDetailScreenLoading />;
 }
 
+/**
+ * Fetches the fonts the screen draws with that the home screen does not: the glyphs and the title
+ * bar's weight. Otherwise they arrive after the first drawing, which is then laid out again.
+ */
+export async function loadTrackingDetailFonts(): Promise<void> {
+  const fonts = [fontAwesomeFont('solid'), '500 20px Roboto'];
+  await Promise.all(fonts.map((font) => document.fonts.load(font)));
+}
+
 /** One waybill's tracking result; the fetch is sent once, when the screen opens. */
 export function TrackingDetailScreen({ resiNo }: { resiNo: string }) {
   const bloc = useBloc(TrackingResultBloc);
   const state = useBlocState(bloc);
+  const [leftBefore] = useState(() => bloc.state);
   const sent = useRef(false);
 
-  useEffect(() => {
+  // Sent before the first paint: the request is on its way while the browser draws the screen.
+  useLayoutEffect(() => {
     if (sent.current) return;
     sent.current = true;
     void bloc.add(new FetchTrackingResult(resiNo));
@@ -47,7 +68,7 @@ export function TrackingDetailScreen({ resiNo }: { resiNo: string }) {
     <Box sx={{ minHeight: '100dvh', bgcolor: SCREEN_BACKGROUND }}>
       <FeatureAppBar title="Lacak Resi" background={FEATURE_GRADIENT} />
       <main>
-        <Body state={state} resiNo={resiNo} />
+        <Body state={state} resiNo={resiNo} leftBefore={leftBefore} />
       </main>
     </Box>
   );

@@ -5,16 +5,17 @@ import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from './font_awesome_icon';
 import { DetailCard, ROUTE_ICON, STEP_ICONS } from './tracking_detail_parts';
 
+// One light-grey to white gradient two screens wide sweeps every placeholder at the same speed. It
+// is painted per placeholder: a fixed background would repaint a screen-sized picture for each of
+// them on every frame, which a cheap phone pays for while the answer is on its way.
 const sweep = keyframes`
-  from { background-position: 100% 0; }
-  to { background-position: -100% 0; }
+  from { background-position: -100vw 0; }
+  to { background-position: 100vw 0; }
 `;
 
-// Everything under the shimmer is painted by one moving light-grey to white gradient.
 const shimmerPaint = {
   backgroundImage: 'linear-gradient(90deg, #E0E0E0 0%, #E0E0E0 35%, #FFFFFF 50%, #E0E0E0 65%, #E0E0E0 100%)',
-  backgroundSize: '200% 100%',
-  backgroundAttachment: 'fixed',
+  backgroundSize: '200vw 100%',
   animation: `${sweep} 1.4s linear infinite`,
 } as const;
 
