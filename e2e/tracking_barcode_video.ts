@@ -65,7 +65,8 @@ function decodePng(png: Buffer): GreyImage {
 
 /**
  * Writes a short Y4M video of a CODE 128 barcode on white paper, for Chromium's fake camera
- * (--use-file-for-fake-video-capture). Chromium plays it in a loop.
+ * (--use-file-for-fake-video-capture). Chromium plays it in a loop, at 30 frames a second as a
+ * phone's camera delivers them.
  */
 export async function writeBarcodeVideo(
   file: string,
@@ -98,6 +99,6 @@ export async function writeBarcodeVideo(
   const frames = Array.from({ length: 10 }, () => frame);
   writeFileSync(
     file,
-    Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), ...frames]),
+    Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\n`), ...frames]),
   );
 }

@@ -10,25 +10,35 @@ const RUNS = 5;
 const TARGET_MS = 450;
 const TARGET_FIRST_MS = 1000;
 const WAYBILL = '1200000003';
-// BENCH_SCAN_WAIT=locator times the chip with a locator's wait instead, as this figure did first.
-const LOCATOR_WAIT = process.env.BENCH_SCAN_WAIT === 'locator';
+
+/** Marks, in the page, the moment the next tap on the screen begins. */
+function markNextTap(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    document.addEventListener('pointerdown', () => (window.benchTapAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+}
 
 /**
- * Resolves in the first frame that draws the status chip. A locator's wait checks on a back-off
- * (0, 20, 50, 100, 100, then every 500 ms), so it would add up to half a second of its own sleep.
+ * Milliseconds from the marked tap to the first frame that draws the status chip, timed in the
+ * page. A locator's wait checks on a back-off (0, 20, 50, 100, 100, then every 500 ms), so it
+ * would add up to half a second of its own sleep.
  */
-function chipShown(page: Page): Promise<unknown> {
-  return page.waitForFunction(
+async function chipShownAfterTap(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
     () =>
       [...document.querySelectorAll('[data-testid="status-chip"]')].some((chip) =>
         chip.textContent?.includes('INCOMING'),
-      ),
+      ) && performance.now() - window.benchTapAt!,
     undefined,
     { polling: 'raf', timeout: 30_000 },
   );
+  return (await handle.jsonValue()) as number;
 }
 
-/** The scan button to the detail screen's status chip, through Chromium's fake camera and the ZXing decoder. */
+/** A tap on the scan button to the detail screen's status chip, through Chromium's fake camera and the ZXing decoder. */
 export default async function trackingScan(context: BenchContext): Promise<string[]> {
   const url = await context.serve();
   const video = join(tmpdir(), `courier-bench-waybill-${WAYBILL}.y4m`);
@@ -39,28 +49,33 @@ export default async function trackingScan(context: BenchContext): Promise<strin
   });
   try {
     const times: number[] = [];
+    // The same, timed from the test's click call: it adds the tool's own checks before the tap.
+    const clickTimes: number[] = [];
     for (let run = 0; run < RUNS; run++) {
+      await markNextTap(page);
       const started = performance.now();
       await page.getByRole('button', { name: 'Scan' }).click();
-      if (LOCATOR_WAIT) {
-        await page.getByTestId('status-chip').getByText('INCOMING').waitFor({ timeout: 30_000 });
-      } else {
-        await chipShown(page);
-      }
-      times.push(performance.now() - started);
-      await page.getByTestId('status-chip').getByText('INCOMING').waitFor({ timeout: 30_000 });
+      times.push(await chipShownAfterTap(page));
+      clickTimes.push(performance.now() - started);
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByText('Halo Kurir!').waitFor();
     }
     return [
       figureLine(
         `scan button to tracking detail via camera + ZXing, CPU ${CPU_SLOWDOWN}x slower ` +
-          `(${RUNS} runs, first ${times[0]!.toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms)`,
+          `(${RUNS} runs, first ${times[0]!.toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms; ` +
+          `from the click call: median ${median(clickTimes).toFixed(0)} ms, first ${clickTimes[0]!.toFixed(0)} ms)`,
         `${median(times).toFixed(0)} ms`,
         `≤ ${TARGET_MS} ms, median; first ≤ ${TARGET_FIRST_MS} ms`,
       ),
     ];
   } finally {
     await browser.close();
+  }
+}
+
+declare global {
+  interface Window {
+    benchTapAt?: number;
   }
 }
