@@ -4,7 +4,7 @@ import Inventory2 from '@mui/icons-material/Inventory2';
 import LocalShipping from '@mui/icons-material/LocalShipping';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import ButtonBase from '@mui/material/ButtonBase';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ReactNode, type UIEvent } from 'react';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { IconBloc } from '../../blocs/icon_assets/icon_bloc';
 import { LoadIconEvent } from '../../blocs/icon_assets/icon_event';
@@ -119,7 +119,6 @@ export function HomeScreen({ user }: { user: User }) {
   const authBloc = useBloc(AuthBloc);
   const platform = usePlatform();
   const isCurrent = useIsCurrentRoute();
-  const [, setSelectedIndex] = useState(0);
   const toolbar = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const opened = useRef(false);
@@ -168,7 +167,6 @@ export function HomeScreen({ user }: { user: User }) {
 
   const _onItemTapped = (index: number) => {
     if (!isCurrent) return;
-    setSelectedIndex(index);
     if (index === 1) _open(_scanScreen);
     else if (index === 2) showLogoutConfirmationDialog(navigator, authBloc);
   };
