@@ -1,7 +1,5 @@
-import AddAPhoto from '@mui/icons-material/AddAPhoto';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -13,6 +11,7 @@ import { usePlatform } from '../../../../platform/platform_context';
 import { isUploadAccepted } from '../../../../services/foto_dokumen_service';
 import { useServices } from '../../../../services/screen_services';
 import { FEATURE_BLUE, FeatureAppBar } from '../../komponen/feature_app_bar';
+import { PhotoBox, PhotoPreview, PhotoPrompt } from '../../komponen/photo_box';
 import { showPilihGambarDialog } from '../../komponen/pilih_gambar_dialog';
 import { ShowDialog } from '../../komponen/show_dialog';
 import { useObjectUrl } from '../../komponen/use_object_url';
@@ -144,24 +143,21 @@ export function FotoDokumenResiScreen({ user }: FotoDokumenResiScreenProps) {
   const photoUrl = useObjectUrl(newPhoto?.data ?? null);
 
   const photoBox = (empty: ReactNode) => (
-    <PhotoBox
-      photoUrl={newPhoto ? photoUrl : null}
-      loading={newPhoto !== null && photoLoading}
-      onTap={_showImagePickerDialog}
-    >
-      {empty}
+    <PhotoBox label="Pilih foto dokumen" onTap={_showImagePickerDialog}>
+      {newPhoto && photoLoading ? (
+        <CircularProgress aria-label="Memuat foto" />
+      ) : newPhoto && photoUrl ? (
+        <PhotoPreview url={photoUrl} alt="Foto dokumen baru" />
+      ) : (
+        empty
+      )}
     </PhotoBox>
   );
 
   const _buildUploadUI = () => (
     <>
       <SectionTitle>Upload Foto Dokumen Resi</SectionTitle>
-      {photoBox(
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#757575' }}>
-          <AddAPhoto sx={{ fontSize: 40 }} />
-          <Typography sx={{ mt: 1 }}>Upload Foto Dokumen Resi</Typography>
-        </Box>,
-      )}
+      {photoBox(<PhotoPrompt text="Upload Foto Dokumen Resi" />)}
       <SubmitButton onClick={() => void updateData()}>Upload Foto</SubmitButton>
     </>
   );
@@ -214,48 +210,6 @@ export function FotoDokumenResiScreen({ user }: FotoDokumenResiScreenProps) {
         {lookupDone && (storedDocument ? _buildUpdateUI() : _buildUploadUI())}
       </Box>
     </Box>
-  );
-}
-
-/** The 200-high photo box: the new photo when there is one, else what the section shows. */
-function PhotoBox({
-  photoUrl,
-  loading,
-  onTap,
-  children,
-}: {
-  photoUrl: string | null;
-  loading: boolean;
-  onTap: () => void;
-  children: ReactNode;
-}) {
-  let content = children;
-  if (loading) content = <CircularProgress aria-label="Memuat foto" />;
-  else if (photoUrl)
-    content = (
-      <img
-        src={photoUrl}
-        alt="Foto dokumen baru"
-        style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', display: 'block' }}
-      />
-    );
-  return (
-    <ButtonBase
-      aria-label="Pilih foto dokumen"
-      onClick={onTap}
-      sx={{
-        width: '100%',
-        height: 200,
-        border: '1px solid #BDBDBD',
-        borderRadius: 2,
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {content}
-    </ButtonBase>
   );
 }
 

@@ -1,8 +1,6 @@
-import AddAPhoto from '@mui/icons-material/AddAPhoto';
 import Badge from '@mui/icons-material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -19,6 +17,7 @@ import { useServices } from '../../../../services/screen_services';
 import { DateUtil } from '../../../../utils/date_utils';
 import { prepareConsigneePhoto, type StampFields } from '../../../../utils/stamp_location_image_utils';
 import { FEATURE_BLUE, FeatureAppBar } from '../../komponen/feature_app_bar';
+import { PhotoBox, PhotoPreview, PhotoPrompt } from '../../komponen/photo_box';
 import { showPilihGambarDialog } from '../../komponen/pilih_gambar_dialog';
 import { ShowDialog } from '../../komponen/show_dialog';
 import { useObjectUrl } from '../../komponen/use_object_url';
@@ -231,20 +230,13 @@ export function UpdateStatusResiScreen({ user }: UpdateStatusResiScreenProps) {
             }}
           />
           <FieldLabel>Foto Penerima</FieldLabel>
-          <ButtonBase aria-label="Foto Penerima" onClick={_showImagePickerDialog} sx={PHOTO_BOX}>
+          <PhotoBox label="Foto Penerima" onTap={_showImagePickerDialog}>
             {photoUrl ? (
-              <img
-                src={photoUrl}
-                alt="Foto penerima"
-                style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', display: 'block' }}
-              />
+              <PhotoPreview url={photoUrl} alt="Foto penerima" />
             ) : (
-              <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#757575' }}>
-                <AddAPhoto sx={{ fontSize: 40 }} />
-                <Typography sx={{ mt: 1 }}>Upload Foto Penerima</Typography>
-              </Box>
+              <PhotoPrompt text="Upload Foto Penerima" />
             )}
-          </ButtonBase>
+          </PhotoBox>
           <Button
             fullWidth
             variant="contained"
@@ -265,17 +257,6 @@ export function UpdateStatusResiScreen({ user }: UpdateStatusResiScreenProps) {
 }
 
 const FORM = { p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 } as const;
-
-const PHOTO_BOX = {
-  width: '100%',
-  height: 200,
-  border: '1px solid #BDBDBD',
-  borderRadius: 2,
-  overflow: 'hidden',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
 
 // Over the form only: the app bar's back arrow stays usable while a submission runs.
 const OVERLAY = {
