@@ -7,6 +7,7 @@ import { median } from '../order_day';
 import { CPU_SLOWDOWN, openHomeOnSlowPhone } from '../phone_page';
 
 const RUNS = 5;
+const BROWSERS = 3;
 const TARGET_MS = 450;
 const TARGET_FIRST_MS = 1000;
 const WAYBILL = '1200000003';
@@ -38,40 +39,68 @@ async function chipShownAfterTap(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-/** A tap on the scan button to the detail screen's status chip, through Chromium's fake camera and the ZXing decoder. */
-export default async function trackingScan(context: BenchContext): Promise<string[]> {
-  const url = await context.serve();
-  const video = join(tmpdir(), `courier-bench-waybill-${WAYBILL}.y4m`);
-  await writeBarcodeVideo(video, WAYBILL);
+/** Milliseconds per scan from the tap to the chip, and the same from the test's click call. */
+interface ScanTimes {
+  readonly tapped: number[];
+  /** Timed around the click call: it adds the tool's own checks before the tap. */
+  readonly clicked: number[];
+}
+
+/** A new browser on the home screen, scanning RUNS times: its first scan is a courier's first of the day. */
+async function scansInFreshBrowser(url: string, video: string): Promise<ScanTimes> {
   const { browser, page } = await openHomeOnSlowPhone(url, {
     browserArgs: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
     permissions: ['camera'],
   });
   try {
-    const times: number[] = [];
-    // The same, timed from the test's click call: it adds the tool's own checks before the tap.
-    const clickTimes: number[] = [];
+    const times: ScanTimes = { tapped: [], clicked: [] };
     for (let run = 0; run < RUNS; run++) {
       await markNextTap(page);
       const started = performance.now();
       await page.getByRole('button', { name: 'Scan' }).click();
-      times.push(await chipShownAfterTap(page));
-      clickTimes.push(performance.now() - started);
+      times.tapped.push(await chipShownAfterTap(page));
+      times.clicked.push(performance.now() - started);
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByText('Halo Kurir!').waitFor();
     }
-    return [
-      figureLine(
-        `scan button to tracking detail via camera + ZXing, CPU ${CPU_SLOWDOWN}x slower ` +
-          `(${RUNS} runs, first ${times[0]!.toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms; ` +
-          `from the click call: median ${median(clickTimes).toFixed(0)} ms, first ${clickTimes[0]!.toFixed(0)} ms)`,
-        `${median(times).toFixed(0)} ms`,
-        `≤ ${TARGET_MS} ms, median; first ≤ ${TARGET_FIRST_MS} ms`,
-      ),
-    ];
+    return times;
   } finally {
     await browser.close();
   }
+}
+
+const ms = (values: readonly number[]) => values.map((value) => value.toFixed(0)).join(', ');
+
+/**
+ * A tap on the scan button to the detail screen's status chip, through Chromium's fake camera and
+ * the ZXing decoder. A first scan happens once per browser, so one sample of it moves with the
+ * machine's load; it is taken in BROWSERS fresh browsers and their median is the figure.
+ */
+export default async function trackingScan(context: BenchContext): Promise<string[]> {
+  const url = await context.serve();
+  const video = join(tmpdir(), `courier-bench-waybill-${WAYBILL}.y4m`);
+  await writeBarcodeVideo(video, WAYBILL);
+  const sessions: ScanTimes[] = [];
+  for (let browser = 0; browser < BROWSERS; browser++) sessions.push(await scansInFreshBrowser(url, video));
+  const all = sessions.flatMap((session) => session.tapped);
+  const firsts = sessions.map((session) => session.tapped[0]!);
+  const [one] = sessions;
+  return [
+    figureLine(
+      `scan button to tracking detail via camera + ZXing, CPU ${CPU_SLOWDOWN}x slower ` +
+        `(${all.length} scans in ${BROWSERS} fresh browsers, slowest ${Math.max(...all).toFixed(0)} ms; ` +
+        `first browser alone: median ${median(one!.tapped).toFixed(0)} ms; from the click call: ` +
+        `median ${median(sessions.flatMap((session) => session.clicked)).toFixed(0)} ms)`,
+      `${median(all).toFixed(0)} ms`,
+      `≤ ${TARGET_MS} ms, median`,
+    ),
+    figureLine(
+      `the same, each fresh browser's first scan (runs ${ms(firsts)} ms; ` +
+        `from the click call: ${ms(sessions.map((session) => session.clicked[0]!))} ms)`,
+      `${median(firsts).toFixed(0)} ms`,
+      `≤ ${TARGET_FIRST_MS} ms, median of ${BROWSERS}`,
+    ),
+  ];
 }
 
 declare global {

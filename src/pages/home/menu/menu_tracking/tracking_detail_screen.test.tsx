@@ -24,7 +24,10 @@ async function open(resiNo = '1200000001') {
   return { ...harness, lines };
 }
 
-/** Every text that the DOM held at any moment while `change` ran, also what was drawn and removed again. */
+/**
+ * The text of every node added while `change` ran, read when it ends: a node that was drawn and
+ * removed again still counts, as it keeps its text once detached.
+ */
 function textsAddedDuring(change: () => void): string[] {
   const texts: string[] = [];
   const collect = (records: MutationRecord[]) => {
