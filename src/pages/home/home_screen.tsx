@@ -138,7 +138,7 @@ export function HomeScreen({ user }: { user: User }) {
     whenIdle(() => {
       void ScanResiScreen.preload().catch(() => {});
       void import('./menu/menu_tracking/tracking_detail_screen')
-        .then((m) => m.loadTrackingDetailFonts())
+        .then((m) => m.prepareTrackingDetail())
         .catch(() => {});
       void Promise.resolve()
         .then(() => platform.barcode.prepare(waybillScanOptions(true).scanMode))

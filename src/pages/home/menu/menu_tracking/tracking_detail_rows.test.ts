@@ -1,7 +1,13 @@
 /// <reference types="node" />
 import { TrackingStatusDetail } from '../../../../models/tracking_model/tracking_result_model';
 import type { FieldsOf } from '../../../../platform/json/json_record';
-import { getLastesStatus, getStatusDetails, statusSentence, trackingList } from './tracking_detail_rows';
+import {
+  getLastesStatus,
+  getStatusDetails,
+  prepareTimelineDates,
+  statusSentence,
+  trackingList,
+} from './tracking_detail_rows';
 
 const event = (fields: Partial<FieldsOf<typeof TrackingStatusDetail.members>>) =>
   new TrackingStatusDetail({
@@ -90,6 +96,12 @@ describe('trackingList', () => {
       'Paket kamu sudah diterima oleh Andi',
       'Resi kamu telah berhasil di buat di SURABAYA',
     ]);
+  });
+});
+
+describe('prepareTimelineDates', () => {
+  it('reads a date as the results write it and writes its day, so both locales are loaded', () => {
+    expect(prepareTimelineDates()).toBe('Senin, 1 Jan 2024');
   });
 });
 

@@ -11,6 +11,7 @@ export interface TimelineRow {
 export type StatusCode = string | null | undefined;
 
 const DATEPROCESS_PATTERN = "E, d MMM y H:m:s 'GMT'";
+const DAY_PATTERN = 'EEEE, d MMM y';
 
 /** The sentence for an event's status code; an absent branch or courier reads "-". */
 export function statusSentence(event: TrackingStatusDetail): string {
@@ -41,12 +42,22 @@ function parseDateprocess(text: string | null): DateTimeFields | null {
   return text === null ? null : parseDate(text, DATEPROCESS_PATTERN, 'en_US');
 }
 
+/**
+ * Reads the locale data the rows need, English names to read a date and Indonesian ones to write it,
+ * ahead of the first result: loaded on first use, it would hold up that result's first drawing.
+ * Returns the day it wrote.
+ */
+export function prepareTimelineDates(): string {
+  const moment = parseDateprocess('Mon, 1 Jan 2024 0:0:0 GMT');
+  return moment ? formatDate(moment, DAY_PATTERN, 'id_ID') : '';
+}
+
 /** The timeline rows, in the result's order; only the first row of each run of one day shows the day. */
 export function trackingList(events: readonly TrackingStatusDetail[]): TimelineRow[] {
   let previousDay = '';
   return events.map((event) => {
     const moment = parseDateprocess(event.dateprocess);
-    const day = moment ? formatDate(moment, 'EEEE, d MMM y', 'id_ID') : '';
+    const day = moment ? formatDate(moment, DAY_PATTERN, 'id_ID') : '';
     const row: TimelineRow = {
       date: day === previousDay ? '' : day,
       dateTime: moment ? formatDate(moment, 'HH.mm', 'id_ID') : '',

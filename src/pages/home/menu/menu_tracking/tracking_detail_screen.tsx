@@ -12,6 +12,7 @@ import { useBloc, useBlocState } from '../../../../platform/bloc/bloc_registry';
 import { FEATURE_GRADIENT, FeatureAppBar } from '../../komponen/feature_app_bar';
 import { fontAwesomeFont } from './font_awesome_icon';
 import { SCREEN_BACKGROUND } from './tracking_detail_parts';
+import { prepareTimelineDates } from './tracking_detail_rows';
 import { TrackingDetailScreenFailed } from './tracking_detail_screen_failed';
 import { TrackingDetailScreenLoaded } from './tracking_detail_screen_loaded';
 import { TrackingDetailScreenLoading } from './tracking_detail_screen_loading';
@@ -40,12 +41,15 @@ function Body({
 }
 
 /**
- * Fetches the fonts the screen draws with that the home screen does not: the glyphs and the title
- * bar's weight. Otherwise they arrive after the first drawing, which is then laid out again.
+ * Fetches the fonts the screen draws with that the home screen does not (the glyphs and the title
+ * bar's weight), which would otherwise arrive after the first drawing and lay it out again, and
+ * reads the dates' locale data.
  */
-export async function loadTrackingDetailFonts(): Promise<void> {
+export async function prepareTrackingDetail(): Promise<void> {
   const fonts = [fontAwesomeFont('solid'), '500 20px Roboto'];
-  await Promise.all(fonts.map((font) => document.fonts.load(font)));
+  const loading = Promise.all(fonts.map((font) => document.fonts.load(font)));
+  prepareTimelineDates();
+  await loading;
 }
 
 /** One waybill's tracking result; the fetch is sent once, when the screen opens. */
