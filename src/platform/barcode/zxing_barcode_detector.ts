@@ -6,16 +6,12 @@ import {
   purgeZXingModule,
 } from 'barcode-detector/ponyfill';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import { warmUpLabel } from './warm_up_label';
 
 const overrides = {
   locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
 };
 const pointAtOwnWasm = () => prepareZXingModule({ overrides });
 pointAtOwnWasm();
-
-/** Settles once the warm-up label has been read, whatever the outcome. */
-let warmedUp: Promise<void> | null = null;
 
 type FrameContext = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
@@ -32,11 +28,6 @@ export class BarcodeDetector extends PonyfillDetector {
     return super.detect(source instanceof HTMLVideoElement ? (this.pictureOf(source) ?? source) : source);
   }
 
-  private async readWarmUpLabel(): Promise<void> {
-    const { data, width, height } = warmUpLabel();
-    await super.detect(new ImageData(data, width, height)).catch(() => {});
-  }
-
   /** The video's current frame, or null to leave the reading to the polyfill. */
   private pictureOf(video: HTMLVideoElement): ImageData | null {
     const { videoWidth: width, videoHeight: height } = video;
@@ -49,16 +40,10 @@ export class BarcodeDetector extends PonyfillDetector {
     return this.frames.getImageData(0, 0, width, height);
   }
 
-  /**
-   * Fetches and compiles the WebAssembly now rather than on the first detect, and reads a tiny
-   * label once: the engine compiles each function on its first call, which would otherwise fall
-   * on the first camera frame, about twice as slow as the next.
-   */
+  /** Fetches and compiles the WebAssembly now rather than on the first detect. */
   async ready(): Promise<void> {
     try {
       await prepareZXingModule({ overrides, fireImmediately: true });
-      warmedUp ??= this.readWarmUpLabel();
-      await warmedUp;
     } catch (error) {
       // A failed load is not kept: the next attempt fetches again, from our own file too.
       purgeZXingModule();
