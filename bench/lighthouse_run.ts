@@ -6,6 +6,8 @@ import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 export interface LighthouseRun {
   score: number;
   lcpMs: number;
+  /** Total blocking time, the part of the score that long tasks after the first paint cost. */
+  tbtMs: number;
 }
 
 export interface LighthouseOptions {
@@ -35,8 +37,10 @@ export async function lighthouseRun(url: string, options: LighthouseOptions = {}
     if (score === null || score === undefined) {
       throw new Error(`no performance score: ${result?.lhr.runtimeError?.message ?? 'unknown'}`);
     }
-    const lcpMs = result?.lhr.audits['largest-contentful-paint']?.numericValue ?? NaN;
-    return { score: Math.round(score * 100), lcpMs };
+    const audits = result?.lhr.audits;
+    const lcpMs = audits?.['largest-contentful-paint']?.numericValue ?? NaN;
+    const tbtMs = audits?.['total-blocking-time']?.numericValue ?? NaN;
+    return { score: Math.round(score * 100), lcpMs, tbtMs };
   } finally {
     chrome.kill();
   }

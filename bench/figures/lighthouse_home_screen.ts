@@ -98,7 +98,8 @@ export default async function lighthouseHomeScreen(context: BenchContext): Promi
   return [
     figureLine(
       `Lighthouse 12.8 mobile performance, home screen signed in (runs ${scores.join(', ')}; ` +
-        `LCP ${runs.map((run) => run.lcpMs.toFixed(0)).join(', ')} ms)`,
+        `LCP ${runs.map((run) => run.lcpMs.toFixed(0)).join(', ')} ms; ` +
+        `blocking time ${runs.map((run) => run.tbtMs.toFixed(0)).join(', ')} ms)`,
       `${median(scores)}`,
       `≥ ${TARGET}, median of ${RUNS}`,
     ),
