@@ -49,6 +49,13 @@ async function colorOf(locator: Locator): Promise<string> {
   return locator.evaluate((element) => getComputedStyle(element).color);
 }
 
+/** The tab lists exactly these order numbers, each drawn in the colour given. */
+async function expectNumbers(page: Page, tab: string, numbers: string[], colour: string): Promise<void> {
+  const drawn = tabList(page, tab).getByTestId('shipment-code');
+  await expect(drawn).toHaveText(numbers);
+  for (const number of await drawn.all()) expect(await colorOf(number)).toBe(colour);
+}
+
 function deliveryDay(results: Record<string, unknown>) {
   return JSON.stringify({
     quorvan: {
@@ -135,33 +142,17 @@ test.describe('delivery orders', () => {
     const search = page.getByLabel('Search');
     await search.fill('JaKar');
     const combined = ['QVX239990', 'QVX239991', 'QVX240001'];
-    for (const tab of ['PROGRESS', 'RECEIVED']) {
-      await expect(tabList(page, tab).getByTestId('shipment-code')).toHaveText(combined);
-    }
-    const numbers = tabList(page, 'PROGRESS').getByTestId('shipment-code');
-    for (const number of await numbers.all()) expect(await colorOf(number)).toBe(RED);
+    await expect(tabList(page, 'RECEIVED').getByTestId('shipment-code')).toHaveText(combined);
+    await expectNumbers(page, 'PROGRESS', combined, RED);
     await page.screenshot({ path: test.info().outputPath('delivery-search.png') });
 
     await page.getByRole('tab', { name: 'RECEIVED' }).click();
     await expect(search).toHaveValue('');
-    await expect(tabList(page, 'RECEIVED').getByTestId('shipment-code')).toHaveText([
-      'QVX239990',
-      'QVX239991',
-      'QVX239992',
-    ]);
-    for (const number of await tabList(page, 'RECEIVED').getByTestId('shipment-code').all()) {
-      expect(await colorOf(number)).toBe(GREEN);
-    }
+    const received = ['QVX239990', 'QVX239991', 'QVX239992'];
+    await expectNumbers(page, 'RECEIVED', received, GREEN);
 
     await search.fill('qvx2399');
-    await expect(tabList(page, 'RECEIVED').getByTestId('shipment-code')).toHaveText([
-      'QVX239990',
-      'QVX239991',
-      'QVX239992',
-    ]);
-    for (const number of await tabList(page, 'RECEIVED').getByTestId('shipment-code').all()) {
-      expect(await colorOf(number)).toBe(GREEN);
-    }
+    await expectNumbers(page, 'RECEIVED', received, GREEN);
     await page.getByRole('tab', { name: 'PROGRESS' }).click();
     await expect(search).toHaveValue('');
     await expect(tabList(page, 'PROGRESS').getByText('No resi tidak ditemukan')).toBeVisible();

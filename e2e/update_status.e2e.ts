@@ -48,6 +48,16 @@ async function addressLookedUp(devServer: DevServerControl) {
     .toBe(1);
 }
 
+/** The screen open, its address looked up, both fields filled and an upright 1200 × 1600 photo picked. */
+async function readyToSend(page: Page, devServer: DevServerControl): Promise<Buffer> {
+  await openUpdateStatus(page);
+  const photo = await makeJpeg(page, { width: 1200, height: 1600 });
+  await addressLookedUp(devServer);
+  await fillIn(page);
+  await pickPhoto(page, photo);
+  return photo;
+}
+
 const dialogMessages = (page: Page) => page.getByRole('dialog').locator('p');
 
 async function uploads(devServer: DevServerControl): Promise<ReceivedRequest[]> {
@@ -72,11 +82,7 @@ test.describe('with the position granted', () => {
     devServer,
     consoleLog,
   }) => {
-    await openUpdateStatus(page);
-    const photo = await makeJpeg(page, { width: 1200, height: 1600 });
-    await addressLookedUp(devServer);
-    await fillIn(page);
-    await pickPhoto(page, photo);
+    const photo = await readyToSend(page, devServer);
     const shown = await previewBase64(page);
     await page.screenshot({ path: test.info().outputPath('stamped-preview.png') });
 
@@ -156,11 +162,7 @@ test.describe('with the position granted', () => {
     devServer,
   }) => {
     await devServer.scriptNext({ method: 'GET', path: '/geocode/reverse', status: 503, body: 'down' });
-    await openUpdateStatus(page);
-    const photo = await makeJpeg(page, { width: 1200, height: 1600 });
-    await addressLookedUp(devServer);
-    await fillIn(page);
-    await pickPhoto(page, photo);
+    const photo = await readyToSend(page, devServer);
     await page.getByRole('button', { name: 'Update Status' }).click();
     await expect(dialogMessages(page)).toHaveText([SUCCESS]);
 
@@ -206,11 +208,7 @@ test.describe('with the position granted', () => {
   ]) {
     test(`${name} gives its dialogs and keeps the fields and the photo`, async ({ page, devServer }) => {
       await devServer.scriptNext({ method: 'POST', path, server, status, body });
-      await openUpdateStatus(page);
-      const photo = await makeJpeg(page, { width: 1200, height: 1600 });
-      await addressLookedUp(devServer);
-      await fillIn(page);
-      await pickPhoto(page, photo);
+      await readyToSend(page, devServer);
       const shown = await previewBase64(page);
       await page.getByRole('button', { name: 'Update Status' }).click();
 
