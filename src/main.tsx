@@ -23,7 +23,8 @@ import {
   useLaterEntries,
 } from './platform/bloc/bloc_registry';
 import { Navigator, navigatorKey, preloadModalFrames, type RouteTable } from './platform/navigator';
-import { createPlatform, type Platform } from './platform/platform';
+import { createPlatform } from './platform/platform';
+import type { Platform } from './platform/ports';
 import { PlatformProvider } from './platform/platform_context';
 import { preloadable } from './platform/preloadable';
 import { whenIdleAfterLoad } from './platform/when_idle';

@@ -8,7 +8,7 @@ import { TrackingBloc } from './blocs/tracking/tracking_history/tracking_bloc';
 import { TrackingResultBloc } from './blocs/tracking/tracking_result/tracking_result_bloc';
 import type { Settings } from './config/settings';
 import { blocEntry, type AnyBlocEntry } from './platform/bloc/bloc_registry';
-import type { Platform } from './platform/platform';
+import type { Platform } from './platform/ports';
 import { CekPackingService } from './services/cek_tarif_service/cek_packing_service';
 import { CekTarifService } from './services/cek_tarif_service/cek_tarif_service';
 import { CitiesService } from './services/cek_tarif_service/cities_service';

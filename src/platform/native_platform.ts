@@ -8,7 +8,7 @@ import { NativeHttpClient } from './http/native_http_client';
 import { WebImageEditor } from './image/web_image_editor';
 import { NativeUrlLauncher } from './launcher/native_url_launcher';
 import { NativePositionService } from './location/native_position_service';
-import type { Platform } from './platform';
+import type { Platform } from './ports';
 import { KeyValueStore } from './storage/key_value_store';
 import { PreferencesBackend } from './storage/preferences_backend';
 

@@ -1,41 +1,17 @@
-import type { BarcodeScanner } from './barcode/barcode_scanner';
 import { WebBarcodeScanner } from './barcode/web_barcode_scanner';
-import type { ImagePicker } from './camera/image_picker';
 import { WebImagePicker } from './camera/web_image_picker';
-import type { Clipboard } from './clipboard/clipboard';
 import { WebClipboard } from './clipboard/web_clipboard';
-import type { TempFiles } from './files/temp_files';
 import { WebTempFiles } from './files/web_temp_files';
-import type { Geocoder } from './geocoding/geocoder';
 import { WebGeocoder } from './geocoding/web_geocoder';
 import { FetchHttpClient } from './http/fetch_http_client';
-import type { HttpClient } from './http/http_client';
-import type { KeyboardInset } from './keyboard/keyboard_inset';
 import { WebKeyboardInset } from './keyboard/web_keyboard_inset';
-import type { ImageEditor } from './image/image_editor';
 import { WebImageEditor } from './image/web_image_editor';
-import type { UrlLauncher } from './launcher/url_launcher';
 import { WebUrlLauncher } from './launcher/web_url_launcher';
 import { isNativePlatform } from './native_bridge';
-import type { PositionService } from './location/position_service';
+import type { Platform } from './ports';
 import { WebPositionService } from './location/web_position_service';
 import { KeyValueStore } from './storage/key_value_store';
 import { WebStorageBackend } from './storage/web_storage_backend';
-
-/** The device's capabilities, each behind its port; picked once at start-up. */
-export interface Platform {
-  readonly store: KeyValueStore;
-  readonly http: HttpClient;
-  readonly clipboard: Clipboard;
-  readonly launcher: UrlLauncher;
-  readonly barcode: BarcodeScanner;
-  readonly position: PositionService;
-  readonly keyboard: KeyboardInset;
-  readonly tempFiles: TempFiles;
-  readonly image: ImageEditor;
-  readonly imagePicker: ImagePicker;
-  readonly geocoder: Geocoder;
-}
 
 /** What the web adapters need of the app's settings. */
 export interface PlatformSettings {

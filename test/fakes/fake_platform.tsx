@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import type { Platform } from '../../src/platform/platform';
+import type { Platform } from '../../src/platform/ports';
 import { PlatformProvider } from '../../src/platform/platform_context';
 import { ServicesProvider, type ScreenServices } from '../../src/services/screen_services';
 

@@ -5,7 +5,7 @@ import { BlocRegistryProvider, type BlocRegistry } from '../../src/platform/bloc
 import type { BackButtonSource } from '../../src/platform/navigator/back_button';
 import { Navigator } from '../../src/platform/navigator/navigator';
 import type { NavigatorKey, NavigatorState, RouteTable } from '../../src/platform/navigator/navigator_state';
-import type { Platform } from '../../src/platform/platform';
+import type { Platform } from '../../src/platform/ports';
 import type { ScreenServices } from '../../src/services/screen_services';
 
 export interface RenderedNavigator extends RenderResult {

@@ -5,7 +5,7 @@ import { TrackingBloc } from '../../src/blocs/tracking/tracking_history/tracking
 import { TrackingResultBloc } from '../../src/blocs/tracking/tracking_result/tracking_result_bloc';
 import { BlocRegistry, blocEntry } from '../../src/platform/bloc/bloc_registry';
 import { renderNavigator } from './navigator_test_harness';
-import type { Platform } from '../../src/platform/platform';
+import type { Platform } from '../../src/platform/ports';
 import { KeyValueStore } from '../../src/platform/storage/key_value_store';
 import { TrackingHistoryService } from '../../src/services/tracking_service/tracking_history_service';
 
