@@ -17,8 +17,6 @@ export interface ModalHost {
   readonly close: (result?: unknown) => void;
 }
 
-export type RouteKind = 'page' | 'modal';
-
 interface RouteBase {
   readonly id: number;
   /** The route name for named routes, null for page and modal routes. */

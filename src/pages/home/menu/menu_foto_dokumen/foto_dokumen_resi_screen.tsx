@@ -233,5 +233,3 @@ function SubmitButton({ onClick, children }: { onClick: () => void; children: Re
     </Button>
   );
 }
-
-export default FotoDokumenResiScreen;

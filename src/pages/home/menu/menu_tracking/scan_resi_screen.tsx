@@ -48,5 +48,3 @@ export function ScanResiScreen() {
     </Box>
   );
 }
-
-export default ScanResiScreen;

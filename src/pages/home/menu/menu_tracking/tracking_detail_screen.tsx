@@ -77,5 +77,3 @@ export function TrackingDetailScreen({ resiNo }: { resiNo: string }) {
     </Box>
   );
 }
-
-export default TrackingDetailScreen;

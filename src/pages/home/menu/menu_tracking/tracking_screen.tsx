@@ -194,5 +194,3 @@ export function TrackingScreen() {
     </Box>
   );
 }
-
-export default TrackingScreen;

@@ -276,5 +276,3 @@ function FieldLabel({ htmlFor, children }: { htmlFor?: string; children: ReactNo
     </Typography>
   );
 }
-
-export default UpdateStatusResiScreen;
