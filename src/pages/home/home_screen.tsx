@@ -26,7 +26,7 @@ import { determinePosition } from '../../utils/location_permission';
 import { CardMenu } from './komponen/card_menu';
 import { showLogoutConfirmationDialog } from './komponen/logout_dialog';
 import { showPilihMenuDialog } from './komponen/pilih_menu_dialog';
-import { waybillScanOptions } from './menu/menu_tracking/scan_options';
+import { waybillScanOptions } from './komponen/scan_options';
 
 /** A feature screen opened above the home screen; null while its feature is not wired in. */
 type ScreenFor = ((user: User) => ReactNode) | null;

@@ -16,7 +16,7 @@ import { showPilihGambarDialog } from '../../komponen/pilih_gambar_dialog';
 import { ShowDialog } from '../../komponen/show_dialog';
 import { useObjectUrl } from '../../komponen/use_object_url';
 import { WaybillField } from '../../komponen/waybill_field';
-import { scanWaybill } from '../menu_tracking/scan_options';
+import { scanWaybill } from '../../komponen/scan_options';
 
 const NO_NUMBER = 'Harap Masukkan \nNomor Resi';
 

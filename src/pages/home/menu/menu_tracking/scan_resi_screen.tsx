@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { describeError } from '../../../../platform/errors';
 import { useNavigator, usePopBlocker } from '../../../../platform/navigator';
 import { usePlatform } from '../../../../platform/platform_context';
-import { scanWaybill } from './scan_options';
+import { scanWaybill } from '../../komponen/scan_options';
 import { TrackingDetailScreen } from './tracking_detail_screen';
 
 type ScanState = { kind: 'pending' } | { kind: 'done' } | { kind: 'failed'; error: unknown };

@@ -19,7 +19,7 @@ import { useBloc, useBlocState } from '../../../../platform/bloc/bloc_registry';
 import { showSnackBar, useNavigator, usePopBlocker } from '../../../../platform/navigator';
 import { usePlatform } from '../../../../platform/platform_context';
 import { FontAwesomeIcon } from './font_awesome_icon';
-import { scanWaybill } from './scan_options';
+import { scanWaybill } from '../../komponen/scan_options';
 import { TouchArea } from '../../komponen/touch_area';
 import { FEATURE_GRADIENT, FeatureAppBar } from '../../komponen/feature_app_bar';
 import { SCREEN_BACKGROUND } from './tracking_detail_parts';

@@ -22,7 +22,7 @@ import { showPilihGambarDialog } from '../../komponen/pilih_gambar_dialog';
 import { ShowDialog } from '../../komponen/show_dialog';
 import { useObjectUrl } from '../../komponen/use_object_url';
 import { WaybillField } from '../../komponen/waybill_field';
-import { scanWaybill } from '../menu_tracking/scan_options';
+import { scanWaybill } from '../../komponen/scan_options';
 import { showProgressDialog } from './progress_dialog';
 
 export const NEED_RESI_AND_NAME = 'Harap Masukkan \nNomor Resi dan Nama Penerima';
