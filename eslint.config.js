@@ -1,53 +1,70 @@
 import js from '@eslint/js';
+import { dirname, posix, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// Imports run one way: pages → containers → services → records → platform. Each layer names the
-// app folders it may not reach; tests are exempt, and nothing in src/ reaches the tooling folders.
-const APP_FOLDERS = ['main', 'config', 'models', 'services', 'blocs', 'pages', 'utils'];
-const LAYERS = [
-  { folder: 'platform', may: [] },
-  { folder: 'config', may: ['platform'] },
-  { folder: 'models', may: ['platform'] },
-  { folder: 'services', may: ['models', 'platform', 'config'] },
-  { folder: 'blocs', may: ['services', 'models', 'platform', 'config'] },
-  { folder: 'utils', may: ['services', 'models', 'platform', 'config'] },
-];
-const TOOLING = {
-  regex: '^(\\.\\./)+(test|dev-server|e2e|bench)(/|$)',
-  message: 'The app never imports test, dev-server, e2e or bench code.',
+const ROOT = dirname(fileURLToPath(import.meta.url));
+
+// Imports run one way: pages → containers → services → records → platform. Each folder of src/
+// names the folders it may import. The entry (main) and what loads after sign-in (signed_in) stand
+// above them all, so nothing imports them; nothing in src/ reaches the tooling folders.
+const LAYERS = {
+  platform: [],
+  config: ['platform'],
+  models: ['platform'],
+  services: ['models', 'platform', 'config'],
+  blocs: ['services', 'models', 'platform', 'config'],
+  utils: ['services', 'models', 'platform', 'config'],
+  pages: ['blocs', 'services', 'models', 'utils', 'platform', 'config'],
 };
-const importDirection = [
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [TOOLING] }] },
-  },
-  ...LAYERS.map(({ folder, may }) => {
-    const barred = APP_FOLDERS.filter((other) => other !== folder && !may.includes(other));
-    return {
-      files: [`src/${folder}/**/*.{ts,tsx}`],
-      ignores: ['src/**/*.test.{ts,tsx}'],
-      rules: {
-        'no-restricted-imports': [
-          'error',
-          {
-            patterns: [
-              TOOLING,
-              {
-                regex: `^(\\.\\./)+(${barred.join('|')})(/|\\.|$)`,
-                message: may.length
-                  ? `src/${folder} may import only ${may.map((m) => `src/${m}`).join(', ')} of the app.`
-                  : `src/${folder} imports nothing of the app.`,
-              },
-            ],
-          },
-        ],
-      },
+const TOOLING = ['test', 'dev-server', 'e2e', 'bench'];
+// One menu entry's folder never imports another's: what two of them share lives in komponen/.
+const MENU = 'src/pages/home/menu/';
+
+/** The src/ folder (or top-level module, without its extension) that a path lies in. */
+const srcPart = (path) => (path.split('/')[1] ?? '').replace(/\..*$/, '');
+const menuFolder = (path) => (path.startsWith(MENU) ? path.slice(MENU.length).split('/')[0] : undefined);
+
+/** Why `from` may not import `target` (both relative to the repository), or undefined. */
+function crossing(from, target) {
+  const top = target.split('/')[0];
+  if (TOOLING.includes(top)) return `The app never imports ${top}/ code.`;
+  if (top !== 'src') return undefined;
+  const [fromPart, targetPart] = [srcPart(from), srcPart(target)];
+  const may = LAYERS[fromPart];
+  if (may && targetPart !== fromPart && !may.includes(targetPart)) {
+    return may.length
+      ? `src/${fromPart} may import only ${may.map((m) => `src/${m}`).join(', ')} of the app.`
+      : `src/${fromPart} imports nothing of the app.`;
+  }
+  const [fromMenu, targetMenu] = [menuFolder(from), menuFolder(target)];
+  if (fromMenu?.startsWith('menu_') && targetMenu?.startsWith('menu_') && targetMenu !== fromMenu) {
+    return `${MENU}${fromMenu} may not import ${MENU}${targetMenu}; shared pieces live in src/pages/home/komponen.`;
+  }
+  return undefined;
+}
+
+/** Resolves each relative import, static or dynamic, and refuses the ones that cross a boundary. */
+const importBoundaries = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const from = relative(ROOT, context.filename).split(sep).join('/');
+    const check = (node) => {
+      const specifier = node.source?.type === 'Literal' ? node.source.value : undefined;
+      if (typeof specifier !== 'string' || !specifier.startsWith('.')) return;
+      const message = crossing(from, posix.join(posix.dirname(from), specifier));
+      if (message) context.report({ node: node.source, message });
     };
-  }),
-];
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report', 'bench/results'] },
@@ -62,7 +79,12 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  ...importDirection,
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { house: { rules: { 'import-boundaries': importBoundaries } } },
+    rules: { 'house/import-boundaries': 'error' },
+  },
   {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
