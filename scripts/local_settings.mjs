@@ -1,4 +1,4 @@
-// The app's five settings pointed at the local back end; npm start, the browser tests and the bench share them.
+// The app's settings pointed at the local back end; npm start, the browser tests and the bench share them.
 import { readFileSync } from 'node:fs';
 
 const demoSettings = JSON.parse(

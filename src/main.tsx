@@ -53,8 +53,8 @@ function SignedInHome({ user }: { user: User }) {
 const loginScreen = <LoginScreen />;
 
 /**
- * The nine state containers, each created on its first lookup: the sign-in one at once, the other
- * eight, in registration order, once the home screen loads (their code comes with it).
+ * The state containers, each created on its first lookup: the sign-in one at once, the others,
+ * in registration order, once the home screen loads (their code comes with it).
  */
 export function createRegistry(platform: Platform, settings: Settings, userService: UserService) {
   return new BlocRegistry(

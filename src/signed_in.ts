@@ -21,7 +21,7 @@ import type { UserService } from './services/user_service';
 // One module for all that comes after sign-in, so it loads as one file with what it shares.
 export { HomeScreen } from './pages/home/home_screen';
 
-/** The containers of the signed-in courier's screens, places two to nine of the registry. */
+/** The containers of the signed-in courier's screens, registered after the sign-in one. */
 export function signedInContainers(
   platform: Platform,
   settings: Settings,

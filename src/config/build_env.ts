@@ -1,7 +1,7 @@
 import type { SettingsEnv } from './settings';
 
 /**
- * The five settings as the build wrote them in. Each is read by its own name: the bundler then
+ * The settings as the build wrote them in. Each is read by its own name: the bundler then
  * puts in these values only, where the whole environment object would carry every other VITE_
  * variable of the build machine into the shipped script.
  */

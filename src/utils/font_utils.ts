@@ -1,6 +1,6 @@
 import { formatRupiah } from '../platform/intl/number_format';
 
-/** Text helpers shared by the screens. */
+/** Text and money formatting shared by the screens; despite its name it has nothing to do with fonts. */
 export const FontUtil = {
   /** Locale-independent upper case. */
   convertToUpperCase(text: string): string {

@@ -25,7 +25,7 @@ export const DESTINATIONS = citiesModel([
   [1044, 'Cicendo'],
 ]);
 
-/** For the rate screens' tests: the three containers over fakes, a keyboard, a navigator with a home route. */
+/** For the rate screens' tests: the rate containers over fakes, a keyboard, a navigator with a home route. */
 export function renderRateScreen(page: () => ReactNode) {
   const keyboard = new FakeKeyboardInset();
   const cities = new FakeCitiesService();
