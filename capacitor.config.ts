@@ -5,6 +5,10 @@ const config: CapacitorConfig = {
   appId: 'id.kurir.fieldapp',
   appName: 'Kurir',
   webDir: 'dist',
+  // Capacitor's default writes every plugin call with its options to the device log in debuggable
+  // builds, and the document upload's options carry the upload secret. The app's console lines
+  // then no longer reach the device log either; the WebView's remote debugger still shows them.
+  loggingBehavior: 'none',
   plugins: {
     // Native HTTP: no CORS in the WebView, and the plain-HTTP status-update server is reached without
     // mixed content.

@@ -83,8 +83,9 @@ test('the search action on an empty field opens the detail screen for the empty 
   await field.press('Enter');
   await expect(page.getByText('Ups, Nomor Resi Kamu Tidak Ditemukan')).toBeVisible();
   await expect(page.getByText('Mohon Masukkan Nomor Resi Yang Valid!')).toBeVisible();
+  // The history's check and the detail screen ask at the same moment, so they share one request.
   const sent = await devServer.receivedRequests({ path: '/zuvos/tracking' });
-  expect(sent.map((request) => request.query)).toEqual([[['resi_no', '']], [['resi_no', '']]]);
+  expect(sent.map((request) => request.query)).toEqual([[['resi_no', '']]]);
   await page.screenshot({ path: test.info().outputPath('detail-not-found.png') });
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('Tidak ada riwayat cek resi')).toBeVisible();

@@ -169,7 +169,8 @@ describe('DeliveryOrderBloc', () => {
       const { bloc, states } = await blocWithStoredUser(storedLoginText);
       const older = bloc.add(fetchToday);
       await gate.arrived(1);
-      const newer = bloc.add(fetchToday);
+      // Another day: identical fetches in flight share one request and its answer.
+      const newer = bloc.add(new FetchDeliveryOrder(999, '2026-12-21', '2026-12-22'));
       await gate.arrived(2);
       return { gate, states, older, newer };
     }

@@ -90,6 +90,22 @@ describe('FetchHttpClient against a real HTTP server', () => {
     expect([...url.searchParams.entries()]).toEqual(AWKWARD_VALUES);
   });
 
+  it('sends overlapping GETs of one URL as one request, and a GET after it has ended anew', async () => {
+    answer = { status: 200, reason: 'OK', body: '{"status":"INCOMING"}' };
+    const client = new FetchHttpClient();
+    const lookup = () => client.get(`${base}/zuvos/tracking`, { query: [['resi_no', '1200000003']] });
+    const both = await Promise.all([lookup(), lookup()]);
+    expect(received).toHaveLength(1);
+    expect(await Promise.all(both.map((response) => response.text()))).toEqual([
+      '{"status":"INCOMING"}',
+      '{"status":"INCOMING"}',
+    ]);
+
+    answer = { status: 200, reason: 'OK', body: '{"status":"DELIVERY"}' };
+    expect(await (await lookup()).text()).toBe('{"status":"DELIVERY"}');
+    expect(received).toHaveLength(2);
+  });
+
   it.each([
     [200, 'OK'],
     [404, 'Not Found'],

@@ -1,45 +1,55 @@
 import {
+  type Answer,
   appendQuery,
   HttpConnectionError,
   type Headers,
   type HttpClient,
-  type HttpResponse,
   type MultipartBody,
   multipartBytes,
   type QueryParams,
+  responseOf,
   textBytes,
   TimeLimitExceeded,
   timeLimitMs,
 } from './http_client';
+import { InFlightGets } from './in_flight_gets';
 
 /** The web adapter, over the browser's fetch. */
 export class FetchHttpClient implements HttpClient {
+  private readonly gets = new InFlightGets();
+
   constructor(private readonly fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args)) {}
 
   get(url: string, options: { query?: QueryParams; headers?: Headers } = {}) {
-    return this.send(appendQuery(url, options.query ?? []), { method: 'GET', headers: options.headers }, 0);
+    const target = appendQuery(url, options.query ?? []);
+    const headers = options.headers ?? {};
+    return this.gets.share(target, headers, () => this.send(target, { method: 'GET', headers }, 0));
   }
 
-  post(url: string, options: { headers?: Headers; body?: string }) {
-    return this.send(
+  async post(url: string, options: { headers?: Headers; body?: string }) {
+    const answer = await this.send(
       url,
       { method: 'POST', headers: options.headers, body: options.body },
       textBytes(options.body ?? ''),
     );
+    return responseOf(answer);
   }
 
-  postMultipart(url: string, body: MultipartBody) {
+  async postMultipart(url: string, body: MultipartBody) {
     const form = new FormData();
     for (const [name, value] of body.fields) form.append(name, value);
     for (const file of body.files) {
       form.append(file.field, new File([file.data], file.filename, { type: file.contentType }));
     }
     // fetch writes the multipart Content-Type with its boundary itself.
-    return this.send(url, { method: 'POST', body: form }, multipartBytes(body));
+    return responseOf(await this.send(url, { method: 'POST', body: form }, multipartBytes(body)));
   }
 
-  /** The time limit covers the answer and the reading of its body alike. */
-  private async send(url: string, init: RequestInit, bodyBytes: number): Promise<HttpResponse> {
+  /**
+   * The head is given as soon as it arrives; the body is read once, at once, so that every
+   * caller sharing the request can read it. The time limit covers the answer and its body alike.
+   */
+  private async send(url: string, init: RequestInit, bodyBytes: number): Promise<Answer> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(new TimeLimitExceeded()), timeLimitMs(bodyBytes));
     const lost = (error: unknown) => new HttpConnectionError(`Connection failed: ${url}`, { cause: error });
@@ -50,20 +60,22 @@ export class FetchHttpClient implements HttpClient {
       clearTimeout(timer);
       throw lost(error);
     }
-    const read = async <T>(body: () => Promise<T>): Promise<T> => {
-      try {
-        return await body();
-      } catch (error) {
-        throw lost(error);
-      } finally {
-        clearTimeout(timer);
-      }
-    };
+    const body = response
+      .arrayBuffer()
+      .then(
+        (bytes) => new Uint8Array(bytes),
+        (error: unknown) => {
+          throw lost(error);
+        },
+      )
+      .finally(() => clearTimeout(timer));
+    // A body that nobody asks for may fail unseen.
+    body.catch(() => {});
     return {
       status: response.status,
       reasonPhrase: response.statusText,
-      text: () => read(() => response.text()),
-      blob: () => read(() => response.blob()),
+      contentType: response.headers.get('content-type') ?? '',
+      body,
     };
   }
 }

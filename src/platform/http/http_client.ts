@@ -5,7 +5,7 @@ export interface HttpResponse {
   readonly status: number;
   /** The reason phrase of the status line; empty where the transport does not give one. */
   readonly reasonPhrase: string;
-  /** The body is read only when asked for, so a failed status can be reported without it. */
+  /** The head comes first: a failed status can be reported without waiting for the body. */
   text(): Promise<string>;
   blob(): Promise<Blob>;
 }
@@ -53,6 +53,24 @@ export function multipartBytes(body: MultipartBody): number {
   for (const [name, value] of body.fields) bytes += textBytes(name) + textBytes(value);
   for (const file of body.files) bytes += textBytes(file.field) + textBytes(file.filename) + file.data.size;
   return bytes;
+}
+
+/** What a transport gave for one request: the head once it arrives, the body's bytes once read. */
+export interface Answer {
+  readonly status: number;
+  readonly reasonPhrase: string;
+  readonly contentType: string;
+  readonly body: Promise<Uint8Array<ArrayBuffer>>;
+}
+
+/** A response object of the caller's own over an answer: every read gives a new text or Blob. */
+export function responseOf(answer: Answer): HttpResponse {
+  return {
+    status: answer.status,
+    reasonPhrase: answer.reasonPhrase,
+    text: async () => new TextDecoder().decode(await answer.body),
+    blob: async () => new Blob([await answer.body], { type: answer.contentType }),
+  };
 }
 
 export interface HttpClient {

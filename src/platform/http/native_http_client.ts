@@ -1,17 +1,19 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeResponse } from '@capacitor/core';
 import {
+  type Answer,
   appendQuery,
   HttpConnectionError,
   type Headers,
   type HttpClient,
-  type HttpResponse,
   type MultipartBody,
   multipartBytes,
   type QueryParams,
+  responseOf,
   textBytes,
   TimeLimitExceeded,
   timeLimitMs,
 } from './http_client';
+import { InFlightGets } from './in_flight_gets';
 
 export type NativeRequest = (options: HttpOptions) => Promise<NativeResponse>;
 
@@ -25,23 +27,28 @@ export type NativeRequest = (options: HttpOptions) => Promise<NativeResponse>;
  * writes it again, so there a number written 12.0 arrives as 12.
  */
 export class NativeHttpClient implements HttpClient {
+  private readonly gets = new InFlightGets();
+
   constructor(private readonly request: NativeRequest = (options) => CapacitorHttp.request(options)) {}
 
   get(url: string, options: { query?: QueryParams; headers?: Headers } = {}) {
-    return this.send(
-      { url: appendQuery(url, options.query ?? []), method: 'GET', headers: { ...options.headers } },
-      0,
+    const target = appendQuery(url, options.query ?? []);
+    const headers = options.headers ?? {};
+    return this.gets.share(target, headers, () =>
+      this.send({ url: target, method: 'GET', headers: { ...headers } }, 0),
     );
   }
 
-  post(url: string, options: { headers?: Headers; body?: string }) {
+  async post(url: string, options: { headers?: Headers; body?: string }) {
     const headers: Record<string, string> = { ...options.headers };
-    if (options.body === undefined) return this.send({ url, method: 'POST', headers }, 0);
+    if (options.body === undefined) return responseOf(await this.send({ url, method: 'POST', headers }, 0));
     // As fetch does for a text body.
     if (!Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) {
       headers['Content-Type'] = 'text/plain;charset=UTF-8';
     }
-    return this.send({ url, method: 'POST', headers, data: options.body }, textBytes(options.body));
+    return responseOf(
+      await this.send({ url, method: 'POST', headers, data: options.body }, textBytes(options.body)),
+    );
   }
 
   async postMultipart(url: string, body: MultipartBody) {
@@ -58,7 +65,7 @@ export class NativeHttpClient implements HttpClient {
       )),
     ];
     // Without a boundary in the header the plugin makes one and sets it.
-    return this.send(
+    const answer = await this.send(
       {
         url,
         method: 'POST',
@@ -68,9 +75,11 @@ export class NativeHttpClient implements HttpClient {
       },
       multipartBytes(body),
     );
+    return responseOf(answer);
   }
 
-  private async send(options: HttpOptions, bodyBytes: number): Promise<HttpResponse> {
+  /** The plugin answers with the whole body at once. */
+  private async send(options: HttpOptions, bodyBytes: number): Promise<Answer> {
     const limit = timeLimitMs(bodyBytes);
     let timer: ReturnType<typeof setTimeout> | undefined;
     let response: NativeResponse;
@@ -89,13 +98,11 @@ export class NativeHttpClient implements HttpClient {
     } finally {
       clearTimeout(timer);
     }
-    const bytes = responseBytes(response);
-    const type = headerValue(response.headers, 'content-type') ?? '';
     return {
       status: response.status,
       reasonPhrase: '',
-      text: async () => new TextDecoder().decode(bytes),
-      blob: async () => new Blob([bytes], { type }),
+      contentType: headerValue(response.headers, 'content-type') ?? '',
+      body: Promise.resolve(responseBytes(response)),
     };
   }
 }
