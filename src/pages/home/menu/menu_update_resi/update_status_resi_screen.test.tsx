@@ -23,9 +23,9 @@ import {
   NEED_LOCATION,
   NEED_PHOTO,
   NEED_RESI_AND_NAME,
-  UPDATE_FAILED,
-  UpdateStatusResiScreen,
-} from './update_status_resi_screen';
+} from './use_delivery_record';
+import { UPDATE_FAILED } from './delivery_record_send';
+import { UpdateStatusResiScreen } from './update_status_resi_screen';
 
 const STATUS = 'http://status.test';
 const PARTNER = 'https://partner.test';
