@@ -52,8 +52,14 @@ function stampFieldsFor(position: Position, place: Placemark, date: string): Sta
  */
 export function useDeliveryRecord({ user, initialResi = '', initialName = '' }: DeliveryRecordStart) {
   const navigator = useNavigator();
-  const { position: positions, geocoder, barcode: scanner, imagePicker: picker, image, tempFiles: files } =
-    usePlatform();
+  const {
+    position: positions,
+    geocoder,
+    barcode: scanner,
+    imagePicker: picker,
+    image,
+    tempFiles: files,
+  } = usePlatform();
   const service = useServices().updateResi;
   const [userName] = useState(() => {
     const name = user.firstEntry?.username ?? null;
