@@ -1,5 +1,5 @@
 import { PUBLIC_DIR, readConfig } from './config';
-import { endpoints } from './endpoints';
+import { endpoints, recordedDeliveries } from './endpoints';
 import { startDevServer } from './server';
 
 const config = readConfig();
@@ -8,6 +8,7 @@ const server = await startDevServer({
   ...config,
   endpoints,
   publicDir: PUBLIC_DIR,
+  onReset: () => recordedDeliveries.forget(),
   log: quiet ? undefined : (line) => console.log(line),
 });
 console.log(

@@ -17,6 +17,8 @@ export interface DevServerOptions {
   readonly publicDir?: string;
   /** One line per request when given. */
   readonly log?: (line: string) => void;
+  /** Run by the test-control reset: endpoints that remember what they were sent forget it. */
+  readonly onReset?: () => void;
 }
 
 export interface DevServer {
@@ -79,7 +81,7 @@ async function handle(context: Context, server: ServerName, req: IncomingMessage
   try {
     const body = await readBody(req);
     if (server === 'partner' && path.startsWith(CONTROL_PREFIX)) {
-      response = handleControl(context.control, req, method, path, rawQuery, body);
+      response = handleControl(context, req, method, path, rawQuery, body);
     } else if (method === 'OPTIONS' && req.headers['access-control-request-method'] !== undefined && origin) {
       response = context.cors.allows(origin)
         ? { status: 204, headers: context.cors.preflightHeaders(origin) }
@@ -166,7 +168,7 @@ async function playScript(script: ScriptedResponse): Promise<DevResponse | 'drop
  * at 127.0.0.1 (DNS rebinding) cannot read the received requests by navigating to them.
  */
 function handleControl(
-  control: ControlState,
+  { control, options }: Context,
   req: IncomingMessage,
   method: string,
   path: string,
@@ -198,6 +200,7 @@ function handleControl(
     }
     case 'POST reset':
       control.reset();
+      options.onReset?.();
       return json({ ok: true });
     default:
       return text(`No control route ${method} ${path}`, 404);

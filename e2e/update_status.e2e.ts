@@ -64,6 +64,12 @@ async function uploads(devServer: DevServerControl): Promise<ReceivedRequest[]> 
   return devServer.receivedRequests({ path: '/tolvane/upload_photo', server: 'status' });
 }
 
+/** Status updates, uploads and e-mails the back end has received. */
+async function requestCounts(devServer: DevServerControl): Promise<number[]> {
+  const paths = ['/tolvane/status_update', '/tolvane/upload_photo', '/devkits/email/receivedshipment'];
+  return Promise.all(paths.map(async (path) => (await devServer.receivedRequests({ path })).length));
+}
+
 /** The bytes the preview shows, as base64. */
 async function previewBase64(page: Page): Promise<string> {
   return page.getByRole('img', { name: 'Foto penerima' }).evaluate(async (image: HTMLImageElement) => {
@@ -239,6 +245,106 @@ test.describe('with the position granted', () => {
     await page.screenshot({ path: test.info().outputPath('busy.png') });
     await expect(dialogMessages(page)).toHaveText([SUCCESS]);
     expect(await devServer.receivedRequests({ path: '/tolvane/status_update' })).toHaveLength(1);
+  });
+  test('an upload that failed once is retried alone: one status update, two uploads, one e-mail', async ({
+    page,
+    devServer,
+  }) => {
+    await devServer.scriptNext({
+      method: 'POST',
+      path: '/tolvane/upload_photo',
+      server: 'status',
+      status: 503,
+    });
+    await readyToSend(page, devServer);
+    await page.getByRole('button', { name: 'Update Status' }).click();
+    await expect(dialogMessages(page)).toHaveText([FAILED]);
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Update Status' }).click();
+    await expect(dialogMessages(page)).toHaveText([SUCCESS]);
+    await expect(page.getByLabel('Masukkan Nomor Resi')).toHaveValue('');
+    await page.screenshot({ path: test.info().outputPath('retried.png') });
+    await expect.poll(async () => (await requestCounts(devServer)).join()).toBe('1,2,1');
+    const [first, second] = await uploads(devServer);
+    expect(second!.multipart!.files[0]!.base64).toBe(first!.multipart!.files[0]!.base64);
+  });
+
+  test('a send the courier walks away from still ends, with its dialog over the home screen', async ({
+    page,
+    devServer,
+  }) => {
+    await devServer.scriptNext({
+      method: 'POST',
+      path: '/tolvane/status_update',
+      server: 'status',
+      body: '[{"response":1}]',
+      delayMs: 1500,
+    });
+    await readyToSend(page, devServer);
+    await page.getByRole('button', { name: 'Update Status' }).click();
+    await expect(page.getByRole('progressbar', { name: 'Mengirim' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('Halo Kurir!')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Update Status Resi' })).toHaveCount(0);
+
+    await expect(dialogMessages(page)).toHaveText([SUCCESS]);
+    await expect(page.getByText('Halo Kurir!')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('left-during-send.png') });
+    await expect.poll(async () => (await requestCounts(devServer)).join()).toBe('1,1,1');
+  });
+
+  test('while a send runs, the overlay keeps taps and typing off the form', async ({ page, devServer }) => {
+    await devServer.scriptNext({
+      method: 'POST',
+      path: '/tolvane/status_update',
+      server: 'status',
+      body: '[{"response":1}]',
+      delayMs: 4000,
+    });
+    await readyToSend(page, devServer);
+    const name = page.getByLabel('Masukkan Nama Penerima');
+    const nameBox = (await name.boundingBox())!;
+    const photoBox = (await page.getByRole('button', { name: 'Foto Penerima' }).boundingBox())!;
+    await page.getByRole('button', { name: 'Update Status' }).click();
+    await expect(page.getByRole('progressbar', { name: 'Mengirim' })).toBeVisible();
+
+    // From the button just tapped, back through the photo box to the name field; then a tap on the field.
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.type('abc');
+    await page.mouse.click(nameBox.x + nameBox.width / 2, nameBox.y + nameBox.height / 2);
+    await page.keyboard.type('xyz');
+    await page.mouse.click(photoBox.x + photoBox.width / 2, photoBox.y + photoBox.height / 2);
+    await page.screenshot({ path: test.info().outputPath('busy-overlay.png') });
+    await expect(page.getByRole('progressbar', { name: 'Mengirim' })).toBeVisible();
+    await expect(name).toHaveValue('Siti Aminah & Budi');
+    await expect(page.getByLabel('Masukkan Nomor Resi')).toHaveValue('1200000002');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await expect(dialogMessages(page)).toHaveText([SUCCESS]);
+  });
+
+  test('a recorded order of the day is listed as received by the name sent', async ({ page, devServer }) => {
+    await openUpdateStatus(page);
+    const photo = await makeJpeg(page, { width: 600, height: 800 });
+    await addressLookedUp(devServer);
+    await fillIn(page, 'QVX240001', 'Ibu Siti');
+    await pickPhoto(page, photo);
+    await page.getByRole('button', { name: 'Update Status' }).click();
+    await expect(dialogMessages(page)).toHaveText(['Nomor Resi: QVX240001 \nUpdate Status Berhasil']);
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await page.getByText('Delivery Order', { exact: true }).click();
+    await page.getByRole('tab', { name: 'RECEIVED' }).click();
+    const received = page.locator('[role="list"][aria-label="RECEIVED"]').getByTestId('shipment-code');
+    await expect(received).toHaveText(['QVX239990', 'QVX239991', 'QVX239992', 'QVX240001']);
+    await expect(
+      page.locator('[role="list"][aria-label="PROGRESS"]').getByText('QVX240001', { exact: true }),
+    ).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('listed-as-received.png') });
   });
 });
 

@@ -3,6 +3,7 @@ import { formatDemoDate } from '../demo_dates';
 import type { Endpoint } from '../endpoint';
 import type { DevRequest } from '../request';
 import { HttpError, json } from '../response';
+import type { RecordedDeliveries } from './recorded_deliveries';
 
 type JsonRecord = Record<string, unknown>;
 
@@ -12,6 +13,8 @@ export interface OrderEndpointOptions {
    * (the bench's heavy day). Unset: the files, or DEMO_ORDERS_PER_DAY from the environment.
    */
   readonly ordersPerDay?: number;
+  /** Accepted status updates: their waybills are listed as received. None when unset. */
+  readonly deliveries?: RecordedDeliveries;
 }
 
 const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
@@ -217,11 +220,12 @@ export function orderEndpoints(options: OrderEndpointOptions = {}): Endpoint[] {
       handle: (request) => {
         const { messengerId, day } = readListRequest(request);
         if (day === null) return json(emptyDelivery());
-        if (ordersPerDay !== undefined) {
-          return json(generatedDeliveryDay(ordersPerDay, messengerId, formatDemoDate(day, 'yyyy-MM-dd')));
-        }
-        const orders = readData<Record<string, JsonRecord>>('delivery_orders.json', day)[messengerId];
-        return json(orders ?? emptyDelivery());
+        const orders =
+          ordersPerDay !== undefined
+            ? generatedDeliveryDay(ordersPerDay, messengerId, formatDemoDate(day, 'yyyy-MM-dd'))
+            : readData<Record<string, JsonRecord>>('delivery_orders.json', day)[messengerId];
+        if (!orders) return json(emptyDelivery());
+        return json(options.deliveries ? options.deliveries.applyTo(orders, day) : orders);
       },
     },
     {

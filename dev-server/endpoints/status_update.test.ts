@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../server';
 import { shipmentEmailEndpoints } from './shipment_email';
+import { RecordedDeliveries } from './recorded_deliveries';
 import { statusUpdateEndpoints } from './status_update';
 
 let server: DevServer;
@@ -10,7 +11,7 @@ beforeAll(async () => {
     partnerPort: 0,
     statusPort: 0,
     appOrigins: [],
-    endpoints: [...statusUpdateEndpoints(), ...shipmentEmailEndpoints],
+    endpoints: [...statusUpdateEndpoints(new RecordedDeliveries()), ...shipmentEmailEndpoints],
   });
 });
 afterAll(() => server.close());

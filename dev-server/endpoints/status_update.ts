@@ -1,5 +1,6 @@
 import type { Endpoint } from '../endpoint';
 import { HttpError, json } from '../response';
+import type { RecordedDeliveries } from './recorded_deliveries';
 
 const STATUS_QUERY_KEYS = ['id', 'user', 'name', 'lat', 'lon', 'gps'] as const;
 
@@ -11,9 +12,10 @@ function isJpeg(data: Buffer): boolean {
 /**
  * The status-update server: plain HTTP on its own port. It answers a status update with an array
  * and a photo upload with an object, each carrying "response": 1 when accepted and 0 when refused.
- * Bad input the real server would still answer with 200 gets "response": 0 here too.
+ * Bad input the real server would still answer with 200 gets "response": 0 here too. Each accepted
+ * update is kept in `deliveries`, where the delivery lists find it.
  */
-export function statusUpdateEndpoints(): Endpoint[] {
+export function statusUpdateEndpoints(deliveries: RecordedDeliveries): Endpoint[] {
   let nextUpdateId = 1;
   return [
     {
@@ -31,6 +33,7 @@ export function statusUpdateEndpoints(): Endpoint[] {
         if (!Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) {
           return json([{ response: 0, message: 'Invalid position' }]);
         }
+        deliveries.record(request.param('id')!, request.param('name')!);
         return json([
           {
             response: 1,

@@ -1,151 +1,38 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
-import { server } from '../../../../../test/msw_server';
+import { act, screen, waitFor } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { FakeBarcodeScanner } from '../../../../../test/fakes/fake_barcode_scanner';
 import { FakeGeocoder, placemark } from '../../../../../test/fakes/fake_geocoder';
 import { FakeImageEditor, fakePicture, readFakePicture } from '../../../../../test/fakes/fake_image_editor';
+import { renderInNavigator } from '../../../../../test/harness/navigator_test_harness';
 import { FakeImagePicker } from '../../../../../test/fakes/fake_image_picker';
 import { FakePositionService } from '../../../../../test/fakes/fake_position_service';
 import { FakeTempFiles } from '../../../../../test/fakes/fake_temp_files';
-import { loginResponseBody } from '../../../../../test/fixtures/login_response';
-import { User } from '../../../../models/user_model';
+import {
+  addressLookedUp,
+  backEnd,
+  closeDialogs,
+  readyToSend,
+  choosePhoto,
+  dialogTexts,
+  fillIn,
+  photoShown,
+  POSITION,
+  setUp,
+  shownPhoto,
+  submit,
+  successText,
+  userNamed,
+  type Reply,
+} from '../../../../../test/harness/update_status_harness';
 import { BarcodePlatformError, SCAN_CANCELLED } from '../../../../platform/barcode/barcode_scanner';
 import type { Placemark } from '../../../../platform/geocoding/geocoder';
-import { FetchHttpClient } from '../../../../platform/http/fetch_http_client';
-import { decodeJson } from '../../../../platform/json/json_decode';
-import { asObject } from '../../../../platform/json/json_read';
 import { PositionUnavailableError } from '../../../../platform/location/position_service';
-import { renderInNavigator } from '../../../../../test/harness/navigator_test_harness';
-import { UpdateResiService } from '../../../../services/update_resi_service';
+import type { UpdateResiService } from '../../../../services/update_resi_service';
 import { DateUtil } from '../../../../utils/date_utils';
-import {
-  NEED_LOCATION,
-  NEED_PHOTO,
-  NEED_RESI_AND_NAME,
-  UPDATE_FAILED,
-  UpdateStatusResiScreen,
-} from './update_status_resi_screen';
+import { UPDATE_FAILED } from './delivery_record_send';
+import { NEED_LOCATION, NEED_PHOTO, NEED_RESI_AND_NAME, useDeliveryRecord } from './use_delivery_record';
 
-const STATUS = 'http://status.test';
-const PARTNER = 'https://partner.test';
-const POSITION = { latitude: -6.175392, longitude: 106.827153 };
-const SUCCESS_TEXT = 'Nomor Resi: JKT001 \nUpdate Status Berhasil';
-
-function userNamed(username: string | null): User {
-  const body = structuredClone(loginResponseBody) as {
-    quorvan: { results: { data: Array<Record<string, unknown>> } };
-  };
-  body.quorvan.results.data[0]!['username'] = username;
-  return User.fromJson(asObject(decodeJson(JSON.stringify(body))));
-}
-
-type Reply = () => Response | Promise<Response>;
-
-/** The two back ends; each reply can be replaced, and every request is kept. */
-function backEnd({
-  status = () => HttpResponse.json([{ response: 1 }]),
-  upload = () => HttpResponse.json({ response: 1 }),
-  email = () => HttpResponse.json({ ok: true }),
-}: { status?: Reply; upload?: Reply; email?: Reply } = {}) {
-  const statusUrls: URL[] = [];
-  const uploads: FormData[] = [];
-  const emails: string[] = [];
-  server.use(
-    http.post(`${STATUS}/tolvane/status_update`, ({ request }) => {
-      statusUrls.push(new URL(request.url));
-      return status();
-    }),
-    http.post(`${STATUS}/tolvane/upload_photo`, async ({ request }) => {
-      uploads.push(await request.formData());
-      return upload();
-    }),
-    http.post(`${PARTNER}/devkits/email/receivedshipment`, async ({ request }) => {
-      emails.push(await request.text());
-      return email();
-    }),
-  );
-  return { statusUrls, uploads, emails };
-}
-
-async function setUp({
-  positions = new FakePositionService({ position: POSITION }),
-  geocoder = new FakeGeocoder([placemark()]),
-  picker = new FakeImagePicker(fakePicture(1200, 1600)),
-  scanner = new FakeBarcodeScanner(),
-  user = userNamed('demo'),
-} = {}) {
-  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  const files = new FakeTempFiles();
-  const image = new FakeImageEditor();
-  const updateResi = new UpdateResiService(new FetchHttpClient(), STATUS, PARTNER);
-  const view = renderInNavigator(<UpdateStatusResiScreen user={user} />, {
-    ports: { position: positions, geocoder, barcode: scanner, imagePicker: picker, image, tempFiles: files },
-    services: { updateResi },
-  });
-  const resiField = await screen.findByLabelText('Masukkan Nomor Resi');
-  const nameField = screen.getByLabelText('Masukkan Nama Penerima');
-  const lines = () => log.mock.calls.map((call) => call.map(String).join(' '));
-  return {
-    ...view,
-    resiField,
-    nameField,
-    files,
-    image,
-    picker,
-    geocoder,
-    positions,
-    lines,
-    events: userEvent.setup(),
-  };
-}
-
-type Ui = Awaited<ReturnType<typeof setUp>>;
-
-async function fillIn({ resiField, nameField, events }: Ui, resi: string, name: string) {
-  await events.clear(resiField);
-  if (resi) await events.type(resiField, resi);
-  await events.clear(nameField);
-  if (name) await events.type(nameField, name);
-}
-
-async function choosePhoto({ events }: Ui, row: 'Camera' | 'Galeri' = 'Camera') {
-  await events.click(screen.getByRole('button', { name: 'Foto Penerima' }));
-  await events.click(within(screen.getByRole('dialog')).getByRole('button', { name: row }));
-}
-
-const submit = (ui: Ui) => ui.events.click(screen.getByRole('button', { name: 'Update Status' }));
-
-/** The message of each open dialog, bottom first, line breaks kept. */
-function dialogTexts(): string[] {
-  return screen
-    .queryAllByRole('dialog')
-    .map((dialog) => dialog.querySelector('p')?.textContent ?? '')
-    .filter((text) => text !== '');
-}
-
-/** The bytes behind each image address the screen made. */
-const addresses = new Map<string, Blob>();
-beforeEach(() => {
-  addresses.clear();
-  vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
-    const address = `blob:test/${addresses.size}`;
-    addresses.set(address, blob as Blob);
-    return address;
-  });
-  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
-});
-
-async function shownPhoto(): Promise<Blob> {
-  const image = await screen.findByRole('img', { name: 'Foto penerima' });
-  return addresses.get(image.getAttribute('src')!)!;
-}
-
-const photoShown = () => screen.queryByRole('img', { name: 'Foto penerima' });
-
-async function addressLookedUp(ui: Ui) {
-  await waitFor(() => expect(ui.geocoder.calls).toHaveLength(1));
-}
+const SUCCESS_TEXT = successText('JKT001');
 
 describe('UpdateStatusResiScreen', () => {
   it('opens with one position request and an address lookup of that position, and logs the user', async () => {
@@ -444,5 +331,113 @@ describe('UpdateStatusResiScreen', () => {
         ]);
       }
     });
+  });
+});
+
+describe('UpdateStatusResiScreen opened for an order of the list', () => {
+  it('starts with its waybill number and consignee name, both editable, and sends what the fields then hold', async () => {
+    const { statusUrls } = backEnd();
+    const ui = await setUp({ initial: { initialResi: 'QVX240001', initialName: 'Siti Aminah' } });
+    expect(ui.resiField).toHaveValue('QVX240001');
+    expect(ui.nameField).toHaveValue('Siti Aminah');
+    await ui.events.type(ui.nameField, ' (adik)');
+    await addressLookedUp(ui);
+    await choosePhoto(ui);
+    await shownPhoto();
+    await submit(ui);
+    await waitFor(() => expect(statusUrls).toHaveLength(1));
+    expect([statusUrls[0]!.searchParams.get('id'), statusUrls[0]!.searchParams.get('name')]).toEqual([
+      'QVX240001',
+      'Siti Aminah (adik)',
+    ]);
+    // A recorded order leaves the form empty, as a form opened from the home screen.
+    await waitFor(() => expect(ui.resiField).toHaveValue(''));
+    expect(ui.nameField).toHaveValue('');
+  });
+});
+
+describe('UpdateStatusResiScreen position, address and stamp', () => {
+  it('looks the position and address up once per opening, not again for later sends', async () => {
+    backEnd();
+    const picker = new FakeImagePicker(fakePicture(1200, 1600), fakePicture(1200, 1600));
+    const ui = await readyToSend({ picker });
+    await submit(ui);
+    await waitFor(() => expect(ui.resiField).toHaveValue(''));
+    await closeDialogs(ui);
+    await fillIn(ui, 'JKT002', 'Budi');
+    await choosePhoto(ui);
+    await shownPhoto();
+    await submit(ui);
+    await waitFor(() => expect(dialogTexts()).toEqual([successText('JKT002')]));
+    expect(ui.positions.calls).toEqual(['getCurrentPosition']);
+    expect(ui.geocoder.calls).toHaveLength(1);
+  });
+
+  it("stamps the date taken at the address lookup, not the picking day's", async () => {
+    backEnd();
+    const today = vi.spyOn(DateUtil, 'getCurrentTime').mockReturnValue('Senin, 21 Des 2026');
+    const ui = await setUp();
+    await addressLookedUp(ui);
+    await waitFor(() => expect(today).toHaveBeenCalled());
+    today.mockReturnValue('Selasa, 22 Des 2026');
+    await choosePhoto(ui);
+    await shownPhoto();
+    expect(ui.image.edits[0]!.operations[0]!.text).toContain('\nDate: Senin, 21 Des 2026\n');
+  });
+
+  it('stamps a landscape photo with the fields that stand once it is turned upright', async () => {
+    backEnd();
+    let turn: () => void = () => {};
+    const turning = new Promise<void>((resolve) => (turn = resolve));
+    class SlowTurn extends FakeImageEditor {
+      override async rotateClockwise(data: Blob, quality: number): Promise<Blob> {
+        await turning;
+        return super.rotateClockwise(data, quality);
+      }
+    }
+    const geocoder = new FakeGeocoder();
+    const ui = await setUp({
+      geocoder,
+      image: new SlowTurn(),
+      picker: new FakeImagePicker(fakePicture(1600, 1200)),
+    });
+    await addressLookedUp(ui);
+    await choosePhoto(ui);
+    await screen.findByRole('progressbar', { name: 'Memproses foto' });
+    // The address arrives while the photo is being turned.
+    await act(async () => geocoder.answer([placemark()]));
+    turn();
+    await shownPhoto();
+    expect(ui.image.edits[0]!.operations[0]!.text).toContain('Alamat: Jalan Medan Merdeka Barat\n');
+  });
+});
+
+describe('useDeliveryRecord scanBarcode', () => {
+  it('lets a scanner error other than a platform error reach its caller, keeping the field', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    let record: ReturnType<typeof useDeliveryRecord> | undefined;
+    function Probe() {
+      record = useDeliveryRecord({ user: userNamed('demo'), initialResi: 'TYPED1' });
+      return null;
+    }
+    const scanner = new FakeBarcodeScanner(new TypeError('camera view crashed'));
+    const view = renderInNavigator(<Probe />, {
+      ports: {
+        position: new FakePositionService({ position: null }),
+        geocoder: new FakeGeocoder(),
+        barcode: scanner,
+        imagePicker: new FakeImagePicker(),
+        image: new FakeImageEditor(),
+        tempFiles: new FakeTempFiles(),
+      },
+      services: { updateResi: {} as UpdateResiService },
+    });
+    await waitFor(() => expect(record).toBeDefined());
+    await act(async () => {
+      await expect(record!.scanBarcode()).rejects.toThrow('camera view crashed');
+    });
+    expect(record!.resiText).toBe('TYPED1');
+    // The scan is over: the back button pops the screen again.
+    expect(view.navigator().isPopBlocked(view.navigator().routes[0]!.id)).toBe(false);
   });
 });

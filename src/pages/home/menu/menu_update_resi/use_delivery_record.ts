@@ -1,0 +1,194 @@
+import { useEffect, useRef, useState } from 'react';
+import type { User } from '../../../../models/user_model';
+import type { ImageSource } from '../../../../platform/camera/image_picker';
+import { describeError } from '../../../../platform/errors';
+import type { Placemark } from '../../../../platform/geocoding/geocoder';
+import type { Position } from '../../../../platform/location/position_service';
+import { useNavigator, usePopBlocker } from '../../../../platform/navigator';
+import { usePlatform } from '../../../../platform/platform_context';
+import { useServices } from '../../../../services/screen_services';
+import { DateUtil } from '../../../../utils/date_utils';
+import { prepareConsigneePhoto, type StampFields } from '../../../../utils/stamp_location_image_utils';
+import { showPilihGambarDialog } from '../../komponen/pilih_gambar_dialog';
+import { ShowDialog } from '../../komponen/show_dialog';
+import { scanWaybill } from '../../komponen/scan_options';
+import { DeliveryProgress, sendDeliveryRecord, type ConsigneePhoto } from './delivery_record_send';
+import { showProgressDialog } from './progress_dialog';
+
+export const NEED_RESI_AND_NAME = 'Harap Masukkan \nNomor Resi dan Nama Penerima';
+export const NEED_LOCATION = 'Update Status Gagal \nMohon Aktifkan Lokasi Anda dan Restart Aplikasi';
+export const NEED_PHOTO = 'Update Status Gagal \n Harap Masukkan Foto Penerima';
+
+export interface DeliveryRecordStart {
+  readonly user: User;
+  /** The waybill number and consignee's name the form starts with (a list's order); empty when absent. */
+  readonly initialResi?: string;
+  readonly initialName?: string;
+}
+
+/** Street, sub-locality, locality, province and postal code; an empty part keeps its separator. */
+function addressLine(place: Placemark): string {
+  return [place.street, place.subLocality, place.locality, place.administrativeArea, place.postalCode].join(
+    ', ',
+  );
+}
+
+function stampFieldsFor(position: Position, place: Placemark, date: string): StampFields {
+  return {
+    lat_long: `${position.latitude}, ${position.longitude}`,
+    Date: date,
+    Kelurahan: place.subLocality,
+    Kecamatan: place.locality,
+    Kota: place.subAdministrativeArea,
+    Provinsi: place.administrativeArea,
+    'Kode Pos': place.postalCode,
+    Alamat: place.street,
+  };
+}
+
+/**
+ * The delivery record of one Update Status screen: the form, the position and address looked up
+ * once when it opens, the stamped consignee photo, and the send.
+ */
+export function useDeliveryRecord({ user, initialResi = '', initialName = '' }: DeliveryRecordStart) {
+  const navigator = useNavigator();
+  const {
+    position: positions,
+    geocoder,
+    barcode: scanner,
+    imagePicker: picker,
+    image,
+    tempFiles: files,
+  } = usePlatform();
+  const service = useServices().updateResi;
+  const [userName] = useState(() => {
+    const name = user.firstEntry?.username ?? null;
+    console.log(`user = ${name}`);
+    return name;
+  });
+  const [resiText, setResiText] = useState(initialResi);
+  const [nameText, setNameText] = useState(initialName);
+  const [photo, setPhoto] = useState<ConsigneePhoto | null>(null);
+  const [position, setPosition] = useState<Position | null>(null);
+  const [address, setAddress] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [scanning, setScanning] = useState(false);
+  // The camera view lies above the route stack; back must not pop this screen under it.
+  usePopBlocker(scanning);
+
+  // Async steps read what stands at their moment, not what stood when they began.
+  const stampFields = useRef<StampFields | null>(null);
+  const busyNow = useRef(false);
+  const mounted = useRef(true);
+  const started = useRef(false);
+  const [progress] = useState(() => new DeliveryProgress());
+
+  const _getCurrentLocation = async () => {
+    let found: Position;
+    try {
+      found = await positions.getCurrentPosition();
+    } catch {
+      // No fix: the position stays nothing and the submission asks for location.
+      return;
+    }
+    if (!mounted.current) return;
+    setPosition(found);
+    await _getAddressFromLatLng(found);
+  };
+
+  const _getAddressFromLatLng = async (at: Position) => {
+    try {
+      const [place] = await geocoder.placemarkFromCoordinates(at.latitude, at.longitude);
+      if (!place) throw new Error('No placemark for this position');
+      if (!mounted.current) return;
+      setAddress(addressLine(place));
+      stampFields.current = stampFieldsFor(at, place, DateUtil.getCurrentTime());
+    } catch (error) {
+      console.log(describeError(error));
+    }
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      // Once per screen, also where development mode runs effects twice.
+      started.current = true;
+      void _getCurrentLocation();
+    }
+    return () => {
+      mounted.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once, when the screen opens
+  }, []);
+
+  /** Errors other than the scanner's platform error are not caught: they reach the caller. */
+  const scanBarcode = async () => {
+    setScanning(true);
+    const scanned = await scanWaybill(scanner, false).finally(() => setScanning(false));
+    if (scanned !== undefined && mounted.current) setResiText(scanned);
+  };
+
+  const _chooseImageConsignee = async (source: ImageSource) => {
+    const closeProgress = showProgressDialog(navigator);
+    try {
+      // Asked before any wait: a browser opens its file chooser only within the tap.
+      const picked = await picker.pickImage({ source, imageQuality: 15, preferredCamera: 'rear' });
+      if (picked) {
+        const path = await prepareConsigneePhoto(picked, () => stampFields.current, {
+          image,
+          tempFiles: files,
+        });
+        const data = await files.readFile(path);
+        if (mounted.current) setPhoto({ path, data });
+      }
+    } catch (error) {
+      console.log(`Error picking image: ${describeError(error)}`);
+    } finally {
+      closeProgress();
+    }
+  };
+
+  const _showImagePickerDialog = () => {
+    showPilihGambarDialog(navigator, (source, close) => {
+      close();
+      void _chooseImageConsignee(source);
+    });
+  };
+
+  const _updateStatusAndUploadImage = async () => {
+    if (busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
+    try {
+      const latitude = position?.latitude ?? 0;
+      const longitude = position?.longitude ?? 0;
+      const refuse = (message: string) => ShowDialog.showErrorDialog(navigator, message);
+      if (resiText === '' || nameText === '') return refuse(NEED_RESI_AND_NAME);
+      if (latitude === 0 || longitude === 0) return refuse(NEED_LOCATION);
+      if (!photo) return refuse(NEED_PHOTO);
+      const record = { resi: resiText, name: nameText, photo, userName, latitude, longitude, address };
+      // Runs to its end and shows its dialogs even when the courier has left the screen meanwhile.
+      const complete = await sendDeliveryRecord(record, progress, { service, files, navigator });
+      if (complete) {
+        setResiText('');
+        setNameText('');
+        setPhoto(null);
+      }
+    } finally {
+      busyNow.current = false;
+      setBusy(false);
+    }
+  };
+
+  return {
+    resiText,
+    setResiText,
+    nameText,
+    setNameText,
+    photo,
+    busy,
+    scanBarcode,
+    _showImagePickerDialog,
+    _updateStatusAndUploadImage,
+  };
+}
