@@ -98,22 +98,21 @@ describe('CekPackingScreen', () => {
     expect(screen.queryByText('Harga Packing')).toBeNull();
   });
 
-  it.each([
-    ['Price', '2500'],
-    ['Upper Price', '3500'],
-    ['Add On', '24'],
-  ])('"%s" keeps at most 10 digits, explains an emptied text and lets the focus go on Enter', async (label) => {
-    const { user } = setUp();
-    const field = screen.getByLabelText(label);
-    expect(field).not.toHaveAccessibleDescription();
-    await user.clear(field);
-    expect(field).toHaveAccessibleDescription('Form tidak boleh kosong');
-    await user.type(field, '123456789012');
-    expect(field).toHaveValue('1234567890');
-    expect(field).not.toHaveAccessibleDescription();
-    await user.type(field, '{Enter}');
-    expect(field).not.toHaveFocus();
-  });
+  it.each(['Price', 'Upper Price', 'Add On'])(
+    '"%s" keeps at most 10 digits, explains an emptied text and lets the focus go on Enter',
+    async (label) => {
+      const { user } = setUp();
+      const field = screen.getByLabelText(label);
+      expect(field).not.toHaveAccessibleDescription();
+      await user.clear(field);
+      expect(field).toHaveAccessibleDescription('Form tidak boleh kosong');
+      await user.type(field, '123456789012');
+      expect(field).toHaveValue('1234567890');
+      expect(field).not.toHaveAccessibleDescription();
+      await user.type(field, '{Enter}');
+      expect(field).not.toHaveFocus();
+    },
+  );
 
   it('starts afresh when it is opened again', async () => {
     const { navigator, user } = setUp();
