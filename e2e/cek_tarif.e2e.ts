@@ -25,20 +25,39 @@ async function openForm(page: Page): Promise<void> {
   await expect(field(page, 'Awal')).toBeVisible();
 }
 
-/** Every option of the open list, in order, scrolling through the rows it draws. */
+/**
+ * Every option of the open list, in order. The list draws only the rows near its view and redraws
+ * after each scroll on its own time, so each step waits until the rows of the new view are drawn
+ * and then reads all drawn rows in one go: an index never meets another render's name.
+ */
 async function allOptions(page: Page, label: string): Promise<string[]> {
   const list = page.getByRole('listbox', { name: label });
   const byIndex = new Map<number, string>();
-  for (let step = 0; step < 50; step++) {
-    for (const option of await list.getByRole('option').all()) {
-      byIndex.set(Number(await option.getAttribute('data-index')), (await option.textContent()) ?? '');
-    }
-    const atEnd = await list.evaluate((el) => {
-      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-      el.scrollTop += 120;
-      return end;
-    });
+  for (;;) {
+    const read: { view?: { rows: Array<[number, string]>; atEnd: boolean } | null } = {};
+    await expect
+      .poll(async () => {
+        read.view = await list.evaluate((el) => {
+          const options = [...el.querySelectorAll<HTMLElement>('[role="option"]')];
+          const bottom = Math.min(el.scrollTop + el.clientHeight, el.scrollHeight);
+          const drawn =
+            options.some((o) => o.offsetTop <= el.scrollTop) &&
+            options.some((o) => o.offsetTop + o.offsetHeight >= bottom);
+          if (!drawn) return null;
+          return {
+            rows: options.map((o): [number, string] => [Number(o.dataset['index']), o.textContent ?? '']),
+            atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+          };
+        });
+        return read.view !== null;
+      })
+      .toBe(true);
+    const { rows, atEnd } = read.view!;
+    for (const [index, name] of rows) byIndex.set(index, name);
     if (atEnd) break;
+    await list.evaluate((el) => {
+      el.scrollTop += el.clientHeight;
+    });
   }
   return [...byIndex.entries()].sort(([a], [b]) => a - b).map(([, name]) => name);
 }
