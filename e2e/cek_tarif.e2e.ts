@@ -8,6 +8,7 @@ import {
   openRateCheck,
   setKeyboardHeight,
 } from './support/rate_checks';
+import { touchDrag } from './support/touch';
 import { NETWORK_FAILURE_TEXT } from '../src/pages/home/menu/menu_cek_ongkir/rate_texts';
 
 test.use({ location: DEMO_POSITION });
@@ -307,4 +308,45 @@ test('the form, its list of places, the rules and the result sheet read well; ic
   await checkButton(page).click();
   await expect(page.getByTestId('service-card').first()).toBeVisible();
   await expectAccessibleScreen(page, { overlay: true });
+});
+
+test('below 3 options the list takes the height of its rows; from 3 on it is 200 high and scrolls', async ({
+  page,
+}) => {
+  await openForm(page);
+  for (const [typed, count] of [
+    ['jakarta pu', 1],
+    ['sura', 2],
+    ['bog', 3],
+  ] as const) {
+    await field(page, 'Awal').fill(typed);
+    const list = page.getByRole('listbox', { name: 'Awal' });
+    await expect(list.getByRole('option')).toHaveCount(count);
+    const listBox = (await list.boundingBox())!;
+    const rowBox = (await list.getByRole('option').first().boundingBox())!;
+    expect(listBox.height).toBe(count < 3 ? count * rowBox.height : 200);
+  }
+});
+
+test('the result sheet closes on a tap outside it and on a drag down, and the form stays as it was', async ({
+  page,
+}) => {
+  await openForm(page);
+  await pick(page, 'Awal', 'band', 'Bandung');
+  await pick(page, 'Tujuan', 'cobl', 'Coblong');
+  const heading = page.getByTestId('tariff-heading');
+
+  await checkButton(page).click();
+  await expect(heading).toHaveText('Estimasi Biaya Ongkir 1 kg');
+  const sheetTop = (await heading.boundingBox())!.y;
+  await page.touchscreen.tap(195, sheetTop / 2);
+  await expect(heading).toHaveCount(0);
+
+  await checkButton(page).click();
+  await expect(heading).toHaveText('Estimasi Biaya Ongkir 1 kg');
+  const start = (await heading.boundingBox())!;
+  await touchDrag(page, { x: 195, y: start.y }, { x: 195, y: 840 });
+  await expect(heading).toHaveCount(0);
+  await expect(field(page, 'Awal')).toHaveValue('Bandung');
+  await expect(checkButton(page)).toBeVisible();
 });
