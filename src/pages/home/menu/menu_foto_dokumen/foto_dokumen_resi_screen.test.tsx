@@ -73,7 +73,7 @@ async function setUp({
   });
   const field = await screen.findByLabelText('Masukkan Nomor Resi');
   const lines = () => log.mock.calls.map((call) => call.map(String).join(' '));
-  return { ...view, field, files, picker, scanner, lines, events: userEvent.setup() };
+  return { ...view, field, files, picker, scanner, fotoDokumen, lines, events: userEvent.setup() };
 }
 
 type Ui = Awaited<ReturnType<typeof setUp>>;
@@ -205,6 +205,61 @@ describe('FotoDokumenResiScreen', () => {
     await waitFor(() => expect(uploads).toHaveLength(1));
     const sent = uploads[0]!.get('images') as File;
     expect(await readFakePicture(sent)).toMatchObject({ steps: ['first'] });
+  });
+
+  it.each([
+    [
+      'the upload section keeps its prompt',
+      'RESI2',
+      () => screen.getByText('Upload Foto Dokumen Resi', { selector: 'p' }),
+    ],
+    [
+      'the update section keeps the stored document',
+      'RESI1',
+      () => screen.getByRole('img', { name: 'Foto dokumen tersimpan' }),
+    ],
+  ])('while the first pick runs, %s and shows no progress indicator', async (_name, resiNo, shownBefore) => {
+    backEnd({ RESI1: fakePicture(1200, 1600) });
+    const ui = await setUp();
+    await lookUp(ui, resiNo);
+    await screen.findByRole('button', { name: /^(Upload|Update) Foto$/ });
+    await waitFor(() => expect(shownBefore()).toBeInTheDocument());
+    await choosePhoto(ui, 'Galeri');
+    expect(ui.picker.calls).toHaveLength(1);
+    expect(shownBefore()).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    act(() => ui.picker.answer(fakePicture(30, 40, ['picked'])));
+    expect(await shownPicture('Foto dokumen baru')).toMatchObject({ steps: ['picked'] });
+  });
+
+  it('a lookup answered after an upload has reset the form is dropped', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { uploads } = backEnd();
+    server.use(
+      http.get(`${BASE}/zuvos/get_document`, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('pod') !== 'RESI1')
+          return new HttpResponse('not found', { status: 404 });
+        await held;
+        return new HttpResponse(await fakePicture(1200, 1600).arrayBuffer());
+      }),
+    );
+    const ui = await setUp({ picker: new FakeImagePicker(fakePicture(30, 40)) });
+    const lookups = vi.spyOn(ui.fotoDokumen, 'fetchDocument');
+    await lookUp(ui, 'RESI2');
+    await choosePhoto(ui, 'Galeri');
+    await shownPicture('Foto dokumen baru');
+    await lookUp(ui, 'RESI1');
+    await ui.events.click(screen.getByRole('button', { name: 'Upload Foto' }));
+    expect(await dialogText()).toBe('Update Foto Status Berhasil');
+    expect(uploads).toHaveLength(1);
+    await waitFor(() => expect(ui.field).toHaveValue(''));
+
+    release();
+    await act(() => lookups.mock.results[1]!.value);
+    expect(screen.queryByRole('heading', { name: 'Update Foto Dokumen Resi' })).toBeNull();
+    expect(screen.queryByRole('img', { name: 'Foto dokumen tersimpan' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Pilih foto dokumen' })).toBeNull();
   });
 
   it('a failed pick is logged and leaves the earlier photo', async () => {
