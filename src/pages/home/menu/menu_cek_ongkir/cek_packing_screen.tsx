@@ -8,7 +8,7 @@ import { DigitsField } from './digits_field';
 import { FEATURE_GRADIENT, FeatureAppBar } from '../../komponen/feature_app_bar';
 import { InformationRow, showRulesDialog, type RuleLine } from './rules_dialog';
 import { ShowBottomResultPackingScreen } from './show_bottom_result_packing_screen';
-import { WIDE_BUTTON_SX } from './show_bottom_result_screen';
+import { WIDE_BUTTON_SX } from './rate_styles';
 import { TextEditingController } from './text_editing_controller';
 
 const RULES: readonly RuleLine[] = [

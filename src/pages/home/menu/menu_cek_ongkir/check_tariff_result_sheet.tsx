@@ -13,7 +13,7 @@ import { NO_TARIFF_TEXT } from './rate_texts';
 import { ShowBottomResultFailedScreen } from './show_bottom_result_failed_screen';
 import { ShowBottomResultLoadedScreen } from './show_bottom_result_loaded_screen';
 import { ShowBottomResultLoadingScreen } from './show_bottom_result_loading_screen';
-import { WIDE_BUTTON_SX } from './show_bottom_result_screen';
+import { WIDE_BUTTON_SX } from './rate_styles';
 import { useControllerText, type TextEditingController } from './text_editing_controller';
 
 export interface CheckTariffResultSheetProps {

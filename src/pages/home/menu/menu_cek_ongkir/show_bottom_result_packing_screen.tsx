@@ -15,7 +15,7 @@ import {
 import type { Data } from '../../../../models/cek_tarif_model/cek_packing_result_model';
 import { useBloc, useBlocState } from '../../../../platform/bloc/bloc_registry';
 import { formatNumberEnUs } from '../../../../platform/intl/number_format';
-import { WIDE_BUTTON_SX } from './show_bottom_result_screen';
+import { WIDE_BUTTON_SX } from './rate_styles';
 import type { TextEditingController } from './text_editing_controller';
 
 export interface ShowBottomResultPackingScreenProps {
