@@ -1,10 +1,11 @@
 import Button from '@mui/material/Button';
-import { useRef, useState, type RefObject } from 'react';
+import { useState } from 'react';
 import { useKeyboardOpen } from '../../../../platform/keyboard/keyboard_inset';
 import { showModalBottomSheet, useNavigator } from '../../../../platform/navigator';
 import { usePlatform } from '../../../../platform/platform_context';
 import { ShowDialog } from '../../komponen/show_dialog';
 import { DigitsField } from './digits_field';
+import { FormDimension } from './form_dimension';
 import { FEATURE_GRADIENT, FeatureAppBar } from '../../komponen/feature_app_bar';
 import { InformationRow, showRulesDialog, type RuleLine } from './rules_dialog';
 import { ShowBottomResultPackingScreen } from './show_bottom_result_packing_screen';
@@ -39,8 +40,6 @@ export function CekPackingScreen() {
     width: new TextEditingController(),
     height: new TextEditingController(),
   }));
-  const widthField = useRef<HTMLInputElement>(null);
-  const heightField = useRef<HTMLInputElement>(null);
 
   const _onCekPackingPressed = () => {
     const all = [texts.price, texts.upperPrice, texts.addOn, texts.length, texts.width, texts.height];
@@ -78,30 +77,8 @@ export function CekPackingScreen() {
     <DigitsField label="Add On" controller={texts.addOn} maxLength={10} suffix="cm" validator={notEmpty} />
   );
 
-  const formDimensionDetail = (
-    label: string,
-    controller: TextEditingController,
-    inputRef?: RefObject<HTMLInputElement | null>,
-    nextFocusNode?: RefObject<HTMLInputElement | null>,
-  ) => (
-    <DigitsField
-      label={label}
-      controller={controller}
-      maxLength={5}
-      suffix="cm"
-      labelAbove
-      inputRef={inputRef}
-      enterKeyHint={nextFocusNode ? 'next' : 'done'}
-      onSubmitted={nextFocusNode ? () => nextFocusNode.current?.focus() : undefined}
-    />
-  );
-
   const formDimension = () => (
-    <div style={{ display: 'flex', gap: 8 }}>
-      {formDimensionDetail('Panjang', texts.length, undefined, widthField)}
-      {formDimensionDetail('Lebar', texts.width, widthField, heightField)}
-      {formDimensionDetail('Tinggi', texts.height, heightField)}
-    </div>
+    <FormDimension length={texts.length} width={texts.width} height={texts.height} maxLength={5} />
   );
 
   return (

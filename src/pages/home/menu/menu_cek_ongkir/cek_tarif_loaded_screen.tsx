@@ -1,7 +1,8 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useState } from 'react';
 import type { CitiesModel, Datum } from '../../../../models/cek_tarif_model/cities_model';
 import { useNavigator } from '../../../../platform/navigator';
 import { DigitsField } from './digits_field';
+import { FormDimension, type DimensionValues } from './form_dimension';
 import type { FormKey } from './form_key';
 import { DestinationIcon, OriginIcon } from './rate_icons';
 import { InformationRow, showRulesDialog, type RuleLine } from './rules_dialog';
@@ -9,15 +10,12 @@ import { SearchableCityField } from './searchable_city_field';
 import { TextEditingController } from './text_editing_controller';
 
 /** What the form reports to its screen; each given value replaces the screen's own. */
-export interface UpdateValueArgs {
+export interface UpdateValueArgs extends DimensionValues {
   originIdVal?: number | null;
   originNameVal?: string | null;
   destinationIdVal?: number | null;
   destinationNameVal?: string | null;
   weightVal?: TextEditingController;
-  lengthVal?: TextEditingController;
-  heightVal?: TextEditingController;
-  widthVal?: TextEditingController;
 }
 
 export type UpdateValue = (args: UpdateValueArgs) => void;
@@ -66,8 +64,6 @@ export function CekTarifLoadedScreen({
     width: new TextEditingController(),
     height: new TextEditingController(),
   }));
-  const widthField = useRef<HTMLInputElement>(null);
-  const heightField = useRef<HTMLInputElement>(null);
 
   const _showCalculationDetails = () => showRulesDialog(navigator, RULES);
 
@@ -115,44 +111,14 @@ export function CekTarifLoadedScreen({
     />
   );
 
-  const formDimensionDetail = (
-    label: string,
-    controller: TextEditingController,
-    report: (changed: TextEditingController) => void,
-    focusNode?: RefObject<HTMLInputElement | null>,
-    nextFocusNode?: RefObject<HTMLInputElement | null>,
-  ) => (
-    <DigitsField
-      label={label}
-      controller={controller}
-      maxLength={3}
-      suffix="cm"
-      labelAbove
-      inputRef={focusNode}
-      enterKeyHint={nextFocusNode ? 'next' : 'done'}
-      onSubmitted={nextFocusNode ? () => nextFocusNode.current?.focus() : undefined}
-      onChanged={report}
-    />
-  );
-
   const formDimension = () => (
-    <div style={{ display: 'flex', gap: 8 }}>
-      {formDimensionDetail(
-        'Panjang',
-        texts.length,
-        (lengthVal) => updateValue({ lengthVal }),
-        undefined,
-        widthField,
-      )}
-      {formDimensionDetail(
-        'Lebar',
-        texts.width,
-        (widthVal) => updateValue({ widthVal }),
-        widthField,
-        heightField,
-      )}
-      {formDimensionDetail('Tinggi', texts.height, (heightVal) => updateValue({ heightVal }), heightField)}
-    </div>
+    <FormDimension
+      length={texts.length}
+      width={texts.width}
+      height={texts.height}
+      maxLength={3}
+      onChanged={updateValue}
+    />
   );
 
   return (
