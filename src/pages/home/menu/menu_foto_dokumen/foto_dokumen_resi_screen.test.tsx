@@ -12,7 +12,7 @@ import { BarcodePlatformError, SCAN_CANCELLED } from '../../../../platform/barco
 import { FetchHttpClient } from '../../../../platform/http/fetch_http_client';
 import { decodeJson } from '../../../../platform/json/json_decode';
 import { asObject } from '../../../../platform/json/json_read';
-import { renderInNavigator } from '../../../../../test/harness/navigator_test_harness';
+import { renderNavigator } from '../../../../../test/harness/navigator_test_harness';
 import { FotoDokumenService } from '../../../../services/foto_dokumen_service';
 import { FotoDokumenResiScreen } from './foto_dokumen_resi_screen';
 
@@ -67,10 +67,12 @@ async function setUp({
     BASE,
     SECRET,
   );
-  const view = renderInNavigator(<FotoDokumenResiScreen user={user} />, {
-    ports: { imagePicker: picker, tempFiles: files, barcode: scanner },
-    services: { fotoDokumen },
-  });
+  // Opened over the home screen, as its tile does, so the courier can leave it.
+  const view = renderNavigator(
+    { '/': () => <p>Home</p> },
+    { ports: { imagePicker: picker, tempFiles: files, barcode: scanner }, services: { fotoDokumen } },
+  );
+  act(() => void view.navigator().push(() => <FotoDokumenResiScreen user={user} />));
   const field = await screen.findByLabelText('Masukkan Nomor Resi');
   const lines = () => log.mock.calls.map((call) => call.map(String).join(' '));
   return { ...view, field, files, picker, scanner, fotoDokumen, lines, events: userEvent.setup() };
@@ -359,6 +361,38 @@ describe('FotoDokumenResiScreen', () => {
       expect(ui.field).toHaveValue('');
       expect(screen.queryByRole('button', { name: 'Pilih foto dokumen' })).toBeNull();
       expect(screen.queryByRole('heading', { name: /Foto Dokumen Resi$/, level: 2 })).toBeNull();
+    },
+  );
+
+  it.each([
+    ['accepted', 200, 'Update Foto Status Berhasil'],
+    ['answered with status 500', 500, 'Update Dokumen Gagal \nSilahkan Masukkan Data Yang Benar'],
+  ])(
+    'an upload the courier walks away from still ends, %s, with its dialog',
+    async (_name, status, message) => {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const { uploads } = backEnd();
+      server.use(
+        http.post(`${BASE}/zuvos/upload_document`, async ({ request }) => {
+          uploads.push(await request.formData());
+          await held;
+          return HttpResponse.json(envelope(200), { status });
+        }),
+      );
+      const ui = await setUp({ picker: new FakeImagePicker(fakePicture(30, 40)) });
+      await lookUp(ui, 'RESI2');
+      await choosePhoto(ui, 'Galeri');
+      await shownPicture('Foto dokumen baru');
+      await ui.events.click(screen.getByRole('button', { name: 'Upload Foto' }));
+      await waitFor(() => expect(uploads).toHaveLength(1));
+      act(() => ui.navigator().pop());
+      expect(screen.queryByLabelText('Masukkan Nomor Resi')).toBeNull();
+
+      release();
+      expect(await dialogText()).toBe(message);
+      expect(screen.getByText('Home')).toBeInTheDocument();
+      expect(uploads).toHaveLength(1);
     },
   );
 

@@ -50,16 +50,11 @@ export function useDocumentPhoto(user: User): DocumentPhoto {
   // Each lookup and each reset takes a new number; an answer to an older one is dropped, so the
   // section never shows another waybill's document.
   const lookupRun = useRef(0);
-  const mounted = useRef(true);
   const opened = useRef(false);
   useEffect(() => {
-    mounted.current = true;
     // Once per screen, also where development mode runs effects twice.
     if (!opened.current) console.log(userName);
     opened.current = true;
-    return () => {
-      mounted.current = false;
-    };
   }, [userName]);
 
   const scanBarcode = async () => {
@@ -115,15 +110,13 @@ export function useDocumentPhoto(user: User): DocumentPhoto {
       ShowDialog.showErrorDialog(navigator, 'Harap Masukkan \nFoto Dokumen Resi');
       return;
     }
+    // The outcome is told wherever the courier is, also after leaving the screen.
     try {
       if (userName === null) throw new Error('The signed-in user has no user name');
       const envelope = await service.uploadDocument(newPhoto.path, text, userName);
-      const accepted = isUploadAccepted(envelope);
-      if (!mounted.current) return;
-      if (accepted) ShowDialog.showSuccessDialog(navigator, 'Update Foto Status Berhasil');
+      if (isUploadAccepted(envelope)) ShowDialog.showSuccessDialog(navigator, 'Update Foto Status Berhasil');
       else ShowDialog.showErrorDialog(navigator, 'Update status gagal \nSilahkan coba lagi');
     } catch {
-      if (!mounted.current) return;
       ShowDialog.showErrorDialog(navigator, 'Update Dokumen Gagal \nSilahkan Masukkan Data Yang Benar');
     }
     lookupRun.current++;
