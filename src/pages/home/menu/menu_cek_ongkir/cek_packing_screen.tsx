@@ -6,10 +6,10 @@ import { usePlatform } from '../../../../platform/platform_context';
 import { ShowDialog } from '../../komponen/show_dialog';
 import { DigitsField } from './digits_field';
 import { FormDimension } from './form_dimension';
-import { FEATURE_GRADIENT, FeatureAppBar } from '../../komponen/feature_app_bar';
+import { RateScreenFrame } from './rate_frames';
 import { InformationRow, showRulesDialog, type RuleLine } from './rules_dialog';
 import { ShowBottomResultPackingScreen } from './show_bottom_result_packing_screen';
-import { WIDE_BUTTON_SX } from './rate_styles';
+import { FORM_PAGE_STYLE, WIDE_BUTTON_SX } from './rate_styles';
 import { TextEditingController } from './text_editing_controller';
 
 const RULES: readonly RuleLine[] = [
@@ -82,28 +82,10 @@ export function CekPackingScreen() {
   );
 
   return (
-    <div
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#FFFFFF',
-      }}
-    >
-      <FeatureAppBar title="Cek Packing" background={FEATURE_GRADIENT} position="static" />
+    <RateScreenFrame title="Cek Packing">
       {/* Not positioned, so the button stays at the foot of the whole screen. */}
       <main>
-        <div
-          style={{
-            height: '80dvh',
-            padding: 16,
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 16,
-          }}
-        >
+        <div style={FORM_PAGE_STYLE}>
           {formPrice(texts.price, 'Price')}
           {formPrice(texts.upperPrice, 'Upper Price')}
           {formAddOn()}
@@ -119,6 +101,6 @@ export function CekPackingScreen() {
           </div>
         )}
       </main>
-    </div>
+    </RateScreenFrame>
   );
 }

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { CitiesModel, Datum } from '../../../../models/cek_tarif_model/cities_model';
 import { useNavigator } from '../../../../platform/navigator';
 import { DigitsField } from './digits_field';
 import { FormDimension, type DimensionValues } from './form_dimension';
 import type { FormKey } from './form_key';
+import { FORM_PAGE_STYLE } from './rate_styles';
 import { DestinationIcon, OriginIcon } from './rate_icons';
 import { InformationRow, showRulesDialog, type RuleLine } from './rules_dialog';
 import { SearchableCityField } from './searchable_city_field';
@@ -67,37 +68,39 @@ export function CekTarifLoadedScreen({
 
   const _showCalculationDetails = () => showRulesDialog(navigator, RULES);
 
-  const formDistanceOrigin = () => (
+  /** One place row: its icon, and the searchable field over its list. */
+  const formDistance = (
+    icon: ReactNode,
+    label: string,
+    entries: readonly Datum[],
+    message: string,
+    onPicked: (entry: Datum) => void,
+  ) => (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
-      <div style={{ paddingTop: 8, width: 28, display: 'flex', justifyContent: 'center' }}>
-        <OriginIcon />
-      </div>
+      <div style={{ paddingTop: 8, width: 28, display: 'flex', justifyContent: 'center' }}>{icon}</div>
       <SearchableCityField
-        label="Awal"
-        entries={originEntries}
-        message="Silahkan pilih kota awal"
+        label={label}
+        entries={entries}
+        message={message}
         formKey={formKey}
-        onPicked={(entry: Datum) => updateValue({ originIdVal: entry.id, originNameVal: entry.name })}
+        onPicked={onPicked}
       />
     </div>
   );
 
-  const formDistanceDestination = () => (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
-      <div style={{ paddingTop: 8, width: 28, display: 'flex', justifyContent: 'center' }}>
-        <DestinationIcon />
-      </div>
-      <SearchableCityField
-        label="Tujuan"
-        entries={destinationEntries}
-        message="Silahkan pilih kecamatan tujuan"
-        formKey={formKey}
-        onPicked={(entry: Datum) =>
-          updateValue({ destinationIdVal: entry.id, destinationNameVal: entry.name })
-        }
-      />
-    </div>
-  );
+  const formDistanceOrigin = () =>
+    formDistance(<OriginIcon />, 'Awal', originEntries, 'Silahkan pilih kota awal', (entry) =>
+      updateValue({ originIdVal: entry.id, originNameVal: entry.name }),
+    );
+
+  const formDistanceDestination = () =>
+    formDistance(
+      <DestinationIcon />,
+      'Tujuan',
+      destinationEntries,
+      'Silahkan pilih kecamatan tujuan',
+      (entry) => updateValue({ destinationIdVal: entry.id, destinationNameVal: entry.name }),
+    );
 
   const formWeight = () => (
     <DigitsField
@@ -122,18 +125,7 @@ export function CekTarifLoadedScreen({
   );
 
   return (
-    <form
-      noValidate
-      onSubmit={(event) => event.preventDefault()}
-      style={{
-        height: '80dvh',
-        padding: 16,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 16,
-      }}
-    >
+    <form noValidate onSubmit={(event) => event.preventDefault()} style={FORM_PAGE_STYLE}>
       {formDistanceOrigin()}
       {formDistanceDestination()}
       <div style={{ textAlign: 'center', fontWeight: 'bold' }}>Detail Pengiriman Barang</div>
