@@ -8,6 +8,7 @@ import {
   openRateCheck,
   setKeyboardHeight,
 } from './support/rate_checks';
+import { touchDrag } from './support/touch';
 import { NETWORK_FAILURE_TEXT } from '../src/pages/home/menu/menu_cek_ongkir/rate_texts';
 
 test.use({ location: DEMO_POSITION });
@@ -25,20 +26,39 @@ async function openForm(page: Page): Promise<void> {
   await expect(field(page, 'Awal')).toBeVisible();
 }
 
-/** Every option of the open list, in order, scrolling through the rows it draws. */
+/**
+ * Every option of the open list, in order. The list draws only the rows near its view and redraws
+ * after each scroll on its own time, so each step waits until the rows of the new view are drawn
+ * and then reads all drawn rows in one go: an index never meets another render's name.
+ */
 async function allOptions(page: Page, label: string): Promise<string[]> {
   const list = page.getByRole('listbox', { name: label });
   const byIndex = new Map<number, string>();
-  for (let step = 0; step < 50; step++) {
-    for (const option of await list.getByRole('option').all()) {
-      byIndex.set(Number(await option.getAttribute('data-index')), (await option.textContent()) ?? '');
-    }
-    const atEnd = await list.evaluate((el) => {
-      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-      el.scrollTop += 120;
-      return end;
-    });
+  for (;;) {
+    const read: { view?: { rows: Array<[number, string]>; atEnd: boolean } | null } = {};
+    await expect
+      .poll(async () => {
+        read.view = await list.evaluate((el) => {
+          const options = [...el.querySelectorAll<HTMLElement>('[role="option"]')];
+          const bottom = Math.min(el.scrollTop + el.clientHeight, el.scrollHeight);
+          const drawn =
+            options.some((o) => o.offsetTop <= el.scrollTop) &&
+            options.some((o) => o.offsetTop + o.offsetHeight >= bottom);
+          if (!drawn) return null;
+          return {
+            rows: options.map((o): [number, string] => [Number(o.dataset['index']), o.textContent ?? '']),
+            atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+          };
+        });
+        return read.view !== null;
+      })
+      .toBe(true);
+    const { rows, atEnd } = read.view!;
+    for (const [index, name] of rows) byIndex.set(index, name);
     if (atEnd) break;
+    await list.evaluate((el) => {
+      el.scrollTop += el.clientHeight;
+    });
   }
   return [...byIndex.entries()].sort(([a], [b]) => a - b).map(([, name]) => name);
 }
@@ -288,4 +308,45 @@ test('the form, its list of places, the rules and the result sheet read well; ic
   await checkButton(page).click();
   await expect(page.getByTestId('service-card').first()).toBeVisible();
   await expectAccessibleScreen(page, { overlay: true });
+});
+
+test('below 3 options the list takes the height of its rows; from 3 on it is 200 high and scrolls', async ({
+  page,
+}) => {
+  await openForm(page);
+  for (const [typed, count] of [
+    ['jakarta pu', 1],
+    ['sura', 2],
+    ['bog', 3],
+  ] as const) {
+    await field(page, 'Awal').fill(typed);
+    const list = page.getByRole('listbox', { name: 'Awal' });
+    await expect(list.getByRole('option')).toHaveCount(count);
+    const listBox = (await list.boundingBox())!;
+    const rowBox = (await list.getByRole('option').first().boundingBox())!;
+    expect(listBox.height).toBe(count < 3 ? count * rowBox.height : 200);
+  }
+});
+
+test('the result sheet closes on a tap outside it and on a drag down, and the form stays as it was', async ({
+  page,
+}) => {
+  await openForm(page);
+  await pick(page, 'Awal', 'band', 'Bandung');
+  await pick(page, 'Tujuan', 'cobl', 'Coblong');
+  const heading = page.getByTestId('tariff-heading');
+
+  await checkButton(page).click();
+  await expect(heading).toHaveText('Estimasi Biaya Ongkir 1 kg');
+  const sheetTop = (await heading.boundingBox())!.y;
+  await page.touchscreen.tap(195, sheetTop / 2);
+  await expect(heading).toHaveCount(0);
+
+  await checkButton(page).click();
+  await expect(heading).toHaveText('Estimasi Biaya Ongkir 1 kg');
+  const start = (await heading.boundingBox())!;
+  await touchDrag(page, { x: 195, y: start.y }, { x: 195, y: 840 });
+  await expect(heading).toHaveCount(0);
+  await expect(field(page, 'Awal')).toHaveValue('Bandung');
+  await expect(checkButton(page)).toBeVisible();
 });

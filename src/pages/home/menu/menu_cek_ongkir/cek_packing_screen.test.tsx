@@ -1,9 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Profiler } from 'react';
 import { packingModel } from '../../../../../test/fakes/fake_rate_services';
 import { CekPackingScreen } from './cek_packing_screen';
 import { renderRateScreen } from '../../../../../test/harness/rate_test_harness';
-import { wholeNumberOrZero } from './show_bottom_result_packing_screen';
+import { ShowBottomResultPackingScreen, wholeNumberOrZero } from './show_bottom_result_packing_screen';
+import { TextEditingController } from './text_editing_controller';
 
 function setUp() {
   const harness = renderRateScreen(() => <CekPackingScreen />);
@@ -96,6 +98,35 @@ describe('CekPackingScreen', () => {
     expect(screen.queryByText('Harga Packing')).toBeNull();
   });
 
+  it.each(['Price', 'Upper Price', 'Add On'])(
+    '"%s" keeps at most 10 digits, explains an emptied text and lets the focus go on Enter',
+    async (label) => {
+      const { user } = setUp();
+      const field = screen.getByLabelText(label);
+      expect(field).not.toHaveAccessibleDescription();
+      await user.clear(field);
+      expect(field).toHaveAccessibleDescription('Form tidak boleh kosong');
+      await user.type(field, '123456789012');
+      expect(field).toHaveValue('1234567890');
+      expect(field).not.toHaveAccessibleDescription();
+      await user.type(field, '{Enter}');
+      expect(field).not.toHaveFocus();
+    },
+  );
+
+  it('starts afresh when it is opened again', async () => {
+    const { navigator, user } = setUp();
+    await user.clear(screen.getByLabelText('Price'));
+    await user.type(screen.getByLabelText('Price'), '9');
+    await fillDimensions(user, ['30', '20', '10']);
+    act(() => navigator().pop());
+    act(() => void navigator().push(() => <CekPackingScreen />));
+    const values = ['Price', 'Upper Price', 'Add On', 'Panjang', 'Lebar', 'Tinggi'].map(
+      (label) => (screen.getByLabelText(label) as HTMLInputElement).value,
+    );
+    expect(values).toEqual(['2500', '3500', '24', '', '', '']);
+  });
+
   it('hides the button while the keyboard is open', () => {
     const { keyboard } = setUp();
     act(() => keyboard.setOpen(true));
@@ -121,6 +152,32 @@ describe('CekPackingScreen', () => {
       'Maka : ',
       '(total panjang x upper price) / 3',
     ]);
+  });
+});
+
+describe('ShowBottomResultPackingScreen', () => {
+  it('draws its first frame from the initial state, before its check is sent', () => {
+    const frames: string[] = [];
+    const text = () => new TextEditingController('1');
+    const { packing } = renderRateScreen(() => (
+      <Profiler
+        id="sheet"
+        onRender={() => frames.push(screen.getByTestId('packing-main').parentElement!.textContent!)}
+      >
+        <ShowBottomResultPackingScreen
+          length={text()}
+          width={text()}
+          height={text()}
+          addOn={text()}
+          price={text()}
+          upperPrice={text()}
+          onClose={() => {}}
+        />
+      </Profiler>
+    ));
+    expect(frames[0]).toBe('Silakan masukkan data packing.Kembali');
+    expect(packing.packing.calls).toEqual([[1, 1, 1, 1, 1, 1]]);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
   });
 });
 

@@ -1,14 +1,15 @@
 import Button from '@mui/material/Button';
-import { useRef, useState, type RefObject } from 'react';
+import { useState } from 'react';
 import { useKeyboardOpen } from '../../../../platform/keyboard/keyboard_inset';
 import { showModalBottomSheet, useNavigator } from '../../../../platform/navigator';
 import { usePlatform } from '../../../../platform/platform_context';
 import { ShowDialog } from '../../komponen/show_dialog';
 import { DigitsField } from './digits_field';
-import { FEATURE_GRADIENT, FeatureAppBar } from '../../komponen/feature_app_bar';
+import { FormDimension } from './form_dimension';
+import { RateScreenFrame } from './rate_frames';
 import { InformationRow, showRulesDialog, type RuleLine } from './rules_dialog';
 import { ShowBottomResultPackingScreen } from './show_bottom_result_packing_screen';
-import { WIDE_BUTTON_SX } from './show_bottom_result_screen';
+import { FORM_PAGE_STYLE, WIDE_BUTTON_SX } from './rate_styles';
 import { TextEditingController } from './text_editing_controller';
 
 const RULES: readonly RuleLine[] = [
@@ -39,8 +40,6 @@ export function CekPackingScreen() {
     width: new TextEditingController(),
     height: new TextEditingController(),
   }));
-  const widthField = useRef<HTMLInputElement>(null);
-  const heightField = useRef<HTMLInputElement>(null);
 
   const _onCekPackingPressed = () => {
     const all = [texts.price, texts.upperPrice, texts.addOn, texts.length, texts.width, texts.height];
@@ -78,55 +77,15 @@ export function CekPackingScreen() {
     <DigitsField label="Add On" controller={texts.addOn} maxLength={10} suffix="cm" validator={notEmpty} />
   );
 
-  const formDimensionDetail = (
-    label: string,
-    controller: TextEditingController,
-    inputRef?: RefObject<HTMLInputElement | null>,
-    nextFocusNode?: RefObject<HTMLInputElement | null>,
-  ) => (
-    <DigitsField
-      label={label}
-      controller={controller}
-      maxLength={5}
-      suffix="cm"
-      labelAbove
-      inputRef={inputRef}
-      enterKeyHint={nextFocusNode ? 'next' : 'done'}
-      onSubmitted={nextFocusNode ? () => nextFocusNode.current?.focus() : undefined}
-    />
-  );
-
   const formDimension = () => (
-    <div style={{ display: 'flex', gap: 8 }}>
-      {formDimensionDetail('Panjang', texts.length, undefined, widthField)}
-      {formDimensionDetail('Lebar', texts.width, widthField, heightField)}
-      {formDimensionDetail('Tinggi', texts.height, heightField)}
-    </div>
+    <FormDimension length={texts.length} width={texts.width} height={texts.height} maxLength={5} />
   );
 
   return (
-    <div
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#FFFFFF',
-      }}
-    >
-      <FeatureAppBar title="Cek Packing" background={FEATURE_GRADIENT} position="static" />
+    <RateScreenFrame title="Cek Packing">
       {/* Not positioned, so the button stays at the foot of the whole screen. */}
       <main>
-        <div
-          style={{
-            height: '80dvh',
-            padding: 16,
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 16,
-          }}
-        >
+        <div style={FORM_PAGE_STYLE}>
           {formPrice(texts.price, 'Price')}
           {formPrice(texts.upperPrice, 'Upper Price')}
           {formAddOn()}
@@ -142,6 +101,6 @@ export function CekPackingScreen() {
           </div>
         )}
       </main>
-    </div>
+    </RateScreenFrame>
   );
 }

@@ -1,23 +1,22 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { CitiesModel, Datum } from '../../../../models/cek_tarif_model/cities_model';
 import { useNavigator } from '../../../../platform/navigator';
 import { DigitsField } from './digits_field';
+import { FormDimension, type DimensionValues } from './form_dimension';
 import type { FormKey } from './form_key';
+import { FORM_PAGE_STYLE } from './rate_styles';
 import { DestinationIcon, OriginIcon } from './rate_icons';
 import { InformationRow, showRulesDialog, type RuleLine } from './rules_dialog';
 import { SearchableCityField } from './searchable_city_field';
 import { TextEditingController } from './text_editing_controller';
 
 /** What the form reports to its screen; each given value replaces the screen's own. */
-export interface UpdateValueArgs {
+export interface UpdateValueArgs extends DimensionValues {
   originIdVal?: number | null;
   originNameVal?: string | null;
   destinationIdVal?: number | null;
   destinationNameVal?: string | null;
   weightVal?: TextEditingController;
-  lengthVal?: TextEditingController;
-  heightVal?: TextEditingController;
-  widthVal?: TextEditingController;
 }
 
 export type UpdateValue = (args: UpdateValueArgs) => void;
@@ -66,42 +65,42 @@ export function CekTarifLoadedScreen({
     width: new TextEditingController(),
     height: new TextEditingController(),
   }));
-  const widthField = useRef<HTMLInputElement>(null);
-  const heightField = useRef<HTMLInputElement>(null);
 
   const _showCalculationDetails = () => showRulesDialog(navigator, RULES);
 
-  const formDistanceOrigin = () => (
+  /** One place row: its icon, and the searchable field over its list. */
+  const formDistance = (
+    icon: ReactNode,
+    label: string,
+    entries: readonly Datum[],
+    message: string,
+    onPicked: (entry: Datum) => void,
+  ) => (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
-      <div style={{ paddingTop: 8, width: 28, display: 'flex', justifyContent: 'center' }}>
-        <OriginIcon />
-      </div>
+      <div style={{ paddingTop: 8, width: 28, display: 'flex', justifyContent: 'center' }}>{icon}</div>
       <SearchableCityField
-        label="Awal"
-        entries={originEntries}
-        message="Silahkan pilih kota awal"
+        label={label}
+        entries={entries}
+        message={message}
         formKey={formKey}
-        onPicked={(entry: Datum) => updateValue({ originIdVal: entry.id, originNameVal: entry.name })}
+        onPicked={onPicked}
       />
     </div>
   );
 
-  const formDistanceDestination = () => (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
-      <div style={{ paddingTop: 8, width: 28, display: 'flex', justifyContent: 'center' }}>
-        <DestinationIcon />
-      </div>
-      <SearchableCityField
-        label="Tujuan"
-        entries={destinationEntries}
-        message="Silahkan pilih kecamatan tujuan"
-        formKey={formKey}
-        onPicked={(entry: Datum) =>
-          updateValue({ destinationIdVal: entry.id, destinationNameVal: entry.name })
-        }
-      />
-    </div>
-  );
+  const formDistanceOrigin = () =>
+    formDistance(<OriginIcon />, 'Awal', originEntries, 'Silahkan pilih kota awal', (entry) =>
+      updateValue({ originIdVal: entry.id, originNameVal: entry.name }),
+    );
+
+  const formDistanceDestination = () =>
+    formDistance(
+      <DestinationIcon />,
+      'Tujuan',
+      destinationEntries,
+      'Silahkan pilih kecamatan tujuan',
+      (entry) => updateValue({ destinationIdVal: entry.id, destinationNameVal: entry.name }),
+    );
 
   const formWeight = () => (
     <DigitsField
@@ -115,59 +114,18 @@ export function CekTarifLoadedScreen({
     />
   );
 
-  const formDimensionDetail = (
-    label: string,
-    controller: TextEditingController,
-    report: (changed: TextEditingController) => void,
-    focusNode?: RefObject<HTMLInputElement | null>,
-    nextFocusNode?: RefObject<HTMLInputElement | null>,
-  ) => (
-    <DigitsField
-      label={label}
-      controller={controller}
+  const formDimension = () => (
+    <FormDimension
+      length={texts.length}
+      width={texts.width}
+      height={texts.height}
       maxLength={3}
-      suffix="cm"
-      labelAbove
-      inputRef={focusNode}
-      enterKeyHint={nextFocusNode ? 'next' : 'done'}
-      onSubmitted={nextFocusNode ? () => nextFocusNode.current?.focus() : undefined}
-      onChanged={report}
+      onChanged={updateValue}
     />
   );
 
-  const formDimension = () => (
-    <div style={{ display: 'flex', gap: 8 }}>
-      {formDimensionDetail(
-        'Panjang',
-        texts.length,
-        (lengthVal) => updateValue({ lengthVal }),
-        undefined,
-        widthField,
-      )}
-      {formDimensionDetail(
-        'Lebar',
-        texts.width,
-        (widthVal) => updateValue({ widthVal }),
-        widthField,
-        heightField,
-      )}
-      {formDimensionDetail('Tinggi', texts.height, (heightVal) => updateValue({ heightVal }), heightField)}
-    </div>
-  );
-
   return (
-    <form
-      noValidate
-      onSubmit={(event) => event.preventDefault()}
-      style={{
-        height: '80dvh',
-        padding: 16,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 16,
-      }}
-    >
+    <form noValidate onSubmit={(event) => event.preventDefault()} style={FORM_PAGE_STYLE}>
       {formDistanceOrigin()}
       {formDistanceDestination()}
       <div style={{ textAlign: 'center', fontWeight: 'bold' }}>Detail Pengiriman Barang</div>

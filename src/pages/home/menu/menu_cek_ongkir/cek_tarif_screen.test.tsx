@@ -4,8 +4,10 @@ import { tariffModel } from '../../../../../test/fakes/fake_rate_services';
 import { CitiesModel } from '../../../../models/cek_tarif_model/cities_model';
 import { tariffDatumJson } from '../../../../../test/fixtures/rate_bodies';
 import { CekTarifScreen } from './cek_tarif_screen';
+import { CheckTariffResultSheet } from './check_tariff_result_sheet';
 import { NO_TARIFF_TEXT } from './rate_texts';
 import { renderRateScreen } from '../../../../../test/harness/rate_test_harness';
+import { TextEditingController } from './text_editing_controller';
 
 function setUp() {
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -121,6 +123,54 @@ describe('CekTarifScreen', () => {
     expect(screen.getAllByTestId('shimmer').length).toBeGreaterThan(0);
   });
 
+  it.each(['Panjang', 'Lebar', 'Tinggi'])(
+    '"%s" takes at most 3 digits, and the check sends what it shows',
+    async (label) => {
+      const { tariff, loadLists, user } = setUp();
+      await loadLists();
+      await pick(user, origin(), 'bog', 'Bogor');
+      await pick(user, destination(), 'cob', 'Coblong');
+      await user.type(screen.getByLabelText(label), '12345');
+      expect(screen.getByLabelText(label)).toHaveValue('123');
+      await user.click(checkButton()!);
+      const key = ({ Panjang: 'length', Lebar: 'width', Tinggi: 'height' } as const)[label as 'Panjang'];
+      expect(tariff.tariff.calls.at(-1)?.[key]).toBe('123');
+    },
+  );
+
+  it('lets the focus go when the weight is finished from the keyboard', async () => {
+    const { loadLists, user } = setUp();
+    await loadLists();
+    await user.type(screen.getByLabelText('Berat'), '2{Enter}');
+    expect(screen.getByLabelText('Berat')).toHaveValue('12');
+    expect(screen.getByLabelText('Berat')).not.toHaveFocus();
+  });
+
+  it('starts afresh when it is opened again, and its button sends the fresh values', async () => {
+    const { tariff, loadLists, navigator, user } = setUp();
+    await loadLists();
+    await pick(user, origin(), 'bog', 'Bogor');
+    await user.clear(screen.getByLabelText('Berat'));
+    await user.type(screen.getByLabelText('Berat'), '7');
+    await user.type(screen.getByLabelText('Panjang'), '30');
+    act(() => navigator().pop());
+    act(() => void navigator().push(() => <CekTarifScreen />));
+    await loadLists();
+    expect(origin()).toHaveValue('');
+    expect(['Berat', 'Panjang', 'Lebar', 'Tinggi'].map((label) => screen.getByLabelText(label))).toEqual([
+      expect.objectContaining({ value: '1' }),
+      ...Array(3).fill(expect.objectContaining({ value: '' })),
+    ]);
+    expect(tariff.tariff.calls.at(-1)).toEqual({
+      originCityId: '0',
+      destCityId: '0',
+      weight: '1',
+      length: '',
+      width: '',
+      height: '',
+    });
+  });
+
   it('hides the button while the keyboard is open', async () => {
     const { keyboard, loadLists } = setUp();
     await loadLists();
@@ -138,6 +188,23 @@ describe('CekTarifScreen', () => {
     expect(dialog).toHaveTextContent('Berat Volumetric: ( p x l x t / 6000 )');
     expect(dialog).toHaveTextContent('Nilai terbesar dari perbandingan "Berat" dengan "Berat Volumeric"');
     expect(dialog).toHaveTextContent('46,5 akan dibulatkan ke 47');
+    // Gaps read as empty lines, the dividing line as a rule.
+    const lines = [...within(dialog).getByText('Contoh:').parentElement!.children].map((line) =>
+      line.tagName === 'HR' ? '---' : line.textContent,
+    );
+    expect(lines).toEqual([
+      'Berat Volumetric: ( p x l x t / 6000 )',
+      '',
+      'Jumlah Berat Yang Dipakai:',
+      'Nilai terbesar dari perbandingan "Berat" dengan "Berat Volumeric"',
+      '',
+      '---',
+      '',
+      'Untuk hasil berat volumetric, apabila bilang desimal melebihi 0,4 akan dibulatkan keatas',
+      'Contoh:',
+      '45,3 akan dibulatkan ke 45',
+      '46,5 akan dibulatkan ke 47',
+    ]);
     await user.click(within(dialog).getByRole('button', { name: 'Tutup' }));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -213,6 +280,20 @@ describe('the tariff result sheet', () => {
     );
     expect(screen.getByTestId('service-card').textContent).toBe('----');
     expect(screen.getByTestId('service-picture-placeholder')).toBeInTheDocument();
+  });
+
+  it('shows no heading and no services while no calculation has been sent', () => {
+    renderRateScreen(() => (
+      <CheckTariffResultSheet
+        originName="Bandung"
+        destinationName="Coblong"
+        weight={new TextEditingController('4')}
+        onClose={() => {}}
+      />
+    ));
+    expect(screen.getByTestId('tariff-heading').textContent).toBe('');
+    expect(screen.getByTestId('service-area').textContent).toBe('');
+    expect(screen.getByText('Coblong')).toBeInTheDocument();
   });
 
   it('repeats the typed weight above the failure view, and "Kembali" closes the sheet', async () => {

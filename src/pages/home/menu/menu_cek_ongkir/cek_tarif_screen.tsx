@@ -12,7 +12,7 @@ import { CekTarifFailedScreen } from './cek_tarif_failed_screen';
 import { CekTarifLoadedScreen, type UpdateValueArgs } from './cek_tarif_loaded_screen';
 import { CekTarifLoadingScreen } from './cek_tarif_loading_screen';
 import { FormKey } from './form_key';
-import { FEATURE_GRADIENT, FeatureAppBar } from '../../komponen/feature_app_bar';
+import { RateScreenFrame } from './rate_frames';
 import { ShowBottomResultScreen } from './show_bottom_result_screen';
 import { TextEditingController } from './text_editing_controller';
 
@@ -66,16 +66,7 @@ export function CekTarifScreen() {
   });
 
   return (
-    <div
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#FFFFFF',
-      }}
-    >
-      <FeatureAppBar title="Cek Ongkir" background={FEATURE_GRADIENT} position="static" />
+    <RateScreenFrame title="Cek Ongkir">
       {/* Not positioned, so the check button still floats over the whole screen. */}
       <main style={{ flex: 1, minHeight: 0 }}>
         {body(state, (loaded) => (
@@ -100,7 +91,7 @@ export function CekTarifScreen() {
           />
         ))}
       </main>
-    </div>
+    </RateScreenFrame>
   );
 }
 

@@ -8,12 +8,13 @@ import {
   type CekTarifResultState,
 } from '../../../../blocs/cek_tarif/cek_tarif_result_bloc/cek_tarif_result_state';
 import { useBloc, useBlocState } from '../../../../platform/bloc/bloc_registry';
+import { SheetHandle } from './rate_frames';
 import { DestinationIcon, OriginIcon } from './rate_icons';
 import { NO_TARIFF_TEXT } from './rate_texts';
 import { ShowBottomResultFailedScreen } from './show_bottom_result_failed_screen';
 import { ShowBottomResultLoadedScreen } from './show_bottom_result_loaded_screen';
 import { ShowBottomResultLoadingScreen } from './show_bottom_result_loading_screen';
-import { WIDE_BUTTON_SX } from './show_bottom_result_screen';
+import { SHEET_STYLE, WIDE_BUTTON_SX } from './rate_styles';
 import { useControllerText, type TextEditingController } from './text_editing_controller';
 
 export interface CheckTariffResultSheetProps {
@@ -34,19 +35,8 @@ export function CheckTariffResultSheet({
   const state = useBlocState(useBloc(CekTarifResultBloc));
   const weightText = useControllerText(weight);
   return (
-    <div
-      style={{
-        height: '65dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        padding: 16,
-        boxSizing: 'border-box',
-        gap: 12,
-      }}
-    >
-      <div
-        style={{ alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD' }}
-      />
+    <div style={{ ...SHEET_STYLE, padding: 16, gap: 12 }}>
+      <SheetHandle />
       <Heading state={state} weightText={weightText} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <OriginIcon />

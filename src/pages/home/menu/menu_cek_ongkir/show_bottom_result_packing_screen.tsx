@@ -15,7 +15,8 @@ import {
 import type { Data } from '../../../../models/cek_tarif_model/cek_packing_result_model';
 import { useBloc, useBlocState } from '../../../../platform/bloc/bloc_registry';
 import { formatNumberEnUs } from '../../../../platform/intl/number_format';
-import { WIDE_BUTTON_SX } from './show_bottom_result_screen';
+import { SheetHandle } from './rate_frames';
+import { SHEET_STYLE, WIDE_BUTTON_SX } from './rate_styles';
 import type { TextEditingController } from './text_editing_controller';
 
 export interface ShowBottomResultPackingScreenProps {
@@ -71,15 +72,7 @@ export function ShowBottomResultPackingScreen(props: ShowBottomResultPackingScre
     state instanceof CekPackingLoaded ? state.cekPackingResult.quorvan.results.data.total_price : null;
 
   return (
-    <div
-      style={{
-        height: '65dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        padding: '16px 16px 24px',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div style={{ ...SHEET_STYLE, padding: '16px 16px 24px' }}>
       <div data-testid="packing-main" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {mainArea(state)}
       </div>
@@ -121,9 +114,7 @@ function mainArea(state: CekPackingState): ReactNode {
   const data: Data = state.cekPackingResult.quorvan.results.data;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <div
-        style={{ alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD' }}
-      />
+      <SheetHandle />
       <h2 style={{ margin: 0, textAlign: 'center', fontSize: 18 }}>Estimasi Biaya Packing</h2>
       <hr style={{ border: 0, borderTop: '1px solid #E0E0E0', width: '100%', margin: 0 }} />
       {listResult(<Straighten />, 'Total Panjang', `${shown(data.total_length)} cm`)}

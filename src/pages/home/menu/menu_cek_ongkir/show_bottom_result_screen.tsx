@@ -9,6 +9,7 @@ import { showModalBottomSheet, useNavigator } from '../../../../platform/navigat
 import { usePlatform } from '../../../../platform/platform_context';
 import type { FormKey } from './form_key';
 import { CheckTariffResultSheet } from './check_tariff_result_sheet';
+import { WIDE_BUTTON_SX } from './rate_styles';
 import type { TextEditingController } from './text_editing_controller';
 
 export interface ShowBottomResultScreenProps {
@@ -22,18 +23,6 @@ export interface ShowBottomResultScreenProps {
   width: TextEditingController;
   formKey: FormKey;
 }
-
-export const WIDE_BUTTON_SX = {
-  width: '100%',
-  height: 50,
-  borderRadius: '12px',
-  fontWeight: 'bold',
-  textTransform: 'none',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  backgroundColor: '#1C499F',
-} as const;
 
 /** The tariff check button; it sends a calculation as it appears and on each press, then opens the sheet. */
 export function ShowBottomResultScreen(props: ShowBottomResultScreenProps) {

@@ -12,7 +12,7 @@ import { BarcodePlatformError, SCAN_CANCELLED } from '../../../../platform/barco
 import { FetchHttpClient } from '../../../../platform/http/fetch_http_client';
 import { decodeJson } from '../../../../platform/json/json_decode';
 import { asObject } from '../../../../platform/json/json_read';
-import { renderInNavigator } from '../../../../../test/harness/navigator_test_harness';
+import { renderNavigator } from '../../../../../test/harness/navigator_test_harness';
 import { FotoDokumenService } from '../../../../services/foto_dokumen_service';
 import { FotoDokumenResiScreen } from './foto_dokumen_resi_screen';
 
@@ -67,13 +67,15 @@ async function setUp({
     BASE,
     SECRET,
   );
-  const view = renderInNavigator(<FotoDokumenResiScreen user={user} />, {
-    ports: { imagePicker: picker, tempFiles: files, barcode: scanner },
-    services: { fotoDokumen },
-  });
+  // Opened over the home screen, as its tile does, so the courier can leave it.
+  const view = renderNavigator(
+    { '/': () => <p>Home</p> },
+    { ports: { imagePicker: picker, tempFiles: files, barcode: scanner }, services: { fotoDokumen } },
+  );
+  act(() => void view.navigator().push(() => <FotoDokumenResiScreen user={user} />));
   const field = await screen.findByLabelText('Masukkan Nomor Resi');
   const lines = () => log.mock.calls.map((call) => call.map(String).join(' '));
-  return { ...view, field, files, picker, scanner, lines, events: userEvent.setup() };
+  return { ...view, field, files, picker, scanner, fotoDokumen, lines, events: userEvent.setup() };
 }
 
 type Ui = Awaited<ReturnType<typeof setUp>>;
@@ -207,6 +209,61 @@ describe('FotoDokumenResiScreen', () => {
     expect(await readFakePicture(sent)).toMatchObject({ steps: ['first'] });
   });
 
+  it.each([
+    [
+      'the upload section keeps its prompt',
+      'RESI2',
+      () => screen.getByText('Upload Foto Dokumen Resi', { selector: 'p' }),
+    ],
+    [
+      'the update section keeps the stored document',
+      'RESI1',
+      () => screen.getByRole('img', { name: 'Foto dokumen tersimpan' }),
+    ],
+  ])('while the first pick runs, %s and shows no progress indicator', async (_name, resiNo, shownBefore) => {
+    backEnd({ RESI1: fakePicture(1200, 1600) });
+    const ui = await setUp();
+    await lookUp(ui, resiNo);
+    await screen.findByRole('button', { name: /^(Upload|Update) Foto$/ });
+    await waitFor(() => expect(shownBefore()).toBeInTheDocument());
+    await choosePhoto(ui, 'Galeri');
+    expect(ui.picker.calls).toHaveLength(1);
+    expect(shownBefore()).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    act(() => ui.picker.answer(fakePicture(30, 40, ['picked'])));
+    expect(await shownPicture('Foto dokumen baru')).toMatchObject({ steps: ['picked'] });
+  });
+
+  it('a lookup answered after an upload has reset the form is dropped', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { uploads } = backEnd();
+    server.use(
+      http.get(`${BASE}/zuvos/get_document`, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('pod') !== 'RESI1')
+          return new HttpResponse('not found', { status: 404 });
+        await held;
+        return new HttpResponse(await fakePicture(1200, 1600).arrayBuffer());
+      }),
+    );
+    const ui = await setUp({ picker: new FakeImagePicker(fakePicture(30, 40)) });
+    const lookups = vi.spyOn(ui.fotoDokumen, 'fetchDocument');
+    await lookUp(ui, 'RESI2');
+    await choosePhoto(ui, 'Galeri');
+    await shownPicture('Foto dokumen baru');
+    await lookUp(ui, 'RESI1');
+    await ui.events.click(screen.getByRole('button', { name: 'Upload Foto' }));
+    expect(await dialogText()).toBe('Update Foto Status Berhasil');
+    expect(uploads).toHaveLength(1);
+    await waitFor(() => expect(ui.field).toHaveValue(''));
+
+    release();
+    await act(() => lookups.mock.results[1]!.value);
+    expect(screen.queryByRole('heading', { name: 'Update Foto Dokumen Resi' })).toBeNull();
+    expect(screen.queryByRole('img', { name: 'Foto dokumen tersimpan' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Pilih foto dokumen' })).toBeNull();
+  });
+
   it('a failed pick is logged and leaves the earlier photo', async () => {
     backEnd();
     const ui = await setUp({
@@ -304,6 +361,38 @@ describe('FotoDokumenResiScreen', () => {
       expect(ui.field).toHaveValue('');
       expect(screen.queryByRole('button', { name: 'Pilih foto dokumen' })).toBeNull();
       expect(screen.queryByRole('heading', { name: /Foto Dokumen Resi$/, level: 2 })).toBeNull();
+    },
+  );
+
+  it.each([
+    ['accepted', 200, 'Update Foto Status Berhasil'],
+    ['answered with status 500', 500, 'Update Dokumen Gagal \nSilahkan Masukkan Data Yang Benar'],
+  ])(
+    'an upload the courier walks away from still ends, %s, with its dialog',
+    async (_name, status, message) => {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const { uploads } = backEnd();
+      server.use(
+        http.post(`${BASE}/zuvos/upload_document`, async ({ request }) => {
+          uploads.push(await request.formData());
+          await held;
+          return HttpResponse.json(envelope(200), { status });
+        }),
+      );
+      const ui = await setUp({ picker: new FakeImagePicker(fakePicture(30, 40)) });
+      await lookUp(ui, 'RESI2');
+      await choosePhoto(ui, 'Galeri');
+      await shownPicture('Foto dokumen baru');
+      await ui.events.click(screen.getByRole('button', { name: 'Upload Foto' }));
+      await waitFor(() => expect(uploads).toHaveLength(1));
+      act(() => ui.navigator().pop());
+      expect(screen.queryByLabelText('Masukkan Nomor Resi')).toBeNull();
+
+      release();
+      expect(await dialogText()).toBe(message);
+      expect(screen.getByText('Home')).toBeInTheDocument();
+      expect(uploads).toHaveLength(1);
     },
   );
 

@@ -2,106 +2,35 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { User } from '../../../../models/user_model';
-import type { ImageSource } from '../../../../platform/camera/image_picker';
-import { describeError } from '../../../../platform/errors';
-import { useNavigator, usePopBlocker } from '../../../../platform/navigator';
-import { usePlatform } from '../../../../platform/platform_context';
-import { isUploadAccepted } from '../../../../services/foto_dokumen_service';
-import { useServices } from '../../../../services/screen_services';
+import { useNavigator } from '../../../../platform/navigator';
 import { FEATURE_BLUE, FeatureAppBar } from '../../komponen/feature_app_bar';
 import { PhotoBox, PhotoPreview, PhotoPrompt } from '../../komponen/photo_box';
 import { showPilihGambarDialog } from '../../komponen/pilih_gambar_dialog';
-import { ShowDialog } from '../../komponen/show_dialog';
 import { useObjectUrl } from '../../komponen/use_object_url';
 import { WaybillField } from '../../komponen/waybill_field';
-import { scanWaybill } from '../../komponen/scan_options';
-
-const NO_NUMBER = 'Harap Masukkan \nNomor Resi';
+import { useDocumentPhoto } from './use_document_photo';
 
 export interface FotoDokumenResiScreenProps {
   user: User;
 }
 
-/** A photo file written to the temporary directory, with the bytes the box shows. */
-interface NewPhoto {
-  readonly path: string;
-  readonly data: Blob;
-}
-
 /** Look a waybill's document photo up, then upload one or replace the stored one. */
 export function FotoDokumenResiScreen({ user }: FotoDokumenResiScreenProps) {
   const navigator = useNavigator();
-  const { imagePicker: picker, tempFiles: files, barcode: scanner } = usePlatform();
-  const service = useServices().fotoDokumen;
-  const [userName] = useState(() => user.firstEntry?.username ?? null);
-  const [text, setText] = useState('');
-  const [lookupDone, setLookupDone] = useState(false);
-  const [storedDocument, setStoredDocument] = useState<Blob | null>(null);
-  const [newPhoto, setNewPhoto] = useState<NewPhoto | null>(null);
-  const [photoLoading, setPhotoLoading] = useState(false);
-  const [scanning, setScanning] = useState(false);
-  // The camera view lies above the route stack; back must not pop this screen under it.
-  usePopBlocker(scanning);
-  // Each lookup and each reset takes a new number; an answer to an older one is dropped, so the
-  // section never shows another waybill's document.
-  const lookupRun = useRef(0);
-  const mounted = useRef(true);
-  const opened = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    // Once per screen, also where development mode runs effects twice.
-    if (!opened.current) console.log(userName);
-    opened.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, [userName]);
-
-  const scanBarcode = async () => {
-    setScanning(true);
-    const scanned = await scanWaybill(scanner, false).finally(() => setScanning(false));
-    if (scanned !== undefined) setText(scanned);
-  };
-
-  const cekResi = async (resiNo: string) => {
-    if (resiNo === '') {
-      ShowDialog.showErrorDialog(navigator, NO_NUMBER);
-      return;
-    }
-    const run = ++lookupRun.current;
-    let found: Blob | null;
-    try {
-      found = await service.fetchDocument(resiNo);
-    } catch (error) {
-      console.log('Error: ' + describeError(error));
-      found = null;
-    }
-    if (run !== lookupRun.current) return;
-    setLookupDone(true);
-    setNewPhoto(null);
-    setStoredDocument(found);
-  };
-
-  const chooseImageDocument = async (source: ImageSource) => {
-    setPhotoLoading(true);
-    try {
-      // Asked before any wait: a browser opens its file chooser only within the tap.
-      const picked = await picker.pickImage({ source, imageQuality: 15, preferredCamera: 'rear' });
-      if (picked) {
-        const data = await picked.readBytes();
-        const path = `${await files.temporaryDirectory()}/image_${Date.now()}.jpg`;
-        await files.writeFile(path, data);
-        setNewPhoto({ path, data });
-        console.log('print file : ' + path);
-      }
-    } catch (error) {
-      console.log('Error picking image: ' + describeError(error));
-    } finally {
-      setPhotoLoading(false);
-    }
-  };
+  const {
+    text,
+    setText,
+    lookupDone,
+    storedDocument,
+    newPhoto,
+    photoLoading,
+    scanBarcode,
+    cekResi,
+    chooseImageDocument,
+    updateData,
+  } = useDocumentPhoto(user);
 
   const _showImagePickerDialog = () => {
     showPilihGambarDialog(navigator, (source, close) => {
@@ -110,33 +39,6 @@ export function FotoDokumenResiScreen({ user }: FotoDokumenResiScreenProps) {
       close();
       console.log('icon close');
     });
-  };
-
-  const updateData = async () => {
-    if (text === '') {
-      ShowDialog.showErrorDialog(navigator, NO_NUMBER);
-      return;
-    }
-    if (!newPhoto) {
-      ShowDialog.showErrorDialog(navigator, 'Harap Masukkan \nFoto Dokumen Resi');
-      return;
-    }
-    try {
-      if (userName === null) throw new Error('The signed-in user has no user name');
-      const envelope = await service.uploadDocument(newPhoto.path, text, userName);
-      const accepted = isUploadAccepted(envelope);
-      if (!mounted.current) return;
-      if (accepted) ShowDialog.showSuccessDialog(navigator, 'Update Foto Status Berhasil');
-      else ShowDialog.showErrorDialog(navigator, 'Update status gagal \nSilahkan coba lagi');
-    } catch {
-      if (!mounted.current) return;
-      ShowDialog.showErrorDialog(navigator, 'Update Dokumen Gagal \nSilahkan Masukkan Data Yang Benar');
-    }
-    lookupRun.current++;
-    setLookupDone(false);
-    setText('');
-    setNewPhoto(null);
-    setStoredDocument(null);
   };
 
   const storedUrl = useObjectUrl(storedDocument);
