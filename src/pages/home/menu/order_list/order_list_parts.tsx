@@ -12,7 +12,6 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import type { User } from '../../../../models/user_model';
 import { TouchArea } from '../../komponen/touch_area';
 import { useNavigator } from '../../../../platform/navigator';
 import { DateUtil } from '../../../../utils/date_utils';
@@ -24,16 +23,6 @@ const ORDER_BLUE = '#1C499F';
 export const OPEN_RED = '#F44336';
 export const DONE_GREEN = '#4CAF50';
 const TAB_GREY = '#9E9E9E';
-
-/** The list request's date: the device's local day as year-month-day without leading zeros. */
-export function requestDateText(now: Date = new Date()): string {
-  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
-}
-
-/** The courier's messenger id from the signed-in user; 0 without a user, an entry or an id. */
-export function messengerIdOf(user: User | null | undefined): number {
-  return user?.firstEntry?.employee_id ?? 0;
-}
 
 /** The title bar of a list screen, with the back arrow that returns to the home screen. */
 function OrderTitleBar({ title }: { title: string }) {
