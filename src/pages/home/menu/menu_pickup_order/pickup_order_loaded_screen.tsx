@@ -5,7 +5,8 @@ import {
   type OrderTab,
   type OrderTotal,
 } from '../order_list/order_list_loaded_screen';
-import { DONE_GREEN, ExpandableTile, OPEN_RED, OrderCard } from '../order_list/order_list_parts';
+import { ExpandableTile, OrderCard } from '../order_list/order_card';
+import { DONE_GREEN, OPEN_RED } from '../order_list/order_page';
 
 const MISSING = '-';
 

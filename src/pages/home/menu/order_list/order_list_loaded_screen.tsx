@@ -11,15 +11,9 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import {
-  EmptyOrderList,
-  InfoCard,
-  OrderHeading,
-  OrderList,
-  OrderScrollPage,
-  OrderTabBar,
-  SwipeableTabViews,
-} from './order_list_parts';
+import { OrderList } from './order_list';
+import { EmptyOrderList, InfoCard, OrderHeading, OrderScrollPage, OrderTabBar } from './order_page';
+import { SwipeableTabViews } from './swipeable_tab_views';
 
 /** One of the heading's two totals, its value already written out. */
 export interface OrderTotal {
