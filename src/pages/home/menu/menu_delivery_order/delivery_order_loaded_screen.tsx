@@ -1,21 +1,24 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import type { DeliveryOrder, ReceivedDatum } from '../../../../models/delivery_order_model';
 import { describeError } from '../../../../platform/errors';
 import { showSnackBar, useNavigator } from '../../../../platform/navigator';
 import { usePlatform } from '../../../../platform/platform_context';
 import { FontUtil } from '../../../../utils/font_utils';
 import { TouchArea } from '../../komponen/touch_area';
-import { CopyGlyph, OpenInNewGlyph } from '../order_list/order_icons';
+import { CopyGlyph, OpenInNewGlyph, UpdateStatusGlyph } from '../order_list/order_icons';
 import {
   OrderListLoadedScreen,
   type OrderTab,
   type OrderTotal,
 } from '../order_list/order_list_loaded_screen';
-import { ExpandableTile, OrderCard } from '../order_list/order_card';
-import { DONE_GREEN, OPEN_RED } from '../order_list/order_page';
+import { ExpandableTile, OrderCard, tileButton } from '../order_list/order_card';
+import { DONE_GREEN, OPEN_RED, ORDER_BLUE } from '../order_list/order_page';
 import { copiedMessage, googleMapsSearchUrl, searchDeliveryOrders } from './delivery_order_search';
 
 const MISSING = '-';
+
+// 18 from the arrow: the two touch areas of 48 stand apart, with a pixel to spare on each side.
+const updateStatusButton = { ...tileButton, marginLeft: 12, marginRight: 18 } as const;
 
 const copyButton = {
   position: 'relative',
@@ -29,15 +32,22 @@ const copyButton = {
   cursor: 'pointer',
 } as const;
 
+/** Opens the status update for an order with its waybill number and consignee's name filled in. */
+export type UpdateStatusOpener = (resi: string, consigneeName: string) => void;
+
 export interface DeliveryOrderLoadedScreenProps {
   deliveryOrder: DeliveryOrder;
+  /** Without it, the cards offer no status update. */
+  onUpdateStatus?: UpdateStatusOpener;
 }
 
 /** Today's delivery orders: the totals, the two tabs and the search over both lists. */
-export function DeliveryOrderLoadedScreen({ deliveryOrder }: DeliveryOrderLoadedScreenProps) {
+export function DeliveryOrderLoadedScreen({ deliveryOrder, onUpdateStatus }: DeliveryOrderLoadedScreenProps) {
   const { clipboard, launcher } = usePlatform();
   const navigator = useNavigator();
   const results = deliveryOrder.quorvan.results;
+
+  const toDeliver = useMemo(() => new Set(results.unreceived_data), [results]);
 
   const _search = useCallback((query: string) => searchDeliveryOrders(results, query), [results]);
 
@@ -90,9 +100,12 @@ export function DeliveryOrderLoadedScreen({ deliveryOrder }: DeliveryOrderLoaded
         numberColor={currentIndex === 0 ? OPEN_RED : DONE_GREEN}
         onCopy={_copyToClipboard}
         onOpenMap={_launchGoogleMaps}
+        // Only on the tab of orders still to deliver, and only for those: a search there shows
+        // delivered ones too, which must not be recorded twice.
+        onUpdateStatus={currentIndex === 0 && toDeliver.has(order) ? onUpdateStatus : undefined}
       />
     ),
-    [_copyToClipboard, _launchGoogleMaps],
+    [_copyToClipboard, _launchGoogleMaps, onUpdateStatus, toDeliver],
   );
 
   return (
@@ -128,22 +141,41 @@ const DeliveryOrderItem = memo(function DeliveryOrderItem({
   numberColor,
   onCopy,
   onOpenMap,
+  onUpdateStatus,
 }: {
   order: ReceivedDatum;
   numberColor: string;
   onCopy: (text: string) => Promise<void>;
   onOpenMap: (address: string | null) => Promise<void>;
+  onUpdateStatus: UpdateStatusOpener | undefined;
 }) {
   const number = order.shipment_code;
   const copy = (event: { stopPropagation(): void }) => {
     event.stopPropagation();
     void onCopy(number ?? '');
   };
+  const updateStatus =
+    onUpdateStatus && number !== null && number !== '' ? (
+      <button
+        type="button"
+        aria-label="Update Status"
+        onClick={(event) => {
+          // The tap opens the status update; it does not unfold the order.
+          event.stopPropagation();
+          onUpdateStatus(number, order.consignee_name ?? '');
+        }}
+        style={updateStatusButton}
+      >
+        <UpdateStatusGlyph size={24} color={ORDER_BLUE} />
+        <TouchArea />
+      </button>
+    ) : null;
   return (
     <OrderCard>
       <ExpandableTile
         dividers={false}
         item={order}
+        trailing={updateStatus}
         label={number ?? 'No resi tidak ditemukan'}
         header={
           <>

@@ -5,19 +5,25 @@ import {
   DeliveryOrderLoading,
 } from '../../../../blocs/delivery_order/delivery_order_state';
 import type { User } from '../../../../models/user_model';
+import { deliveryRecords } from '../../komponen/delivery_records';
 import { OrderListScreen } from '../order_list/order_list_screen';
-import { DeliveryOrderLoadedScreen } from './delivery_order_loaded_screen';
+import { DeliveryOrderLoadedScreen, type UpdateStatusOpener } from './delivery_order_loaded_screen';
 import { DeliveryOrderLoadingScreen } from './delivery_order_loading_screen';
 
 export interface DeliveryOrderScreenProps {
   /** The signed-in courier; the container reads the messenger id from the stored user. */
   user: User | null;
+  /** Opens the status update for a card's order; the cards offer it only when given. */
+  onUpdateStatus?: UpdateStatusOpener;
 }
 
 const fetchToday = (today: string) => new FetchDeliveryOrder(today, today);
 
-/** Today's delivery orders; each opening asks for the day's list anew. */
-export function DeliveryOrderScreen(_props: DeliveryOrderScreenProps) {
+/**
+ * Today's delivery orders; each opening asks for the day's list anew, and so does coming back to
+ * the list after a delivery was recorded above it.
+ */
+export function DeliveryOrderScreen({ onUpdateStatus }: DeliveryOrderScreenProps) {
   return (
     <OrderListScreen
       title="Delivery Order"
@@ -26,7 +32,10 @@ export function DeliveryOrderScreen(_props: DeliveryOrderScreenProps) {
       loading={DeliveryOrderLoading}
       loadingView={<DeliveryOrderLoadingScreen />}
       loaded={DeliveryOrderLoaded}
-      loadedView={(state) => <DeliveryOrderLoadedScreen deliveryOrder={state.deliveryOrder} />}
+      loadedView={(state) => (
+        <DeliveryOrderLoadedScreen deliveryOrder={state.deliveryOrder} onUpdateStatus={onUpdateStatus} />
+      )}
+      changeCount={deliveryRecords.count}
     />
   );
 }

@@ -32,6 +32,8 @@ export const UPDATE_FAILED = 'Update Status Gagal \nSilahkan Masukkan Data Yang 
 
 export interface UpdateStatusResiScreenProps {
   user: User;
+  initialResi?: string;
+  initialName?: string;
 }
 
 /** The stamped photo file and the bytes the box shows: the same bytes the upload sends. */

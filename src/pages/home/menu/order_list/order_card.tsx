@@ -27,7 +27,7 @@ export interface Expandable {
   isExpanded: boolean;
 }
 
-const tileButton = {
+export const tileButton = {
   position: 'relative',
   display: 'flex',
   flex: '0 0 auto',
@@ -47,7 +47,8 @@ function setExpanded(item: Expandable, expanded: boolean): void {
 /**
  * An unfolding tile: a tap anywhere on the header toggles it, the content shows while open.
  * `dividers` draws the thin lines above and below an open tile. The header's arrow is the tile's
- * button, named `label`, so the header can hold buttons of its own without nesting one in another.
+ * button, named `label`, so the header can hold buttons of its own without nesting one in another;
+ * `trailing` stands between the header and the arrow.
  */
 export function ExpandableTile({
   item,
@@ -55,12 +56,14 @@ export function ExpandableTile({
   header,
   children,
   dividers,
+  trailing,
 }: {
   item: Expandable;
   label: string;
   header: ReactNode;
   children: ReactNode;
   dividers: boolean;
+  trailing?: ReactNode;
 }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const expanded = item.isExpanded;
@@ -84,6 +87,7 @@ export function ExpandableTile({
         }}
       >
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>{header}</div>
+        {trailing}
         <button type="button" aria-expanded={expanded} aria-label={label} style={tileButton}>
           <ExpandGlyph
             style={{
