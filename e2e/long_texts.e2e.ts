@@ -160,6 +160,11 @@ test.describe('long server texts keep the layout', () => {
     await page.getByText('Delivery Order', { exact: true }).click();
     const number = page.getByTestId('shipment-code').first();
     await expect(number).toHaveText(WORD);
+    await expect(
+      page.locator('[role="list"][aria-label="PROGRESS"]').getByRole('button', { name: 'Update Status' }),
+    ).toBeVisible();
+    expect(await layoutFaults(page)).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('delivery-long-update-status.png') });
     await expandFirstTile(page);
     await expect(page.getByText('Detail Pengiriman')).toBeVisible();
     expect(await layoutFaults(page)).toEqual([]);

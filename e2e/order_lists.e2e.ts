@@ -115,6 +115,39 @@ test.describe('delivery orders', () => {
     await expectAccessibleScreen(page);
   });
 
+  test('an order still to deliver opens the status update from its card; delivered ones and those without a number offer none', async ({
+    page,
+  }) => {
+    await openTile(page, 'Delivery Order');
+    const progress = tabList(page, 'PROGRESS');
+    const first = progress.getByRole('listitem').first();
+    const control = first.getByRole('button', { name: 'Update Status', exact: true });
+    await expectTouchArea(control, { width: 24, height: 24 });
+    await expectTouchArea(first.getByRole('button', { name: 'QVX240001', exact: true }), {
+      width: 24,
+      height: 24,
+    });
+    await expectAccessibleScreen(page);
+    const withoutNumber = progress.getByRole('listitem').filter({ hasText: 'No resi tidak ditemukan' });
+    await expect(withoutNumber.getByRole('button', { name: 'Update Status' })).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('delivery-update-status-control.png') });
+
+    await page.getByRole('tab', { name: 'RECEIVED' }).click();
+    await expect(tabList(page, 'RECEIVED').getByTestId('shipment-code').first()).toBeVisible();
+    await expect(tabList(page, 'RECEIVED').getByRole('button', { name: 'Update Status' })).toHaveCount(0);
+    await page.getByRole('tab', { name: 'PROGRESS' }).click();
+
+    await control.click();
+    await expect(page.getByRole('heading', { name: 'Update Status Resi' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Delivery Order' })).toBeVisible();
+    // Nothing was recorded: the list is not asked for again, and stays unfolded as it was.
+    await expect(first.getByRole('button', { name: 'QVX240001', exact: true })).toHaveAttribute(
+      'aria-expanded',
+      'false',
+    );
+  });
+
   test('the loading view reads well to a screen reader', async ({ page, devServer }) => {
     await devServer.scriptNext({ method: 'GET', path: '/zuvos/deliverylist', delayMs: 2_000, status: 500 });
     await openTile(page, 'Delivery Order');
@@ -187,7 +220,8 @@ test.describe('delivery orders', () => {
     await context.route('https://www.google.com/**', (route) => route.fulfill({ body: 'maps' }));
     await openTile(page, 'Delivery Order');
     const first = tabList(page, 'PROGRESS').getByRole('listitem').first();
-    await first.getByText('JAKARTA SELATAN').click();
+    // On the words: the line runs on past them, into the copy button's touch area.
+    await first.getByText('JAKARTA SELATAN').click({ position: { x: 8, y: 8 } });
     await expect(first.getByText('Detail Pengiriman')).toBeVisible();
     await expect(first.getByText('Siti Aminah')).toBeVisible();
     await expect(first.getByText('Rp 185.000')).toBeVisible();
@@ -209,7 +243,10 @@ test.describe('delivery orders', () => {
   }) => {
     await openTile(page, 'Delivery Order');
     const item = tabList(page, 'PROGRESS').getByRole('listitem').filter({ hasText: 'QVX240006' });
-    await item.getByText('-', { exact: true }).first().click();
+    await item
+      .getByText('-', { exact: true })
+      .first()
+      .click({ position: { x: 2, y: 8 } });
     let opened = false;
     context.on('page', () => (opened = true));
     await item.getByRole('link', { name: 'Buka di Google Maps' }).click();

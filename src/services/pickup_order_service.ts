@@ -1,8 +1,12 @@
 import { PickUpOrder } from '../models/pickup_order_model';
-import { AppException } from '../platform/errors';
-import { buildUrl, type HttpClient } from '../platform/http/http_client';
-import { decodeJson } from '../platform/json/json_decode';
-import { asObject } from '../platform/json/json_read';
+import type { HttpClient } from '../platform/http/http_client';
+import { getOrderList, type OrderFeed } from './order_list_service';
+
+const PICK_UP_FEED: OrderFeed<PickUpOrder> = {
+  path: '/zuvos/pickup/list',
+  failure: 'Failed to load pick up order',
+  read: (json) => PickUpOrder.fromJson(json),
+};
 
 export class PickUpService {
   constructor(
@@ -10,18 +14,8 @@ export class PickUpService {
     private readonly baseUrl: string,
   ) {}
 
-  async getPickUpOrder(endDate: string, messengerId: number, startDate: string): Promise<PickUpOrder> {
-    const response = await this.http.get(buildUrl(this.baseUrl, '/zuvos/pickup/list'), {
-      query: [
-        ['messenger_id', String(messengerId)],
-        ['start_date', startDate],
-        ['end_date', endDate],
-      ],
-    });
-    if (response.status !== 200) throw new AppException('Failed to load pick up order');
-    const text = await response.text();
-    const json = asObject(decodeJson(text));
-    console.log(text);
-    return PickUpOrder.fromJson(json);
+  // The end date comes first here, as this operation has always taken it.
+  getPickUpOrder(endDate: string, messengerId: number, startDate: string): Promise<PickUpOrder> {
+    return getOrderList(this.http, this.baseUrl, PICK_UP_FEED, { messengerId, startDate, endDate });
   }
 }

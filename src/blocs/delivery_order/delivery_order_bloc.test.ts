@@ -46,7 +46,7 @@ function answer(response: () => Response) {
   return searches;
 }
 
-const fetchToday = new FetchDeliveryOrder(999, '2026-12-20', '2026-12-21');
+const fetchToday = new FetchDeliveryOrder('2026-12-20', '2026-12-21');
 
 describe('DeliveryOrderBloc', () => {
   let log: MockInstance<typeof console.log>;
@@ -59,7 +59,7 @@ describe('DeliveryOrderBloc', () => {
     expect(bloc.state).toBeInstanceOf(DeliveryOrderInitial);
   });
 
-  it('goes through loading to loaded with the stored id, not the event id', async () => {
+  it("goes through loading to loaded with the stored user's messenger id", async () => {
     const searches = answer(() => HttpResponse.json(deliveryBody()));
     const { bloc, states } = await blocWithStoredUser(storedLoginText);
     await bloc.add(fetchToday);
@@ -170,7 +170,7 @@ describe('DeliveryOrderBloc', () => {
       const older = bloc.add(fetchToday);
       await gate.arrived(1);
       // Another day: identical fetches in flight share one request and its answer.
-      const newer = bloc.add(new FetchDeliveryOrder(999, '2026-12-21', '2026-12-22'));
+      const newer = bloc.add(new FetchDeliveryOrder('2026-12-21', '2026-12-22'));
       await gate.arrived(2);
       return { gate, states, older, newer };
     }

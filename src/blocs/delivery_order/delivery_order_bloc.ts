@@ -1,8 +1,7 @@
 import type { DeliveryOrder } from '../../models/delivery_order_model';
-import { Bloc } from '../../platform/bloc/bloc';
-import { describeError } from '../../platform/errors';
 import type { DeliveryService } from '../../services/delivery_order_service';
-import type { UserService } from '../../services/user_service';
+import type { OrderListQuery } from '../../services/order_list_service';
+import { OrderListBloc, type MessengerIdSource } from '../order_list/order_list_bloc';
 import { FetchDeliveryOrder, type DeliveryOrderEvent } from './delivery_order_event';
 import {
   DeliveryOrderError,
@@ -12,36 +11,25 @@ import {
   type DeliveryOrderState,
 } from './delivery_order_state';
 
-type MessengerIdSource = Pick<UserService, 'getMessengerID'>;
-
-export class DeliveryOrderBloc extends Bloc<DeliveryOrderEvent, DeliveryOrderState> {
+export class DeliveryOrderBloc extends OrderListBloc<DeliveryOrderEvent, DeliveryOrderState, DeliveryOrder> {
   constructor(
-    private readonly userService: MessengerIdSource,
+    userService: MessengerIdSource,
     private readonly deliveryService: DeliveryService,
   ) {
-    super(new DeliveryOrderInitial(), { equality: 'value' });
-    this.onRequest(FetchDeliveryOrder, {
-      loading: () => {
-        console.log('DeliveryOrder Bloc State: ' + this.state.toString());
-        return new DeliveryOrderLoading();
+    super(new DeliveryOrderInitial(), userService);
+    this.onFetch(
+      FetchDeliveryOrder,
+      { loading: DeliveryOrderLoading, loaded: DeliveryOrderLoaded, failed: DeliveryOrderError },
+      {
+        state: 'DeliveryOrder Bloc State: ',
+        loaded: 'Delivery Order: ',
+        failed: 'Error fetching delivery order: ',
       },
-      request: (event) => this._handleFetchDeliveryOrder(event),
-      loaded: (deliveryOrder) => {
-        console.log('Delivery Order: ' + deliveryOrder.toString());
-        return new DeliveryOrderLoaded(deliveryOrder);
-      },
-      failed: (error) => {
-        const text = describeError(error);
-        console.log('Error fetching delivery order: ' + text);
-        return new DeliveryOrderError(text);
-      },
-    });
+      (query) => this._handleFetchDeliveryOrder(query),
+    );
   }
 
-  // The stored user decides the messenger id; the event's own id is not sent.
-  private async _handleFetchDeliveryOrder(event: FetchDeliveryOrder): Promise<DeliveryOrder> {
-    const messengerId = await this.userService.getMessengerID();
-    console.log('getUser: ' + String(messengerId));
-    return this.deliveryService.getDeliveryOrder(messengerId ?? 0, event.startDate, event.endDate);
+  private _handleFetchDeliveryOrder({ messengerId, startDate, endDate }: OrderListQuery) {
+    return this.deliveryService.getDeliveryOrder(messengerId, startDate, endDate);
   }
 }

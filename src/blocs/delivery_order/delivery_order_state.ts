@@ -1,38 +1,21 @@
 import type { DeliveryOrder } from '../../models/delivery_order_model';
+import { field, requestStates } from '../../platform/bloc/request_states';
 
-// Each state names itself, so console lines keep the names in a minified build.
-export abstract class DeliveryOrderState {
-  abstract toString(): string;
-}
-
-export class DeliveryOrderInitial extends DeliveryOrderState {
-  toString(): string {
-    return 'DeliveryOrderInitial';
-  }
-}
-
-export class DeliveryOrderLoading extends DeliveryOrderState {
-  toString(): string {
-    return 'DeliveryOrderLoading';
-  }
-}
-
-export class DeliveryOrderLoaded extends DeliveryOrderState {
-  constructor(readonly deliveryOrder: DeliveryOrder) {
-    super();
-  }
-
-  toString(): string {
-    return 'DeliveryOrderLoaded';
-  }
-}
-
-export class DeliveryOrderError extends DeliveryOrderState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  toString(): string {
-    return 'DeliveryOrderError';
-  }
-}
+export const {
+  state: DeliveryOrderState,
+  initial: DeliveryOrderInitial,
+  loading: DeliveryOrderLoading,
+  loaded: DeliveryOrderLoaded,
+  failed: DeliveryOrderError,
+} = requestStates({
+  base: 'DeliveryOrderState',
+  initial: 'DeliveryOrderInitial',
+  loading: 'DeliveryOrderLoading',
+  loaded: ['DeliveryOrderLoaded', field<DeliveryOrder>()('deliveryOrder')],
+  failed: ['DeliveryOrderError', field<string>()('message')],
+});
+export type DeliveryOrderState = InstanceType<typeof DeliveryOrderState>;
+export type DeliveryOrderInitial = InstanceType<typeof DeliveryOrderInitial>;
+export type DeliveryOrderLoading = InstanceType<typeof DeliveryOrderLoading>;
+export type DeliveryOrderLoaded = InstanceType<typeof DeliveryOrderLoaded>;
+export type DeliveryOrderError = InstanceType<typeof DeliveryOrderError>;

@@ -46,7 +46,7 @@ function answer(response: () => Response) {
   return searches;
 }
 
-const fetchToday = new FetchPickUpOrder(999, '2026-12-20', '2026-12-21');
+const fetchToday = new FetchPickUpOrder('2026-12-20', '2026-12-21');
 
 describe('PickUpOrderBloc', () => {
   let log: MockInstance<typeof console.log>;
@@ -59,7 +59,7 @@ describe('PickUpOrderBloc', () => {
     expect(bloc.state).toBeInstanceOf(PickUpOrderInitial);
   });
 
-  it('goes through loading to loaded with the stored id, not the event id', async () => {
+  it("goes through loading to loaded with the stored user's messenger id", async () => {
     const searches = answer(() => HttpResponse.json(pickUpBody()));
     const { bloc, states } = await blocWithStoredUser(storedLoginText);
     await bloc.add(fetchToday);
@@ -149,7 +149,7 @@ describe('PickUpOrderBloc', () => {
       const older = bloc.add(fetchToday);
       await gate.arrived(1);
       // Another day: identical fetches in flight share one request and its answer.
-      const newer = bloc.add(new FetchPickUpOrder(999, '2026-12-21', '2026-12-22'));
+      const newer = bloc.add(new FetchPickUpOrder('2026-12-21', '2026-12-22'));
       await gate.arrived(2);
       return { gate, states, older, newer };
     }

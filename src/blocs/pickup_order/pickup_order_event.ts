@@ -1,9 +1,9 @@
+import type { DayRange } from '../order_list/order_list_bloc';
+
 export abstract class PickUpOrderEvent {}
 
-/** Dates as year-month-day without leading zeros (2024-5-7). */
-export class FetchPickUpOrder extends PickUpOrderEvent {
+export class FetchPickUpOrder extends PickUpOrderEvent implements DayRange {
   constructor(
-    readonly messengerId: number,
     readonly startDate: string,
     readonly endDate: string,
   ) {

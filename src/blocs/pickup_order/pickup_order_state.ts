@@ -1,38 +1,21 @@
 import type { PickUpOrder } from '../../models/pickup_order_model';
+import { field, requestStates } from '../../platform/bloc/request_states';
 
-// Each state names itself, so console lines keep the names in a minified build.
-export abstract class PickUpOrderState {
-  abstract toString(): string;
-}
-
-export class PickUpOrderInitial extends PickUpOrderState {
-  toString(): string {
-    return 'PickUpOrderInitial';
-  }
-}
-
-export class PickUpOrderLoading extends PickUpOrderState {
-  toString(): string {
-    return 'PickUpOrderLoading';
-  }
-}
-
-export class PickUpOrderLoaded extends PickUpOrderState {
-  constructor(readonly pickUpOrder: PickUpOrder) {
-    super();
-  }
-
-  toString(): string {
-    return 'PickUpOrderLoaded';
-  }
-}
-
-export class PickUpOrderError extends PickUpOrderState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  toString(): string {
-    return 'PickUpOrderError';
-  }
-}
+export const {
+  state: PickUpOrderState,
+  initial: PickUpOrderInitial,
+  loading: PickUpOrderLoading,
+  loaded: PickUpOrderLoaded,
+  failed: PickUpOrderError,
+} = requestStates({
+  base: 'PickUpOrderState',
+  initial: 'PickUpOrderInitial',
+  loading: 'PickUpOrderLoading',
+  loaded: ['PickUpOrderLoaded', field<PickUpOrder>()('pickUpOrder')],
+  failed: ['PickUpOrderError', field<string>()('message')],
+});
+export type PickUpOrderState = InstanceType<typeof PickUpOrderState>;
+export type PickUpOrderInitial = InstanceType<typeof PickUpOrderInitial>;
+export type PickUpOrderLoading = InstanceType<typeof PickUpOrderLoading>;
+export type PickUpOrderLoaded = InstanceType<typeof PickUpOrderLoaded>;
+export type PickUpOrderError = InstanceType<typeof PickUpOrderError>;

@@ -1,18 +1,27 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { http as mock, HttpResponse } from 'msw';
+import { isValidElement, type ReactElement } from 'react';
 import userEvent from '@testing-library/user-event';
 import { FakeKeyboardInset } from '../../../test/fakes/fake_keyboard_inset';
 import { FakeBarcodeScanner } from '../../../test/fakes/fake_barcode_scanner';
+import { FakeClipboard } from '../../../test/fakes/fake_clipboard';
+import { FakeGeocoder } from '../../../test/fakes/fake_geocoder';
 import { FakeImageEditor } from '../../../test/fakes/fake_image_editor';
+import { FakeImagePicker } from '../../../test/fakes/fake_image_picker';
 import { fakePlatform } from '../../../test/fakes/fake_platform';
 import { FakePositionService } from '../../../test/fakes/fake_position_service';
 import { FakeTempFiles } from '../../../test/fakes/fake_temp_files';
+import { FakeUrlLauncher } from '../../../test/fakes/fake_url_launcher';
 import { OfflineHttpClient } from '../../../test/fakes/offline_http_client';
 import { MemoryKeyValueBackend } from '../../../test/fakes/memory_key_value_backend';
 import { loginResponseBody, storedLoginText } from '../../../test/fixtures/login_response';
+import { deliveryBody } from '../../../test/fixtures/order_bodies';
+import { server } from '../../../test/msw_server';
 import type { Settings } from '../../config/settings';
 import { MyApp } from '../../main';
 import { User } from '../../models/user_model';
 import { FetchHttpClient } from '../../platform/http/fetch_http_client';
+import type { HttpClient } from '../../platform/http/http_client';
 import { navigatorKey } from '../../platform/navigator';
 import { KeyValueStore } from '../../platform/storage/key_value_store';
 import { UserService } from '../../services/user_service';
@@ -36,7 +45,11 @@ function storedWith(entry: Record<string, unknown> | null): string {
   return JSON.stringify(User.fromJson(body as never).toJson());
 }
 
-async function openApp({ stored = storedLoginText, positions = new FakePositionService() } = {}) {
+async function openApp({
+  stored = storedLoginText,
+  positions = new FakePositionService(),
+  http = new OfflineHttpClient() as HttpClient,
+} = {}) {
   const backend = new MemoryKeyValueBackend({ user: stored });
   const store = new KeyValueStore(backend);
   await store.load();
@@ -44,8 +57,12 @@ async function openApp({ stored = storedLoginText, positions = new FakePositionS
   // The rate forms start their lookups on opening; here no request leaves the test.
   const platform = fakePlatform({
     store,
-    http: new OfflineHttpClient(),
+    http,
     position: positions,
+    geocoder: new FakeGeocoder(),
+    imagePicker: new FakeImagePicker(),
+    clipboard: new FakeClipboard(),
+    launcher: new FakeUrlLauncher(),
     barcode,
     keyboard: new FakeKeyboardInset(),
     image: new FakeImageEditor(),
@@ -204,6 +221,53 @@ describe('HomeScreen', () => {
     expect(backend.values.has('user')).toBe(false);
     expect(navigator().routes.map((route) => route.name)).toEqual(['/']);
   });
+});
+
+/** What the screen on top was opened with: the props of the page inside its loading boundary. */
+function propsOfTopScreen(): Record<string, unknown> {
+  const top = navigatorKey.current!.routes.at(-1)!;
+  if (top.kind !== 'page') throw new Error('The top route is no page');
+  const suspense = top.build() as ReactElement<{ children: unknown }>;
+  const page = suspense.props.children;
+  if (!isValidElement(page)) throw new Error('The top route holds no screen');
+  return page.props as Record<string, unknown>;
+}
+
+describe('the status update from the home screen', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    // happy-dom lays nothing out; give every box a phone-card size so the lists draw their items.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(100);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
+    server.use(mock.get('https://partner.test/zuvos/deliverylist', () => HttpResponse.json(deliveryBody())));
+  });
+
+  it(
+    "opens from a delivery card with the card's number and consignee; the tile opens it empty",
+    { timeout: 20_000 },
+    async () => {
+      await openApp({ http: new FetchHttpClient() });
+      await userEvent.click(screen.getByRole('button', { name: 'Delivery Order' }));
+      const progress = await screen.findByRole('list', { name: 'PROGRESS' }, { timeout: 5000 });
+      const card = within(progress)
+        .getAllByRole('listitem')
+        .find((item) => within(item).queryByText('QV100001') !== null)!;
+      await userEvent.click(within(card).getByRole('button', { name: 'Update Status' }));
+      expect(await screen.findByText('Update Status Resi', {}, { timeout: 5000 })).toBeInTheDocument();
+      const user = User.fromJson(JSON.parse(storedLoginText) as never);
+      expect(propsOfTopScreen()).toEqual({ user, initialResi: 'QV100001', initialName: 'Siti Aminah' });
+      expect(navigatorKey.current!.routes).toHaveLength(3);
+
+      act(() => navigatorKey.current!.pop());
+      act(() => navigatorKey.current!.pop());
+      await userEvent.click(await screen.findByRole('button', { name: 'Update Status' }));
+      expect(await screen.findByText('Update Status Resi', {}, { timeout: 5000 })).toBeInTheDocument();
+      expect(propsOfTopScreen()).toEqual({ user });
+      expect(screen.getByLabelText('Masukkan Nomor Resi')).toHaveValue('');
+      expect(screen.getByLabelText('Masukkan Nama Penerima')).toHaveValue('');
+    },
+  );
 });
 
 describe('the tile pictures', () => {

@@ -28,8 +28,11 @@ import { showLogoutConfirmationDialog } from './komponen/logout_dialog';
 import { showPilihMenuDialog } from './komponen/pilih_menu_dialog';
 import { waybillScanOptions } from './komponen/scan_options';
 
-/** A feature screen opened above the home screen; null while its feature is not wired in. */
-type ScreenFor = ((user: User) => ReactNode) | null;
+/**
+ * A feature screen opened above the home screen, given the user and a way to open a screen above
+ * it in turn; null while its feature is not wired in.
+ */
+type ScreenFor = ((user: User, open: (screen: ReactNode) => void) => ReactNode) | null;
 
 // Feature screens load on demand, each wired in with one line here and one in the tables below:
 const DeliveryOrderScreen = lazy(() =>
@@ -87,7 +90,15 @@ const _tiles: ReadonlyArray<{ title: string; picture: string; opens: ScreenFor |
   {
     title: 'Delivery Order',
     picture: 'delivery-order.webp',
-    opens: (user) => <DeliveryOrderScreen user={user} />,
+    // The menu folders do not import one another: the status update is wired in here.
+    opens: (user, open) => (
+      <DeliveryOrderScreen
+        user={user}
+        onUpdateStatus={(resi, consigneeName) =>
+          open(<UpdateStatusResiScreen user={user} initialResi={resi} initialName={consigneeName} />)
+        }
+      />
+    ),
   },
   {
     title: 'Pick Up Order',
@@ -151,7 +162,7 @@ export function HomeScreen({ user }: { user: User }) {
   };
 
   const _open = (opens: ScreenFor) => {
-    if (opens) _navigateToDetail(opens(user));
+    if (opens) _navigateToDetail(opens(user, _navigateToDetail));
   };
 
   const _showImagePickerDialog = () => {

@@ -1,38 +1,21 @@
 import type { CekPackingResultModel } from '../../../models/cek_tarif_model/cek_packing_result_model';
+import { field, requestStates } from '../../../platform/bloc/request_states';
 
-// Each state names itself, so console lines keep the names in a minified build.
-export abstract class CekPackingState {
-  abstract toString(): string;
-}
-
-export class CekPackingInitial extends CekPackingState {
-  toString(): string {
-    return 'CekPackingInitial';
-  }
-}
-
-export class CekPackingLoading extends CekPackingState {
-  toString(): string {
-    return 'CekPackingLoading';
-  }
-}
-
-export class CekPackingLoaded extends CekPackingState {
-  constructor(readonly cekPackingResult: CekPackingResultModel) {
-    super();
-  }
-
-  toString(): string {
-    return 'CekPackingLoaded';
-  }
-}
-
-export class CekPackingLoadFailure extends CekPackingState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  toString(): string {
-    return 'CekPackingLoadFailure';
-  }
-}
+export const {
+  state: CekPackingState,
+  initial: CekPackingInitial,
+  loading: CekPackingLoading,
+  loaded: CekPackingLoaded,
+  failed: CekPackingLoadFailure,
+} = requestStates({
+  base: 'CekPackingState',
+  initial: 'CekPackingInitial',
+  loading: 'CekPackingLoading',
+  loaded: ['CekPackingLoaded', field<CekPackingResultModel>()('cekPackingResult')],
+  failed: ['CekPackingLoadFailure', field<string>()('message')],
+});
+export type CekPackingState = InstanceType<typeof CekPackingState>;
+export type CekPackingInitial = InstanceType<typeof CekPackingInitial>;
+export type CekPackingLoading = InstanceType<typeof CekPackingLoading>;
+export type CekPackingLoaded = InstanceType<typeof CekPackingLoaded>;
+export type CekPackingLoadFailure = InstanceType<typeof CekPackingLoadFailure>;

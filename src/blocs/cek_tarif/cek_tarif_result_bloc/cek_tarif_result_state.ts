@@ -1,34 +1,21 @@
 import type { CheckTariffResultModel } from '../../../models/cek_tarif_model/check_tariff_result_model';
+import { field, requestStates } from '../../../platform/bloc/request_states';
 
-// Each state names itself, so console lines keep the names in a minified build.
-export abstract class CekTarifResultState {
-  abstract toString(): string;
-}
-
-export class CekTarifResultInitial extends CekTarifResultState {
-  toString(): string {
-    return 'CekTarifResultInitial';
-  }
-}
-
-export class CekTarifResultLoading extends CekTarifResultState {
-  toString(): string {
-    return 'CekTarifResultLoading';
-  }
-}
-
-export class CekTarifResultLoaded extends CekTarifResultState {
-  constructor(readonly checkTariffResult: CheckTariffResultModel) {
-    super();
-  }
-
-  toString(): string {
-    return 'CekTarifResultLoaded';
-  }
-}
-
-export class CekTarifResultLoadFailure extends CekTarifResultState {
-  toString(): string {
-    return 'CekTarifResultLoadFailure';
-  }
-}
+export const {
+  state: CekTarifResultState,
+  initial: CekTarifResultInitial,
+  loading: CekTarifResultLoading,
+  loaded: CekTarifResultLoaded,
+  failed: CekTarifResultLoadFailure,
+} = requestStates({
+  base: 'CekTarifResultState',
+  initial: 'CekTarifResultInitial',
+  loading: 'CekTarifResultLoading',
+  loaded: ['CekTarifResultLoaded', field<CheckTariffResultModel>()('checkTariffResult')],
+  failed: ['CekTarifResultLoadFailure'],
+});
+export type CekTarifResultState = InstanceType<typeof CekTarifResultState>;
+export type CekTarifResultInitial = InstanceType<typeof CekTarifResultInitial>;
+export type CekTarifResultLoading = InstanceType<typeof CekTarifResultLoading>;
+export type CekTarifResultLoaded = InstanceType<typeof CekTarifResultLoaded>;
+export type CekTarifResultLoadFailure = InstanceType<typeof CekTarifResultLoadFailure>;

@@ -1,41 +1,25 @@
 import type { CitiesModel } from '../../../models/cek_tarif_model/cities_model';
+import { field, requestStates } from '../../../platform/bloc/request_states';
 
-// Each state names itself, so console lines keep the names in a minified build.
-export abstract class CitiesState {
-  abstract toString(): string;
-}
-
-export class CitiesInitial extends CitiesState {
-  toString(): string {
-    return 'CitiesInitial';
-  }
-}
-
-export class CitiesLoading extends CitiesState {
-  toString(): string {
-    return 'CitiesLoading';
-  }
-}
-
-export class CitiesOriginDestionationLoaded extends CitiesState {
-  constructor(
-    readonly origin: CitiesModel,
-    readonly destination: CitiesModel,
-  ) {
-    super();
-  }
-
-  toString(): string {
-    return 'CitiesOriginDestionationLoaded';
-  }
-}
-
-export class CitiesLoadFailure extends CitiesState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  toString(): string {
-    return 'CitiesLoadFailure';
-  }
-}
+export const {
+  state: CitiesState,
+  initial: CitiesInitial,
+  loading: CitiesLoading,
+  loaded: CitiesOriginDestionationLoaded,
+  failed: CitiesLoadFailure,
+} = requestStates({
+  base: 'CitiesState',
+  initial: 'CitiesInitial',
+  loading: 'CitiesLoading',
+  loaded: [
+    'CitiesOriginDestionationLoaded',
+    field<CitiesModel>()('origin'),
+    field<CitiesModel>()('destination'),
+  ],
+  failed: ['CitiesLoadFailure', field<string>()('message')],
+});
+export type CitiesState = InstanceType<typeof CitiesState>;
+export type CitiesInitial = InstanceType<typeof CitiesInitial>;
+export type CitiesLoading = InstanceType<typeof CitiesLoading>;
+export type CitiesOriginDestionationLoaded = InstanceType<typeof CitiesOriginDestionationLoaded>;
+export type CitiesLoadFailure = InstanceType<typeof CitiesLoadFailure>;

@@ -1,45 +1,22 @@
 import type { TrackingResultModel } from '../../../models/tracking_model/tracking_result_model';
-
-// Each state names itself, so console lines keep the names in a minified build.
-export abstract class TrackingResultState {
-  abstract toString(): string;
-}
-
-export class TrackingResultInitial extends TrackingResultState {
-  toString(): string {
-    return 'TrackingResultInitial';
-  }
-}
-
-export class TrackingResultLoading extends TrackingResultState {
-  toString(): string {
-    return 'TrackingResultLoading';
-  }
-}
+import { field, requestStates } from '../../../platform/bloc/request_states';
 
 // Loaded and failed states name the number that was asked for, so a screen draws only its own.
-export class TrackingResultLoaded extends TrackingResultState {
-  constructor(
-    readonly trackingResult: TrackingResultModel,
-    readonly resiNo: string,
-  ) {
-    super();
-  }
-
-  toString(): string {
-    return 'TrackingResultLoaded';
-  }
-}
-
-export class TrackingResultFailed extends TrackingResultState {
-  constructor(
-    readonly message: string,
-    readonly resiNo: string,
-  ) {
-    super();
-  }
-
-  toString(): string {
-    return 'TrackingResultFailed';
-  }
-}
+export const {
+  state: TrackingResultState,
+  initial: TrackingResultInitial,
+  loading: TrackingResultLoading,
+  loaded: TrackingResultLoaded,
+  failed: TrackingResultFailed,
+} = requestStates({
+  base: 'TrackingResultState',
+  initial: 'TrackingResultInitial',
+  loading: 'TrackingResultLoading',
+  loaded: ['TrackingResultLoaded', field<TrackingResultModel>()('trackingResult'), field<string>()('resiNo')],
+  failed: ['TrackingResultFailed', field<string>()('message'), field<string>()('resiNo')],
+});
+export type TrackingResultState = InstanceType<typeof TrackingResultState>;
+export type TrackingResultInitial = InstanceType<typeof TrackingResultInitial>;
+export type TrackingResultLoading = InstanceType<typeof TrackingResultLoading>;
+export type TrackingResultLoaded = InstanceType<typeof TrackingResultLoaded>;
+export type TrackingResultFailed = InstanceType<typeof TrackingResultFailed>;

@@ -16,8 +16,11 @@ function show(order = day()) {
   const clipboard = new FakeClipboard();
   const launcher = new FakeUrlLauncher();
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  renderInNavigator(<DeliveryOrderLoadedScreen deliveryOrder={order} />, { ports: { clipboard, launcher } });
-  return { clipboard, launcher, log };
+  const onUpdateStatus = vi.fn<(resi: string, consigneeName: string) => void>();
+  renderInNavigator(<DeliveryOrderLoadedScreen deliveryOrder={order} onUpdateStatus={onUpdateStatus} />, {
+    ports: { clipboard, launcher },
+  });
+  return { clipboard, launcher, log, onUpdateStatus };
 }
 
 const list = (tab: string) => document.querySelector<HTMLElement>(`[role="list"][aria-label="${tab}"]`)!;
@@ -153,5 +156,80 @@ describe('DeliveryOrderLoadedScreen', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'PROGRESS' }));
     expect(within(list('PROGRESS')).getByText('Detail Pengiriman')).toBeInTheDocument();
     expect(within(list('PROGRESS')).getByText('Siti Aminah')).toBeInTheDocument();
+  });
+
+  describe('the "Update Status" control', () => {
+    const cardOf = (tab: string, number: string) =>
+      within(list(tab))
+        .getAllByRole('listitem')
+        .find((item) => within(item).queryByText(number, { exact: true }) !== null)!;
+    const controlsIn = (tab: string) =>
+      within(list(tab))
+        .queryAllByRole('listitem')
+        .map((item) => [
+          within(item).getByTestId('shipment-code').textContent,
+          within(item).queryAllByRole('button', { name: 'Update Status' }).length,
+        ]);
+
+    it("opens the status update with the card's number and consignee, and leaves the card folded", () => {
+      const order = day({
+        unreceived_data: [
+          receivedDatumJson(),
+          receivedDatumJson({ id: 2, shipment_code: 'QV200002', consignee_name: null }),
+        ],
+      });
+      const { onUpdateStatus } = show(order);
+      const card = within(cardOf('PROGRESS', 'QV100001'));
+      fireEvent.click(card.getByRole('button', { name: 'Update Status' }));
+      expect(onUpdateStatus.mock.calls).toEqual([['QV100001', 'Siti Aminah']]);
+      expect(card.getByRole('button', { name: 'QV100001' })).toHaveAttribute('aria-expanded', 'false');
+
+      fireEvent.click(within(cardOf('PROGRESS', 'QV200002')).getByRole('button', { name: 'Update Status' }));
+      expect(onUpdateStatus.mock.calls[1]).toEqual(['QV200002', '']);
+    });
+
+    it('stands on cards still to deliver that have a number, and on no other', () => {
+      show(
+        day({
+          unreceived_data: [
+            receivedDatumJson(),
+            receivedDatumJson({ id: 4, shipment_code: null }),
+            receivedDatumJson({ id: 5, shipment_code: '' }),
+          ],
+        }),
+      );
+      expect(controlsIn('PROGRESS')).toEqual([
+        ['QV100001', 1],
+        ['No resi tidak ditemukan', 0],
+        ['', 0],
+      ]);
+      fireEvent.click(screen.getByRole('tab', { name: 'RECEIVED' }));
+      expect(controlsIn('RECEIVED')).toEqual([['QV300003', 0]]);
+    });
+
+    it('during a search, stands only on the orders still to deliver, and only on their tab', () => {
+      show();
+      fireEvent.change(screen.getByLabelText('Search'), { target: { value: 'qv' } });
+      expect(controlsIn('PROGRESS')).toEqual([
+        ['QV300003', 0],
+        ['QV100001', 1],
+        ['QV200002', 1],
+      ]);
+      fireEvent.click(screen.getByRole('tab', { name: 'RECEIVED' }));
+      fireEvent.change(screen.getByLabelText('Search'), { target: { value: 'qv' } });
+      expect(controlsIn('RECEIVED')).toEqual([
+        ['QV300003', 0],
+        ['QV100001', 0],
+        ['QV200002', 0],
+      ]);
+    });
+
+    it('is not offered where nothing can open the status update', () => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      renderInNavigator(<DeliveryOrderLoadedScreen deliveryOrder={day()} />, {
+        ports: { clipboard: new FakeClipboard(), launcher: new FakeUrlLauncher() },
+      });
+      expect(screen.queryAllByRole('button', { name: 'Update Status' })).toEqual([]);
+    });
   });
 });

@@ -1,35 +1,24 @@
-import Search from '@mui/icons-material/Search';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import { memo, startTransition, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import type { DeliveryOrder, ReceivedDatum } from '../../../../models/delivery_order_model';
 import { describeError } from '../../../../platform/errors';
 import { showSnackBar, useNavigator } from '../../../../platform/navigator';
 import { usePlatform } from '../../../../platform/platform_context';
 import { FontUtil } from '../../../../utils/font_utils';
 import { TouchArea } from '../../komponen/touch_area';
-import { CopyGlyph, OpenInNewGlyph } from '../order_list/order_icons';
-import { copiedMessage, googleMapsSearchUrl, searchDeliveryOrders } from './delivery_order_search';
+import { CopyGlyph, OpenInNewGlyph, UpdateStatusGlyph } from '../order_list/order_icons';
 import {
-  DONE_GREEN,
-  EmptyOrderList,
-  ExpandableTile,
-  InfoCard,
-  OPEN_RED,
-  OrderCard,
-  OrderHeading,
-  OrderList,
-  OrderScrollPage,
-  OrderTabBar,
-  SwipeableTabViews,
-} from '../order_list/order_list_parts';
+  OrderListLoadedScreen,
+  type OrderTab,
+  type OrderTotal,
+} from '../order_list/order_list_loaded_screen';
+import { ExpandableTile, OrderCard, tileButton } from '../order_list/order_card';
+import { DONE_GREEN, OPEN_RED, ORDER_BLUE } from '../order_list/order_page';
+import { copiedMessage, googleMapsSearchUrl, searchDeliveryOrders } from './delivery_order_search';
 
 const MISSING = '-';
 
-interface SearchResults {
-  readonly query: string;
-  readonly orders: readonly ReceivedDatum[];
-}
+// 18 from the arrow: the two touch areas of 48 stand apart, with a pixel to spare on each side.
+const updateStatusButton = { ...tileButton, marginLeft: 12, marginRight: 18 } as const;
 
 const copyButton = {
   position: 'relative',
@@ -43,45 +32,24 @@ const copyButton = {
   cursor: 'pointer',
 } as const;
 
+/** Opens the status update for an order with its waybill number and consignee's name filled in. */
+export type UpdateStatusOpener = (resi: string, consigneeName: string) => void;
+
 export interface DeliveryOrderLoadedScreenProps {
   deliveryOrder: DeliveryOrder;
+  /** Without it, the cards offer no status update. */
+  onUpdateStatus?: UpdateStatusOpener;
 }
 
 /** Today's delivery orders: the totals, the two tabs and the search over both lists. */
-export function DeliveryOrderLoadedScreen({ deliveryOrder }: DeliveryOrderLoadedScreenProps) {
+export function DeliveryOrderLoadedScreen({ deliveryOrder, onUpdateStatus }: DeliveryOrderLoadedScreenProps) {
   const { clipboard, launcher } = usePlatform();
   const navigator = useNavigator();
   const results = deliveryOrder.quorvan.results;
-  // Each tab change that ends a search starts a new, empty search field.
-  const [searchField, setSearchField] = useState(0);
-  const [currentIndex, setCurrentIndex] = useState(0);
-  // Read by the tab change only, so setting it redraws nothing.
-  const isSearching = useRef(false);
-  // The query the lists show. It follows the field in a transition, which the next keystroke
-  // overtakes rather than waits for.
-  const [searchQuery, setSearchQuery] = useState('');
-  // The kept orders with the query that kept them, so a list never pairs one query's orders with another.
-  const searchResults = useMemo<SearchResults>(
-    () => ({
-      query: searchQuery,
-      orders: searchQuery === '' ? [] : searchDeliveryOrders(results, searchQuery),
-    }),
-    [results, searchQuery],
-  );
 
-  const _handleTabChange = (index: number) => {
-    setCurrentIndex(index);
-    if (isSearching.current) {
-      setSearchField((generation) => generation + 1);
-      setSearchQuery('');
-      isSearching.current = false;
-    }
-  };
+  const toDeliver = useMemo(() => new Set(results.unreceived_data), [results]);
 
-  const _search = useCallback((query: string) => {
-    startTransition(() => setSearchQuery(query));
-    isSearching.current = true;
-  }, []);
+  const _search = useCallback((query: string) => searchDeliveryOrders(results, query), [results]);
 
   // Stable across keystrokes, so the cards on screen are not redrawn while the courier types.
   const _launchGoogleMaps = useCallback(
@@ -113,130 +81,101 @@ export function DeliveryOrderLoadedScreen({ deliveryOrder }: DeliveryOrderLoaded
     [clipboard, navigator],
   );
 
-  const _buildInfoCard = (label: string, value: number | null, currency: boolean) => (
-    <InfoCard
-      label={label}
-      valueSize={21}
-      value={value === null ? 'N/A' : currency ? FontUtil.formatCurrency(value) : String(value)}
-    />
-  );
-
-  const numberColor = currentIndex === 0 ? OPEN_RED : DONE_GREEN;
-  const renderItem = useCallback(
-    (order: ReceivedDatum) => (
-      <DeliveryOrderItem
-        order={order}
-        numberColor={numberColor}
-        onCopy={_copyToClipboard}
-        onOpenMap={_launchGoogleMaps}
-      />
-    ),
-    [numberColor, _copyToClipboard, _launchGoogleMaps],
-  );
-
-  // The tab beside the one on screen catches up after it.
-  const deferredResults = useDeferredValue(searchResults);
+  const _buildInfoCard = (label: string, value: number | null, currency: boolean): OrderTotal => ({
+    label,
+    value: value === null ? 'N/A' : currency ? FontUtil.formatCurrency(value) : String(value),
+  });
 
   const _buildDeliveryOrderTab = (
     orders: readonly ReceivedDatum[],
     firstText: string,
     secondText: string,
-    tab: number,
     label: string,
-  ) => {
-    const search = tab === currentIndex ? searchResults : deferredResults;
-    const shown = search.query !== '' ? search.orders : orders;
-    if (shown.length === 0) return <EmptyOrderList first={firstText} second={secondText} fontSize={13} />;
-    return <OrderList items={shown} label={label} renderItem={renderItem} />;
-  };
+  ): OrderTab<ReceivedDatum> => ({ label, orders, empty: [firstText, secondText] });
 
-  return (
-    <OrderScrollPage
-      heading={
-        <OrderHeading>
-          {_buildInfoCard('Total Order', results.total_records, false)}
-          {_buildInfoCard('Total Collect', results.total_collect, true)}
-        </OrderHeading>
-      }
-    >
-      <OrderTabBar labels={['PROGRESS', 'RECEIVED']} index={currentIndex} onChange={_handleTabChange} />
-      <div style={{ padding: '8px 8px 4px', flex: '0 0 auto' }}>
-        <SearchField key={searchField} onChange={_search} />
-      </div>
-      <SwipeableTabViews index={currentIndex} onChange={_handleTabChange}>
-        {[
-          _buildDeliveryOrderTab(
-            results.unreceived_data,
-            'Belum ada barang untuk dikirim nih.',
-            'Selamat bekerja!',
-            0,
-            'PROGRESS',
-          ),
-          _buildDeliveryOrderTab(
-            results.received_data,
-            'Belum ada barang yang terkirim nih.',
-            'Ayo segera kirim!',
-            1,
-            'RECEIVED',
-          ),
-        ]}
-      </SwipeableTabViews>
-    </OrderScrollPage>
+  const renderItem = useCallback(
+    (order: ReceivedDatum, currentIndex: number) => (
+      <DeliveryOrderItem
+        order={order}
+        numberColor={currentIndex === 0 ? OPEN_RED : DONE_GREEN}
+        onCopy={_copyToClipboard}
+        onOpenMap={_launchGoogleMaps}
+        // Only on the tab of orders still to deliver, and only for those: a search there shows
+        // delivered ones too, which must not be recorded twice.
+        onUpdateStatus={currentIndex === 0 && toDeliver.has(order) ? onUpdateStatus : undefined}
+      />
+    ),
+    [_copyToClipboard, _launchGoogleMaps, onUpdateStatus, toDeliver],
   );
-}
 
-/**
- * The search field. The input keeps its own text (empty at start), so a keystroke draws the
- * field without a render of this screen; a new generation of the field starts empty again.
- */
-const SearchField = memo(function SearchField({ onChange }: { onChange: (text: string) => void }) {
   return (
-    <TextField
-      fullWidth
-      size="medium"
-      label="Search"
-      placeholder="Search..."
-      defaultValue=""
-      onChange={(event) => onChange(event.target.value)}
-      slotProps={SEARCH_SLOT_PROPS}
-      sx={SEARCH_SX}
+    <OrderListLoadedScreen
+      totals={[
+        _buildInfoCard('Total Order', results.total_records, false),
+        _buildInfoCard('Total Collect', results.total_collect, true),
+      ]}
+      totalSize={21}
+      tabs={[
+        _buildDeliveryOrderTab(
+          results.unreceived_data,
+          'Belum ada barang untuk dikirim nih.',
+          'Selamat bekerja!',
+          'PROGRESS',
+        ),
+        _buildDeliveryOrderTab(
+          results.received_data,
+          'Belum ada barang yang terkirim nih.',
+          'Ayo segera kirim!',
+          'RECEIVED',
+        ),
+      ]}
+      emptySize={13}
+      search={_search}
+      renderItem={renderItem}
     />
   );
-});
-
-const SEARCH_SLOT_PROPS = {
-  input: {
-    startAdornment: (
-      <InputAdornment position="start">
-        <Search />
-      </InputAdornment>
-    ),
-  },
-};
-
-const SEARCH_SX = { '& .MuiOutlinedInput-root': { borderRadius: '15px' } };
+}
 
 const DeliveryOrderItem = memo(function DeliveryOrderItem({
   order,
   numberColor,
   onCopy,
   onOpenMap,
+  onUpdateStatus,
 }: {
   order: ReceivedDatum;
   numberColor: string;
   onCopy: (text: string) => Promise<void>;
   onOpenMap: (address: string | null) => Promise<void>;
+  onUpdateStatus: UpdateStatusOpener | undefined;
 }) {
   const number = order.shipment_code;
   const copy = (event: { stopPropagation(): void }) => {
     event.stopPropagation();
     void onCopy(number ?? '');
   };
+  const updateStatus =
+    onUpdateStatus && number !== null && number !== '' ? (
+      <button
+        type="button"
+        aria-label="Update Status"
+        onClick={(event) => {
+          // The tap opens the status update; it does not unfold the order.
+          event.stopPropagation();
+          onUpdateStatus(number, order.consignee_name ?? '');
+        }}
+        style={updateStatusButton}
+      >
+        <UpdateStatusGlyph size={24} color={ORDER_BLUE} />
+        <TouchArea />
+      </button>
+    ) : null;
   return (
     <OrderCard>
       <ExpandableTile
         dividers={false}
         item={order}
+        trailing={updateStatus}
         label={number ?? 'No resi tidak ditemukan'}
         header={
           <>

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { DeliveryOrderBloc } from '../../../../blocs/delivery_order/delivery_order_bloc';
 import { FetchDeliveryOrder } from '../../../../blocs/delivery_order/delivery_order_event';
 import {
@@ -6,32 +5,37 @@ import {
   DeliveryOrderLoading,
 } from '../../../../blocs/delivery_order/delivery_order_state';
 import type { User } from '../../../../models/user_model';
-import { useBloc, useBlocState } from '../../../../platform/bloc/bloc_registry';
-import { DeliveryOrderLoadedScreen } from './delivery_order_loaded_screen';
+import { deliveryRecords } from '../../komponen/delivery_records';
+import { OrderListScreen } from '../order_list/order_list_screen';
+import { DeliveryOrderLoadedScreen, type UpdateStatusOpener } from './delivery_order_loaded_screen';
 import { DeliveryOrderLoadingScreen } from './delivery_order_loading_screen';
-import { messengerIdOf, OrderPage, requestDateText } from '../order_list/order_list_parts';
 
-/** Today's delivery orders; each opening asks for the day's list anew. */
-export function DeliveryOrderScreen({ user }: { user: User | null }) {
-  const bloc = useBloc(DeliveryOrderBloc);
-  const state = useBlocState(bloc);
-  const fetched = useRef(false);
+export interface DeliveryOrderScreenProps {
+  /** The signed-in courier; the container reads the messenger id from the stored user. */
+  user: User | null;
+  /** Opens the status update for a card's order; the cards offer it only when given. */
+  onUpdateStatus?: UpdateStatusOpener;
+}
 
-  useEffect(() => {
-    // Once per opening, also under StrictMode's second effect run.
-    if (fetched.current) return;
-    fetched.current = true;
-    const today = requestDateText();
-    void bloc.add(new FetchDeliveryOrder(messengerIdOf(user), today, today));
-  }, [bloc, user]);
+const fetchToday = (today: string) => new FetchDeliveryOrder(today, today);
 
+/**
+ * Today's delivery orders; each opening asks for the day's list anew, and so does coming back to
+ * the list after a delivery was recorded above it.
+ */
+export function DeliveryOrderScreen({ onUpdateStatus }: DeliveryOrderScreenProps) {
   return (
-    <OrderPage title="Delivery Order">
-      {state instanceof DeliveryOrderLoading ? (
-        <DeliveryOrderLoadingScreen />
-      ) : state instanceof DeliveryOrderLoaded ? (
-        <DeliveryOrderLoadedScreen deliveryOrder={state.deliveryOrder} />
-      ) : null}
-    </OrderPage>
+    <OrderListScreen
+      title="Delivery Order"
+      bloc={DeliveryOrderBloc}
+      fetch={fetchToday}
+      loading={DeliveryOrderLoading}
+      loadingView={<DeliveryOrderLoadingScreen />}
+      loaded={DeliveryOrderLoaded}
+      loadedView={(state) => (
+        <DeliveryOrderLoadedScreen deliveryOrder={state.deliveryOrder} onUpdateStatus={onUpdateStatus} />
+      )}
+      changeCount={deliveryRecords.count}
+    />
   );
 }

@@ -1,77 +1,61 @@
-import { memo, useState } from 'react';
+import { memo, useCallback } from 'react';
 import type { PickedDatum, PickUpOrder } from '../../../../models/pickup_order_model';
 import {
-  DONE_GREEN,
-  EmptyOrderList,
-  ExpandableTile,
-  InfoCard,
-  OPEN_RED,
-  OrderCard,
-  OrderHeading,
-  OrderList,
-  OrderScrollPage,
-  OrderTabBar,
-  SwipeableTabViews,
-} from '../order_list/order_list_parts';
+  OrderListLoadedScreen,
+  type OrderTab,
+  type OrderTotal,
+} from '../order_list/order_list_loaded_screen';
+import { ExpandableTile, OrderCard } from '../order_list/order_card';
+import { DONE_GREEN, OPEN_RED } from '../order_list/order_page';
 
 const MISSING = '-';
 
 /** Today's pick-up orders: the totals and the two tabs of cards. */
 export function PickUpOrderLoadedScreen({ pickUpOrder }: { pickUpOrder: PickUpOrder }) {
   const results = pickUpOrder.quorvan.results;
-  const [currentIndex, setCurrentIndex] = useState(0);
 
-  const _handleTabChange = (index: number) => setCurrentIndex(index);
-
-  const _buildInfoCard = (title: string, value: number | null) => (
-    <InfoCard label={title} valueSize={24} value={value === null ? 'N/A' : String(value)} />
-  );
+  const _buildInfoCard = (title: string, value: number | null): OrderTotal => ({
+    label: title,
+    value: value === null ? 'N/A' : String(value),
+  });
 
   const _buildPickUpOrderTab = (
     orders: readonly PickedDatum[],
     firstText: string,
     secondText: string,
     label: string,
-  ) => {
-    if (orders.length === 0) return <EmptyOrderList first={firstText} second={secondText} />;
-    return (
-      <OrderList
-        items={orders}
-        label={label}
-        renderItem={(order) => (
-          <PickUpOrderItem order={order} titleColor={currentIndex === 0 ? OPEN_RED : DONE_GREEN} />
-        )}
-      />
-    );
-  };
+  ): OrderTab<PickedDatum> => ({ label, orders, empty: [firstText, secondText] });
+
+  const renderItem = useCallback(
+    (order: PickedDatum, currentIndex: number) => (
+      <PickUpOrderItem order={order} titleColor={currentIndex === 0 ? OPEN_RED : DONE_GREEN} />
+    ),
+    [],
+  );
 
   return (
-    <OrderScrollPage
-      heading={
-        <OrderHeading>
-          {_buildInfoCard('Total Pick Up', results.total_unpicked)}
-          {_buildInfoCard('Total Sukses', results.total_pickedup)}
-        </OrderHeading>
-      }
-    >
-      <OrderTabBar labels={['PICK UP', 'SUCCESS']} index={currentIndex} onChange={_handleTabChange} />
-      <SwipeableTabViews index={currentIndex} onChange={_handleTabChange}>
-        {[
-          _buildPickUpOrderTab(
-            results.unpicked_data,
-            'Belum ada barang untuk di pick up nih.',
-            'Selamat bekerja!',
-            'PICK UP',
-          ),
-          _buildPickUpOrderTab(
-            results.picked_data,
-            'Belum ada barang yang sudah di pick up nih.',
-            'Ayo segera ambil!',
-            'SUCCESS',
-          ),
-        ]}
-      </SwipeableTabViews>
-    </OrderScrollPage>
+    <OrderListLoadedScreen
+      totals={[
+        _buildInfoCard('Total Pick Up', results.total_unpicked),
+        _buildInfoCard('Total Sukses', results.total_pickedup),
+      ]}
+      totalSize={24}
+      tabs={[
+        _buildPickUpOrderTab(
+          results.unpicked_data,
+          'Belum ada barang untuk di pick up nih.',
+          'Selamat bekerja!',
+          'PICK UP',
+        ),
+        _buildPickUpOrderTab(
+          results.picked_data,
+          'Belum ada barang yang sudah di pick up nih.',
+          'Ayo segera ambil!',
+          'SUCCESS',
+        ),
+      ]}
+      renderItem={renderItem}
+    />
   );
 }
 

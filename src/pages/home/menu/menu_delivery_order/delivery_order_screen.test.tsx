@@ -1,0 +1,158 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { FakeClipboard } from '../../../../../test/fakes/fake_clipboard';
+import { FakeUrlLauncher } from '../../../../../test/fakes/fake_url_launcher';
+import { gatedResponses } from '../../../../../test/fixtures/gated_responses';
+import { deliveryBody, receivedDatumJson } from '../../../../../test/fixtures/order_bodies';
+import { renderNavigator } from '../../../../../test/harness/navigator_test_harness';
+import { server } from '../../../../../test/msw_server';
+import { DeliveryOrderBloc } from '../../../../blocs/delivery_order/delivery_order_bloc';
+import { BlocRegistry, blocEntry } from '../../../../platform/bloc/bloc_registry';
+import { FetchHttpClient } from '../../../../platform/http/fetch_http_client';
+import { DeliveryService } from '../../../../services/delivery_order_service';
+import { deliveryRecords } from '../../komponen/delivery_records';
+import { DeliveryOrderScreen } from './delivery_order_screen';
+
+const BASE = 'https://partner.test/api';
+
+const before = () => deliveryBody();
+// The day after QV100001 was recorded: it has moved to the delivered orders, and the totals follow.
+const after = () =>
+  deliveryBody({
+    received_data: [
+      receivedDatumJson({ id: 3, shipment_code: 'QV300003', kotaTujuan: 'BANDUNG' }),
+      receivedDatumJson(),
+    ],
+    unreceived_data: [receivedDatumJson({ id: 2, shipment_code: 'QV200002', kotaTujuan: 'BOGOR' })],
+    total_collect: '1100000',
+  });
+
+function openList() {
+  const gate = gatedResponses();
+  server.use(http.get(`${BASE}/zuvos/deliverylist`, gate.resolver));
+  const client = new FetchHttpClient();
+  const registry = new BlocRegistry([
+    blocEntry({
+      type: DeliveryOrderBloc,
+      create: () =>
+        new DeliveryOrderBloc({ getMessengerID: async () => 101 }, new DeliveryService(client, BASE)),
+    }),
+  ]);
+  const view = renderNavigator(
+    { '/': () => <DeliveryOrderScreen user={null} onUpdateStatus={() => {}} /> },
+    { registry, ports: { clipboard: new FakeClipboard(), launcher: new FakeUrlLauncher() } },
+  );
+  /** Answers the request numbered `index` and waits for the list to take it. */
+  const answer = async (index: number, response: Response) => {
+    await act(async () => {
+      await gate.arrived(index + 1);
+      gate.release(index, response);
+    });
+  };
+  /** Puts a screen above the list, runs `meanwhile` there, and comes back. */
+  const above = async (meanwhile: () => void = () => {}) => {
+    act(() => void view.navigator().push(<p>Update Status Resi</p>));
+    expect(screen.getByText('Update Status Resi')).toBeInTheDocument();
+    meanwhile();
+    act(() => view.navigator().pop());
+  };
+  return { ...view, gate, answer, above };
+}
+
+const list = (tab: string) => document.querySelector<HTMLElement>(`[role="list"][aria-label="${tab}"]`)!;
+const numbersIn = (tab: string) =>
+  within(list(tab))
+    .queryAllByTestId('shipment-code')
+    .map((n) => n.textContent);
+/** Lets the effects and requests of the last step run. */
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+
+describe('DeliveryOrderScreen', () => {
+  let sent: string[];
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    // happy-dom lays nothing out; give every box a phone-card size so the lists draw their items.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(100);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
+    sent = [];
+    server.events.on('request:start', ({ request }) => void sent.push(new URL(request.url).search));
+  });
+  afterEach(() => server.events.removeAllListeners());
+
+  it('asks for today once on opening, and not again when the courier comes back with nothing recorded', async () => {
+    const { answer, above } = openList();
+    await answer(0, HttpResponse.json(before()));
+    expect(numbersIn('PROGRESS')).toEqual(['QV100001', 'QV200002']);
+    const today = new Date();
+    const day = `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`;
+    expect(sent).toEqual([`?messenger_id=101&start_date=${day}&end_date=${day}`]);
+
+    await above();
+    await above();
+    await settle();
+    expect(sent).toHaveLength(1);
+    expect(numbersIn('PROGRESS')).toEqual(['QV100001', 'QV200002']);
+  });
+
+  it('fetches the day again after a record made above it, keeping the tab and the search text', async () => {
+    const { gate, answer, above } = openList();
+    await answer(0, HttpResponse.json(before()));
+    fireEvent.click(screen.getByRole('tab', { name: 'RECEIVED' }));
+    fireEvent.change(screen.getByLabelText('Search'), { target: { value: 'qv' } });
+    expect(numbersIn('RECEIVED')).toEqual(['QV300003', 'QV100001', 'QV200002']);
+
+    // Two deliveries recorded while the list was below: one fetch, when it shows again.
+    await above(() => {
+      deliveryRecords.markRecorded();
+      deliveryRecords.markRecorded();
+    });
+    await settle();
+    await gate.arrived(2);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toBe(sent[0]);
+    // While it loads, the courier keeps the list as it was, not a loading picture.
+    expect(screen.queryByAltText('Loading')).toBeNull();
+    expect(numbersIn('RECEIVED')).toEqual(['QV300003', 'QV100001', 'QV200002']);
+
+    await answer(1, HttpResponse.json(after()));
+    expect(screen.getByRole('tab', { name: 'RECEIVED' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByLabelText('Search')).toHaveValue('qv');
+    expect(numbersIn('RECEIVED')).toEqual(['QV300003', 'QV100001', 'QV200002']);
+    expect(screen.getByRole('group', { name: 'Total Collect' })).toHaveTextContent('Rp 1.100.000');
+
+    fireEvent.click(screen.getByRole('tab', { name: 'PROGRESS' }));
+    expect(numbersIn('PROGRESS')).toEqual(['QV200002']);
+    fireEvent.click(screen.getByRole('tab', { name: 'RECEIVED' }));
+    expect(numbersIn('RECEIVED')).toEqual(['QV300003', 'QV100001']);
+
+    // That record is taken into account: coming back again asks for nothing.
+    await above();
+    await settle();
+    expect(sent).toHaveLength(2);
+  });
+
+  it('leaves the body empty when the fetch after a record fails, as a failed first fetch does', async () => {
+    const { gate, answer, above } = openList();
+    await answer(0, HttpResponse.json(before()));
+    await above(() => deliveryRecords.markRecorded());
+    await settle();
+    await gate.arrived(2);
+    await answer(1, HttpResponse.json(before(), { status: 500 }));
+    await waitFor(() => expect(screen.queryByTestId('order-page')).toBeNull());
+    expect(screen.getByRole('heading', { name: 'Delivery Order' })).toBeInTheDocument();
+    expect(screen.queryByAltText('Loading')).toBeNull();
+  });
+
+  it('shows the loading picture on its opening, until the first list comes', async () => {
+    const { answer } = openList();
+    await settle();
+    expect(screen.getByAltText('Loading')).toBeInTheDocument();
+    await answer(0, HttpResponse.json(before()));
+    expect(screen.queryByAltText('Loading')).toBeNull();
+    expect(numbersIn('PROGRESS')).toEqual(['QV100001', 'QV200002']);
+  });
+});

@@ -1,0 +1,204 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import type { ReactNode } from 'react';
+import { useNavigator } from '../../../../platform/navigator';
+import { DateUtil } from '../../../../utils/date_utils';
+import { TouchArea } from '../../komponen/touch_area';
+
+// The page around both lists: title bar, heading with the totals, tab bar and the empty tab.
+
+export const ORDER_BLUE = '#1C499F';
+export const OPEN_RED = '#F44336';
+export const DONE_GREEN = '#4CAF50';
+const TAB_GREY = '#9E9E9E';
+
+/** The title bar of a list screen, with the back arrow that returns to the home screen. */
+function OrderTitleBar({ title }: { title: string }) {
+  const navigator = useNavigator();
+  return (
+    <header
+      style={{
+        height: 56,
+        flex: '0 0 auto',
+        display: 'flex',
+        alignItems: 'center',
+        position: 'relative',
+        background: 'linear-gradient(to bottom left, #1A91F3, #1C499F)',
+        color: '#FFFFFF',
+      }}
+    >
+      <IconButton
+        aria-label="Back"
+        onClick={() => navigator.maybePop()}
+        sx={{ color: '#FFFFFF', ml: '4px', zIndex: 1 }}
+      >
+        <ArrowBack />
+        <TouchArea />
+      </IconButton>
+      <h1
+        style={{
+          position: 'absolute',
+          inset: 0,
+          margin: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 20,
+          fontWeight: 500,
+        }}
+      >
+        {title}
+      </h1>
+    </header>
+  );
+}
+
+/** A list screen: the title bar over a body that fills the rest of the page. */
+export function OrderPage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <OrderTitleBar title={title} />
+      <main style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>{children}</main>
+    </div>
+  );
+}
+
+/**
+ * The loaded view's one scrolling page: the heading, then the tab area as tall as the page, so
+ * the page can always be pulled and scrolling up gives the lists the whole screen.
+ */
+export function OrderScrollPage({ heading, children }: { heading: ReactNode; children: ReactNode }) {
+  return (
+    <div
+      data-testid="order-page"
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
+      {heading}
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>{children}</div>
+    </div>
+  );
+}
+
+/** The gradient box with today's date and the two totals. */
+export function OrderHeading({ children }: { children: ReactNode }) {
+  return (
+    <section
+      style={{
+        margin: 8,
+        padding: 8,
+        borderRadius: 20,
+        background: 'linear-gradient(to bottom, #178FF1, #1C499F)',
+      }}
+    >
+      <div style={{ color: '#FFFFFF', fontWeight: 'bold', fontSize: 18 }}>{DateUtil.getCurrentTime()}</div>
+      <div style={{ height: 8 }} />
+      <div style={{ display: 'flex', gap: 8 }}>{children}</div>
+    </section>
+  );
+}
+
+/** One total: a white card with its label over the value. */
+export function InfoCard({ label, value, valueSize }: { label: string; value: string; valueSize: number }) {
+  return (
+    <div
+      role="group"
+      aria-label={label}
+      style={{
+        flex: '1 1 0',
+        minWidth: 0,
+        maxWidth: 170,
+        height: 100,
+        margin: '0 auto',
+        boxSizing: 'border-box',
+        padding: '8px 8px 12px',
+        background: '#FFFFFF',
+        borderRadius: 4,
+        boxShadow:
+          '0 3px 3px -2px rgba(0,0,0,0.2), 0 3px 4px 0 rgba(0,0,0,0.14), 0 1px 8px 0 rgba(0,0,0,0.12)',
+        display: 'flex',
+        flexDirection: 'column',
+        containerType: 'inline-size',
+      }}
+    >
+      <div style={{ fontSize: 14 }}>{label}</div>
+      <div style={{ height: 16 }} />
+      <div
+        style={{
+          // A long amount shrinks to fit the card instead of being cut off.
+          fontSize: `min(${valueSize}px, calc(100cqw / ${(0.6 * value.length).toFixed(2)}))`,
+          fontWeight: 'bold',
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {value}
+      </div>
+    </div>
+  );
+}
+
+/** The two-tab bar; the indicator reaches 70 beyond each side of the selected tab. */
+export function OrderTabBar({
+  labels,
+  index,
+  onChange,
+}: {
+  labels: readonly [string, string];
+  index: number;
+  onChange: (index: number) => void;
+}) {
+  return (
+    <Tabs
+      value={index}
+      onChange={(_event, value: number) => onChange(value)}
+      variant="fullWidth"
+      sx={{
+        flex: '0 0 auto',
+        '& .MuiTab-root': { color: TAB_GREY, fontWeight: 500 },
+        '& .MuiTab-root.Mui-selected': { color: ORDER_BLUE },
+        '& .MuiTabs-indicator': {
+          backgroundColor: ORDER_BLUE,
+          boxSizing: 'content-box',
+          marginLeft: '-70px',
+          paddingInline: '70px',
+        },
+      }}
+    >
+      {labels.map((label) => (
+        <Tab key={label} label={label} />
+      ))}
+    </Tabs>
+  );
+}
+
+/** The two centred lines of a tab without orders. */
+export function EmptyOrderList({
+  first,
+  second,
+  fontSize,
+}: {
+  first: string;
+  second: string;
+  fontSize?: number;
+}) {
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        fontSize,
+      }}
+    >
+      <div>{first}</div>
+      <div>{second}</div>
+    </div>
+  );
+}
