@@ -4,7 +4,12 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../../../../test/msw_server';
 import { FakeBarcodeScanner } from '../../../../../test/fakes/fake_barcode_scanner';
 import { FakeGeocoder, placemark } from '../../../../../test/fakes/fake_geocoder';
-import { FakeImageEditor, fakePicture, readFakePicture } from '../../../../../test/fakes/fake_image_editor';
+import {
+  FakeImageEditor,
+  drawnText,
+  fakePicture,
+  readFakePicture,
+} from '../../../../../test/fakes/fake_image_editor';
 import { FakeImagePicker } from '../../../../../test/fakes/fake_image_picker';
 import { FakePositionService } from '../../../../../test/fakes/fake_position_service';
 import { FakeTempFiles } from '../../../../../test/fakes/fake_temp_files';
@@ -171,7 +176,7 @@ describe('UpdateStatusResiScreen', () => {
     const shown = await shownPhoto();
     expect(shown).toBe(ui.files.files.get('/tmp/test-cache/image_1766281234567.jpg'));
     expect(await readFakePicture(shown)).toMatchObject({ steps: ['edit jpeg q95'] });
-    expect(ui.image.edits[0]!.operations[0]!.text).toBe(
+    expect(drawnText(ui.image.edits[0]!)).toBe(
       ` -6.175392, 106.827153\nDate: ${DateUtil.getCurrentTime()}\nKelurahan: Gambir\nKecamatan: Gambir\n` +
         'Kota: Jakarta Pusat\nProvinsi: Daerah Khusus Ibukota Jakarta\nKode Pos: 10110\n' +
         'Alamat: Jalan Medan Merdeka Barat\n',
@@ -225,7 +230,7 @@ describe('UpdateStatusResiScreen', () => {
     await fillIn(ui, 'JKT001', 'Siti');
     await choosePhoto(ui);
     await shownPhoto();
-    expect(ui.image.edits[0]!.operations[0]!.text).toBe('');
+    expect(drawnText(ui.image.edits[0]!)).toBe('');
     await submit(ui);
     await waitFor(() => expect(statusUrls).toHaveLength(1));
     expect(statusUrls[0]!.searchParams.get('gps')).toBe('');
@@ -244,7 +249,7 @@ describe('UpdateStatusResiScreen', () => {
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Memproses foto' })).toBeNull());
     await choosePhoto(ui);
     await waitFor(() => expect(ui.image.edits).toHaveLength(2));
-    expect(ui.image.edits.map((edit) => edit.operations[0]!.text.split('\n').length)).toEqual([1, 9]);
+    expect(ui.image.edits.map((edit) => drawnText(edit).split('\n').length)).toEqual([1, 9]);
   });
 
   it('turns a landscape photo upright before stamping it', async () => {
@@ -255,7 +260,7 @@ describe('UpdateStatusResiScreen', () => {
     expect(await readFakePicture(await shownPhoto())).toEqual({
       width: 1200,
       height: 1600,
-      steps: ['rotate q100', 'edit jpeg q95'],
+      steps: ['turn, edit jpeg q95'],
     });
     expect(ui.picker.calls[0]!.source).toBe('gallery');
   });
