@@ -121,6 +121,8 @@ function turnedCopy(source: ImageBitmap | AnyCanvas, turns: number): AnyCanvas {
   context.translate(dx, dy);
   context.rotate((quarter * Math.PI) / 2);
   drawAndRelease(context, source, width, height);
+  // Later drawing is laid out on the turned picture, not in the turn's coordinates.
+  context.resetTransform();
   return canvas;
 }
 
