@@ -13,7 +13,7 @@ import type { HttpClient } from './http/http_client';
 import type { KeyboardInset } from './keyboard/keyboard_inset';
 import { WebKeyboardInset } from './keyboard/web_keyboard_inset';
 import type { ImageEditor } from './image/image_editor';
-import { WebImageEditor } from './image/web_image_editor';
+import { createImageEditor } from './image/worker_image_editor';
 import type { UrlLauncher } from './launcher/url_launcher';
 import { WebUrlLauncher } from './launcher/web_url_launcher';
 import { isNativePlatform } from './native_bridge';
@@ -48,7 +48,7 @@ export async function createPlatform(settings: PlatformSettings): Promise<Platfo
     const { createNativePlatform } = await import('./native_platform');
     return createNativePlatform();
   }
-  const image = new WebImageEditor();
+  const image = createImageEditor();
   const http = new FetchHttpClient();
   return {
     store: new KeyValueStore(new WebStorageBackend(window.localStorage)),
