@@ -1,97 +1,252 @@
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import type { Browser, CDPSession, FileChooser, Page } from '@playwright/test';
 import { readFile, writeFile } from 'node:fs/promises';
-import { createServer } from 'vite';
-import { makeJpeg, withExifOrientation } from '../../e2e/support/photos';
-import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
+import { makeJpeg } from '../../e2e/support/photos';
 import { figureLine, type BenchContext } from '../bench_context';
 import { median } from '../order_day';
-import { CPU_SLOWDOWN, newPhonePage, slowDown } from '../phone_page';
+import { CPU_SLOWDOWN, launchBrowser, newPhonePage, slowDown } from '../phone_page';
 
-// A 12-megapixel phone photo taken upright: 4000 x 3000 stored, tagged to be shown turned.
+// A 12-megapixel phone photo held sideways: landscape as stored, so the step turns it upright.
 const CAMERA = { width: 4000, height: 3000 };
-const MEGAPIXELS = (CAMERA.width * CAMERA.height) / 1e6;
-const DECODED_COPY_MB = (CAMERA.width * CAMERA.height * 4) / 2 ** 20;
+// The largest phone cameras: 48 megapixels, landscape.
+const LARGE = { width: 8000, height: 6000 };
 const RUNS = 5;
-const PREVIEW_RUNS = 3;
+const PREVIEW_TARGET_MS = 1000;
+const LARGE_TIMEOUT_MS = 120_000;
+
+const spread = (times: number[]) => `${Math.min(...times).toFixed(0)} to ${Math.max(...times).toFixed(0)} ms`;
+const megapixels = ({ width, height }: { width: number; height: number }) => (width * height) / 1e6;
+const decodedCopyMb = ({ width, height }: { width: number; height: number }) =>
+  (width * height * 4) / 2 ** 20;
 
 /**
- * The consignee photo: its preparation against a plain decode and re-encode, the renderer's peak
- * memory while it runs, and the time from the picked file to the stamped preview on screen.
+ * The consignee photo on the Update Status screen of the production build: from the picked file
+ * to the stamped preview on screen, against the bare picture work of that step in the same page,
+ * the longest task on the page's thread meanwhile, and a 48-megapixel photo's time and memory.
  */
 export default async function consigneeStamp(context: BenchContext): Promise<string[]> {
   const appUrl = await context.serve();
-  const benchPort = Number(new URL(context.appUrl).port) + 5;
-  const vite = await createServer({
-    configFile: false,
-    root: process.cwd(),
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: benchPort, strictPort: true, hmr: false },
-  });
-  await vite.listen();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const browser = await launchBrowser();
   try {
-    const page = await browser.newPage();
-    await page.goto(`http://127.0.0.1:${benchPort}/bench/stamp_bench.html`);
-    await page.waitForFunction(() => 'stampBench' in window, undefined, { timeout: 60_000 });
-    const camera = withExifOrientation(await makeJpeg(page, { ...CAMERA, quality: 0.92 }), 6);
-    await page.evaluate((base64) => window.stampBench.pick(base64), camera.toString('base64'));
+    const page = await openUpdateStatus(browser, appUrl);
+    const camera = await makeJpeg(page, { ...CAMERA, quality: 0.92 });
+    const large = await makeJpeg(page, { ...LARGE, quality: 0.92 });
+    const mp = megapixels(CAMERA);
 
-    const prepared: number[] = [];
-    const reencoded: number[] = [];
+    // Normal CPU speed: the step and its bare work, taken in turns so both meet the same load.
+    const steps: number[] = [];
+    const bare: number[] = [];
+    let longestTaskMs = 0;
     for (let run = 0; run < RUNS; run++) {
-      reencoded.push(await page.evaluate(() => window.stampBench.reencode()));
-      prepared.push(await page.evaluate(() => window.stampBench.prepare()));
+      bare.push(await bareWork(page, camera));
+      const step = await tracedStep(browser, page, camera);
+      steps.push(step.ms);
+      longestTaskMs = Math.max(longestTaskMs, step.longestTaskMs);
     }
-    const ratio = median(prepared) / median(reencoded);
+    const ratio = median(steps) / median(bare);
 
-    const peakMb = await rendererPeakAbove(page, () => page.evaluate(() => window.stampBench.prepare()));
-    const previewMs = await pickedToPreview(browser, appUrl, camera);
+    // The slow-down reaches the page's thread only, not the worker's: the worker's busy time is
+    // therefore also counted four times over, as a phone's slow core would take it.
+    await slowDown(page);
+    const slowSteps: number[] = [];
+    const slowWorkerSteps: number[] = [];
+    let peakMb = 0;
+    for (let run = 0; run < RUNS; run++) {
+      const measured = await rendererPeakAbove(browser, () => tracedStep(browser, page, camera));
+      slowSteps.push(measured.result.ms);
+      slowWorkerSteps.push(measured.result.ms + (CPU_SLOWDOWN - 1) * measured.result.workerBusyMs);
+      peakMb = Math.max(peakMb, measured.peakMb);
+    }
+    const largeRun = await rendererPeakAbove(browser, () => pickLarge(page, large));
 
     return [
       figureLine(
-        `consignee photo prepared and stamped vs decoded and re-encoded, ${MEGAPIXELS} MP in Chromium ` +
-          `(${RUNS} runs, medians ${median(prepared).toFixed(0)} ms vs ${median(reencoded).toFixed(0)} ms)`,
-        ratio.toFixed(2),
-        '≤ 1.30',
+        `picked ${mp} MP landscape photo to stamped preview, CPU ${CPU_SLOWDOWN}x slower, the image ` +
+          `worker's busy time counted ${CPU_SLOWDOWN}x too (${RUNS} runs, ${spread(slowWorkerSteps)}; ` +
+          `measured with the worker at full speed ${median(slowSteps).toFixed(0)} ms, ${spread(slowSteps)})`,
+        `${median(slowWorkerSteps).toFixed(0)} ms`,
+        `≤ ${PREVIEW_TARGET_MS} ms, median`,
       ),
       figureLine(
-        `renderer peak memory above its figure before, during one preparation of ${MEGAPIXELS} MP ` +
-          `(one decoded copy = ${DECODED_COPY_MB.toFixed(0)} MB)`,
-        `${peakMb.toFixed(0)} MB = ${(peakMb / DECODED_COPY_MB).toFixed(1)} decoded copies`,
-        `≤ 3 copies (${(3 * DECODED_COPY_MB).toFixed(0)} MB)`,
+        `that step against its bare work (re-encode at quality 15, then one upright decode, turn and ` +
+          `encode at 95) in the same page, CPU 1x (${RUNS} runs each, medians ` +
+          `${median(steps).toFixed(0)} ms vs ${median(bare).toFixed(0)} ms)`,
+        `${ratio.toFixed(2)}x`,
+        '≤ 1.30x',
       ),
       figureLine(
-        `picked ${MEGAPIXELS} MP camera file to stamped preview on screen, CPU ${CPU_SLOWDOWN}x slower ` +
-          `(${PREVIEW_RUNS} runs, max ${Math.max(...previewMs).toFixed(0)} ms)`,
-        `${median(previewMs).toFixed(0)} ms`,
-        '≤ 2500 ms, median',
+        `longest main-thread task during the photo step, CPU 1x (${RUNS} runs)`,
+        `${longestTaskMs.toFixed(0)} ms`,
+        '≤ 50 ms',
+      ),
+      figureLine(
+        `renderer peak memory above its figure before, during the ${mp} MP photo step, CPU ` +
+          `${CPU_SLOWDOWN}x (one decoded copy = ${decodedCopyMb(CAMERA).toFixed(0)} MB)`,
+        `${peakMb.toFixed(0)} MB = ${(peakMb / decodedCopyMb(CAMERA)).toFixed(1)} decoded copies`,
+        'two decoded copies at most at any moment, plus the encoded files',
+      ),
+      figureLine(
+        `${megapixels(LARGE)} MP photo (${LARGE.width} x ${LARGE.height}) to stamped preview, CPU ` +
+          `${CPU_SLOWDOWN}x: ${largeRun.result.outcome}, renderer peak ${largeRun.peakMb.toFixed(0)} MB above ` +
+          `before = ${(largeRun.peakMb / decodedCopyMb(LARGE)).toFixed(1)} decoded copies`,
+        `${largeRun.result.ms.toFixed(0)} ms`,
+        'completes, or fails with "Error picking image: "; never a crash or a hang',
       ),
     ];
   } finally {
     await browser.close();
-    await vite.close();
   }
 }
 
-declare global {
-  interface Window {
-    stampBench: {
-      pick(base64: string): Promise<number>;
-      prepare(): Promise<number>;
-      reencode(): Promise<number>;
-    };
+async function openUpdateStatus(browser: Browser, appUrl: string): Promise<Page> {
+  const page = await newPhonePage(browser);
+  await page.goto(appUrl);
+  await page.getByText('Halo Kurir!').waitFor({ timeout: 60_000 });
+  await page.getByText('Update Status', { exact: true }).click();
+  await page.getByRole('heading', { name: 'Update Status Resi' }).waitFor();
+  return page;
+}
+
+/** Opens the photo box's chooser from the source dialog. */
+async function openChooser(page: Page): Promise<FileChooser> {
+  await page.getByRole('button', { name: 'Foto Penerima' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog').getByRole('button', { name: 'Camera' }).click();
+  return chooser;
+}
+
+const previewSource = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLImageElement>('img[alt="Foto penerima"]')?.src ?? null);
+
+/** Resolves once the box shows a photo other than `before`, decoded. */
+function previewShown(page: Page, before: string | null, timeout: number): Promise<unknown> {
+  return page.waitForFunction(
+    (previous) => {
+      const image = document.querySelector<HTMLImageElement>('img[alt="Foto penerima"]');
+      return !!image && image.src !== previous && image.complete && image.naturalWidth > 0;
+    },
+    before,
+    { timeout, polling: 'raf' },
+  );
+}
+
+interface TracedStep {
+  /** From handing the file to the chooser to the stamped photo drawn in its box. */
+  readonly ms: number;
+  readonly longestTaskMs: number;
+  /** The image worker's thread at work within the step. */
+  readonly workerBusyMs: number;
+}
+
+/** One photo step, traced from the file handed over to its preview. */
+async function tracedStep(browser: Browser, page: Page, photo: Buffer): Promise<TracedStep> {
+  const before = await previewSource(page);
+  const chooser = await openChooser(page);
+  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline', 'toplevel'] });
+  const started = performance.now();
+  await chooser.setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await previewShown(page, before, 60_000);
+  const ms = performance.now() - started;
+  const tasks = taskTimes(await browser.stopTracing());
+  await page.getByRole('progressbar', { name: 'Memproses foto' }).waitFor({ state: 'detached' });
+  return { ms, ...tasks };
+}
+
+/** The large photo either reaches the preview or ends in the screen's failure line. */
+async function pickLarge(page: Page, photo: Buffer): Promise<{ outcome: string; ms: number }> {
+  const previous = await previewSource(page);
+  const failure = new Promise<string>((resolve) =>
+    page.on('console', (message) => {
+      if (message.text().startsWith('Error picking image: ')) resolve(message.text());
+    }),
+  );
+  const crash = new Promise<string>((resolve) => page.once('crash', () => resolve('the page crashed')));
+  const chooser = await openChooser(page);
+  const started = performance.now();
+  await chooser.setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: photo });
+  const shown = previewShown(page, previous, LARGE_TIMEOUT_MS).then(
+    () => 'completed',
+    () => `no answer within ${LARGE_TIMEOUT_MS / 1000} s`,
+  );
+  const outcome = await Promise.race([shown, failure.then((line) => `failed: ${line}`), crash]);
+  const ms = performance.now() - started;
+  if (outcome === 'completed' || outcome.startsWith('failed'))
+    await page.getByRole('progressbar', { name: 'Memproses foto' }).waitFor({ state: 'detached' });
+  return { outcome, ms };
+}
+
+/**
+ * The step's own picture work done bare in the page, in milliseconds: the picker's re-encode at
+ * quality 15, then one upright decode, a quarter turn and one encode at quality 95.
+ */
+function bareWork(page: Page, photo: Buffer): Promise<number> {
+  // No named functions inside: the bench's TypeScript runner would wrap them in a helper the page lacks.
+  return page.evaluate(async (base64) => {
+    let blob = new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], { type: 'image/jpeg' });
+    const started = performance.now();
+    for (const [quality, turn] of [
+      [15, false],
+      [95, true],
+    ] as const) {
+      const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+      const { width, height } = bitmap;
+      const canvas = turn ? new OffscreenCanvas(height, width) : new OffscreenCanvas(width, height);
+      const context = canvas.getContext('2d')!;
+      context.imageSmoothingEnabled = false;
+      if (turn) {
+        context.translate(height, 0);
+        context.rotate(Math.PI / 2);
+      }
+      context.drawImage(bitmap, 0, 0);
+      bitmap.close();
+      blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
+      canvas.width = 0;
+    }
+    return performance.now() - started;
+  }, photo.toString('base64'));
+}
+
+/** The longest task on the page's main thread, and the dedicated worker threads' busy time, of a trace. */
+function taskTimes(trace: Buffer): { longestTaskMs: number; workerBusyMs: number } {
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as {
+    traceEvents: Array<{
+      name: string;
+      ph: string;
+      pid: number;
+      tid: number;
+      dur?: number;
+      args?: { name?: string };
+    }>;
+  };
+  const threadNames = new Map<string, string>();
+  for (const event of traceEvents)
+    if (event.name === 'thread_name' && event.args?.name)
+      threadNames.set(`${event.pid}:${event.tid}`, event.args.name);
+  let longestTaskMs = 0;
+  let workerBusyMs = 0;
+  for (const event of traceEvents) {
+    if (event.name !== 'RunTask' || event.ph !== 'X') continue;
+    const thread = threadNames.get(`${event.pid}:${event.tid}`);
+    const ms = (event.dur ?? 0) / 1000;
+    if (thread === 'CrRendererMain') longestTaskMs = Math.max(longestTaskMs, ms);
+    if (thread === 'DedicatedWorker thread') workerBusyMs += ms;
   }
+  return { longestTaskMs, workerBusyMs };
 }
 
 /**
  * The renderer processes' resident peak while `work` runs, above their resident size just before,
- * in MB. Linux keeps the peak (VmHWM) per process; writing 5 to clear_refs starts it afresh.
+ * in MB. Linux keeps the peak (VmHWM) per process; writing 5 to clear_refs starts it afresh. The
+ * image worker is a thread of the page's renderer, so its memory counts here too.
  */
-async function rendererPeakAbove(page: Page, work: () => Promise<unknown>): Promise<number> {
-  const cdp: CDPSession = await page.context().browser()!.newBrowserCDPSession();
+async function rendererPeakAbove<T>(
+  browser: Browser,
+  work: () => Promise<T>,
+): Promise<{ result: T; peakMb: number }> {
+  const cdp: CDPSession = await browser.newBrowserCDPSession();
   const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
     processInfo: Array<{ type: string; id: number }>;
   };
+  await cdp.detach();
   const renderers = processInfo.filter((process) => process.type === 'renderer').map((process) => process.id);
   if (renderers.length === 0) throw new Error('No renderer process found');
   const before = new Map<number, number>();
@@ -99,10 +254,13 @@ async function rendererPeakAbove(page: Page, work: () => Promise<unknown>): Prom
     await writeFile(`/proc/${pid}/clear_refs`, '5');
     before.set(pid, await statusKb(pid, 'VmRSS'));
   }
-  await work();
+  const result = await work();
   let peak = 0;
-  for (const pid of renderers) peak = Math.max(peak, (await statusKb(pid, 'VmHWM')) - before.get(pid)!);
-  return peak / 1024;
+  for (const pid of renderers) {
+    const high = await statusKb(pid, 'VmHWM').catch(() => before.get(pid)!);
+    peak = Math.max(peak, high - before.get(pid)!);
+  }
+  return { result, peakMb: peak / 1024 };
 }
 
 async function statusKb(pid: number, field: string): Promise<number> {
@@ -110,39 +268,4 @@ async function statusKb(pid: number, field: string): Promise<number> {
   const match = new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(status);
   if (!match) throw new Error(`No ${field} for process ${pid}`);
   return Number(match[1]);
-}
-
-/** Milliseconds from handing the file to the chooser to the stamped photo drawn in its box. */
-async function pickedToPreview(browser: Browser, appUrl: string, camera: Buffer): Promise<number[]> {
-  const page = await newPhonePage(browser);
-  await page.goto(appUrl);
-  await page.getByText('Halo Kurir!').waitFor({ timeout: 60_000 });
-  await page.getByText('Update Status', { exact: true }).click();
-  await page.getByRole('heading', { name: 'Update Status Resi' }).waitFor();
-  await slowDown(page);
-
-  const times: number[] = [];
-  for (let run = 0; run < PREVIEW_RUNS; run++) {
-    const previous = await page.evaluate(
-      () => document.querySelector<HTMLImageElement>('img[alt="Foto penerima"]')?.src ?? null,
-    );
-    await page.getByRole('button', { name: 'Foto Penerima' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('dialog').getByRole('button', { name: 'Camera' }).click();
-    const fileChooser = await chooser;
-    const started = performance.now();
-    await fileChooser.setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: camera });
-    await page.waitForFunction(
-      (before) => {
-        const image = document.querySelector<HTMLImageElement>('img[alt="Foto penerima"]');
-        return !!image && image.src !== before && image.complete && image.naturalWidth > 0;
-      },
-      previous,
-      { timeout: 60_000, polling: 'raf' },
-    );
-    times.push(performance.now() - started);
-    await page.getByRole('progressbar', { name: 'Memproses foto' }).waitFor({ state: 'detached' });
-  }
-  await page.close();
-  return times;
 }
