@@ -3,6 +3,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { makeJpeg } from '../../e2e/support/photos';
 import { figureLine, type BenchContext } from '../bench_context';
 import { median } from '../order_day';
+import { tracedThreads, workerSlowedDown, type ThreadTimes } from '../thread_times';
 import { CPU_SLOWDOWN, launchBrowser, newPhonePage, slowDown } from '../phone_page';
 
 // A 12-megapixel phone photo held sideways: landscape as stored, so the step turns it upright.
@@ -44,8 +45,6 @@ export default async function consigneeStamp(context: BenchContext): Promise<str
     }
     const ratio = median(steps) / median(bare);
 
-    // The slow-down reaches the page's thread only, not the worker's: the worker's busy time is
-    // therefore also counted four times over, as a phone's slow core would take it.
     await slowDown(page);
     const slowSteps: number[] = [];
     const slowWorkerSteps: number[] = [];
@@ -53,7 +52,7 @@ export default async function consigneeStamp(context: BenchContext): Promise<str
     for (let run = 0; run < RUNS; run++) {
       const measured = await rendererPeakAbove(browser, () => tracedStep(browser, page, camera));
       slowSteps.push(measured.result.ms);
-      slowWorkerSteps.push(measured.result.ms + (CPU_SLOWDOWN - 1) * measured.result.workerBusyMs);
+      slowWorkerSteps.push(workerSlowedDown(measured.result));
       peakMb = Math.max(peakMb, measured.peakMb);
     }
     const largeRun = await rendererPeakAbove(browser, () => pickLarge(page, large));
@@ -129,26 +128,16 @@ function previewShown(page: Page, before: string | null, timeout: number): Promi
   );
 }
 
-interface TracedStep {
-  /** From handing the file to the chooser to the stamped photo drawn in its box. */
-  readonly ms: number;
-  readonly longestTaskMs: number;
-  /** The image worker's thread at work within the step. */
-  readonly workerBusyMs: number;
-}
-
-/** One photo step, traced from the file handed over to its preview. */
-async function tracedStep(browser: Browser, page: Page, photo: Buffer): Promise<TracedStep> {
+/** One photo step, traced from the file handed over to the stamped photo drawn in its box. */
+async function tracedStep(browser: Browser, page: Page, photo: Buffer): Promise<ThreadTimes> {
   const before = await previewSource(page);
   const chooser = await openChooser(page);
-  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline', 'toplevel'] });
-  const started = performance.now();
-  await chooser.setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: photo });
-  await previewShown(page, before, 60_000);
-  const ms = performance.now() - started;
-  const tasks = taskTimes(await browser.stopTracing());
+  const step = await tracedThreads(browser, page, async () => {
+    await chooser.setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await previewShown(page, before, 60_000);
+  });
   await page.getByRole('progressbar', { name: 'Memproses foto' }).waitFor({ state: 'detached' });
-  return { ms, ...tasks };
+  return step;
 }
 
 /** The large photo either reaches the preview or ends in the screen's failure line. */
@@ -203,34 +192,6 @@ function bareWork(page: Page, photo: Buffer): Promise<number> {
     }
     return performance.now() - started;
   }, photo.toString('base64'));
-}
-
-/** The longest task on the page's main thread, and the dedicated worker threads' busy time, of a trace. */
-function taskTimes(trace: Buffer): { longestTaskMs: number; workerBusyMs: number } {
-  const { traceEvents } = JSON.parse(trace.toString('utf8')) as {
-    traceEvents: Array<{
-      name: string;
-      ph: string;
-      pid: number;
-      tid: number;
-      dur?: number;
-      args?: { name?: string };
-    }>;
-  };
-  const threadNames = new Map<string, string>();
-  for (const event of traceEvents)
-    if (event.name === 'thread_name' && event.args?.name)
-      threadNames.set(`${event.pid}:${event.tid}`, event.args.name);
-  let longestTaskMs = 0;
-  let workerBusyMs = 0;
-  for (const event of traceEvents) {
-    if (event.name !== 'RunTask' || event.ph !== 'X') continue;
-    const thread = threadNames.get(`${event.pid}:${event.tid}`);
-    const ms = (event.dur ?? 0) / 1000;
-    if (thread === 'CrRendererMain') longestTaskMs = Math.max(longestTaskMs, ms);
-    if (thread === 'DedicatedWorker thread') workerBusyMs += ms;
-  }
-  return { longestTaskMs, workerBusyMs };
 }
 
 /**
