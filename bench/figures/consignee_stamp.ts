@@ -59,9 +59,14 @@ export default async function consigneeStamp(context: BenchContext): Promise<str
 
     return [
       figureLine(
-        `picked ${mp} MP landscape photo to stamped preview, CPU ${CPU_SLOWDOWN}x slower, the image ` +
-          `worker's busy time counted ${CPU_SLOWDOWN}x too (${RUNS} runs, ${spread(slowWorkerSteps)}; ` +
-          `measured with the worker at full speed ${median(slowSteps).toFixed(0)} ms, ${spread(slowSteps)})`,
+        `picked ${mp} MP landscape photo to stamped preview, CPU ${CPU_SLOWDOWN}x slower on the page's ` +
+          `thread (${RUNS} runs, ${spread(slowSteps)})`,
+        `${median(slowSteps).toFixed(0)} ms`,
+        `≤ ${PREVIEW_TARGET_MS} ms, median`,
+      ),
+      figureLine(
+        `the same with the image worker's busy time also counted ${CPU_SLOWDOWN}x, as a phone's slow ` +
+          `cores would take it (${RUNS} runs, ${spread(slowWorkerSteps)})`,
         `${median(slowWorkerSteps).toFixed(0)} ms`,
         `≤ ${PREVIEW_TARGET_MS} ms, median`,
       ),
