@@ -1,5 +1,7 @@
 import type { Browser, CDPSession, FileChooser, Page } from '@playwright/test';
-import { readFile, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { makeJpeg } from '../../e2e/support/photos';
 import { figureLine, type BenchContext } from '../bench_context';
 import { median } from '../order_day';
@@ -27,10 +29,11 @@ const decodedCopyMb = ({ width, height }: { width: number; height: number }) =>
 export default async function consigneeStamp(context: BenchContext): Promise<string[]> {
   const appUrl = await context.serve();
   const browser = await launchBrowser();
+  const folder = await mkdtemp(join(tmpdir(), 'consignee-bench-'));
   try {
     const page = await openUpdateStatus(browser, appUrl);
-    const camera = await makeJpeg(page, { ...CAMERA, quality: 0.92 });
-    const large = await makeJpeg(page, { ...LARGE, quality: 0.92 });
+    const camera = await photoFile(page, folder, CAMERA);
+    const large = await photoFile(page, folder, LARGE);
     const mp = megapixels(CAMERA);
 
     // Normal CPU speed: the step and its bare work, taken in turns so both meet the same load.
@@ -38,7 +41,7 @@ export default async function consigneeStamp(context: BenchContext): Promise<str
     const bare: number[] = [];
     let longestTaskMs = 0;
     for (let run = 0; run < RUNS; run++) {
-      bare.push(await bareWork(page, camera));
+      bare.push(await bareWork(page, camera.bytes));
       const step = await tracedStep(browser, page, camera);
       steps.push(step.ms);
       longestTaskMs = Math.max(longestTaskMs, step.longestTaskMs);
@@ -98,7 +101,28 @@ export default async function consigneeStamp(context: BenchContext): Promise<str
     ];
   } finally {
     await browser.close();
+    await rm(folder, { recursive: true, force: true });
   }
+}
+
+interface PhotoFile {
+  readonly path: string;
+  readonly bytes: Buffer;
+}
+
+/**
+ * A camera photo as a file on disk: the browser reads it from there as a phone's does, where bytes
+ * handed to the chooser would first travel through the test's DevTools connection on the page's thread.
+ */
+async function photoFile(
+  page: Page,
+  folder: string,
+  size: { width: number; height: number },
+): Promise<PhotoFile> {
+  const bytes = await makeJpeg(page, { ...size, quality: 0.92 });
+  const path = join(folder, `camera_${size.width}x${size.height}.jpg`);
+  await writeFile(path, bytes);
+  return { path, bytes };
 }
 
 async function openUpdateStatus(browser: Browser, appUrl: string): Promise<Page> {
@@ -134,11 +158,11 @@ function previewShown(page: Page, before: string | null, timeout: number): Promi
 }
 
 /** One photo step, traced from the file handed over to the stamped photo drawn in its box. */
-async function tracedStep(browser: Browser, page: Page, photo: Buffer): Promise<ThreadTimes> {
+async function tracedStep(browser: Browser, page: Page, photo: PhotoFile): Promise<ThreadTimes> {
   const before = await previewSource(page);
   const chooser = await openChooser(page);
   const step = await tracedThreads(browser, page, async () => {
-    await chooser.setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await chooser.setFiles(photo.path);
     await previewShown(page, before, 60_000);
   });
   await page.getByRole('progressbar', { name: 'Memproses foto' }).waitFor({ state: 'detached' });
@@ -146,7 +170,7 @@ async function tracedStep(browser: Browser, page: Page, photo: Buffer): Promise<
 }
 
 /** The large photo either reaches the preview or ends in the screen's failure line. */
-async function pickLarge(page: Page, photo: Buffer): Promise<{ outcome: string; ms: number }> {
+async function pickLarge(page: Page, photo: PhotoFile): Promise<{ outcome: string; ms: number }> {
   const previous = await previewSource(page);
   const failure = new Promise<string>((resolve) =>
     page.on('console', (message) => {
@@ -156,7 +180,7 @@ async function pickLarge(page: Page, photo: Buffer): Promise<{ outcome: string; 
   const crash = new Promise<string>((resolve) => page.once('crash', () => resolve('the page crashed')));
   const chooser = await openChooser(page);
   const started = performance.now();
-  await chooser.setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await chooser.setFiles(photo.path);
   const shown = previewShown(page, previous, LARGE_TIMEOUT_MS).then(
     () => 'completed',
     () => `no answer within ${LARGE_TIMEOUT_MS / 1000} s`,
