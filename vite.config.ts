@@ -72,6 +72,8 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
   },
+  // The image worker is a module worker: it loads under the page's script-src 'self' like the app's code.
+  worker: { format: 'es' },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173, strictPort: false },
 }));

@@ -1,97 +1,242 @@
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { readFile, writeFile } from 'node:fs/promises';
-import { createServer } from 'vite';
-import { makeJpeg, withExifOrientation } from '../../e2e/support/photos';
-import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
+import type { Browser, CDPSession, FileChooser, Page } from '@playwright/test';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { makeJpeg } from '../../e2e/support/photos';
 import { figureLine, type BenchContext } from '../bench_context';
 import { median } from '../order_day';
-import { CPU_SLOWDOWN, newPhonePage, slowDown } from '../phone_page';
+import { tracedThreads, workerSlowedDown, type ThreadTimes } from '../thread_times';
+import { CPU_SLOWDOWN, launchBrowser, newPhonePage, slowDown } from '../phone_page';
 
-// A 12-megapixel phone photo taken upright: 4000 x 3000 stored, tagged to be shown turned.
+// A 12-megapixel phone photo held sideways: landscape as stored, so the step turns it upright.
 const CAMERA = { width: 4000, height: 3000 };
-const MEGAPIXELS = (CAMERA.width * CAMERA.height) / 1e6;
-const DECODED_COPY_MB = (CAMERA.width * CAMERA.height * 4) / 2 ** 20;
+// The largest phone cameras: 48 megapixels, landscape.
+const LARGE = { width: 8000, height: 6000 };
 const RUNS = 5;
-const PREVIEW_RUNS = 3;
+const PREVIEW_TARGET_MS = 1000;
+const LARGE_TIMEOUT_MS = 120_000;
+
+const spread = (times: number[]) => `${Math.min(...times).toFixed(0)} to ${Math.max(...times).toFixed(0)} ms`;
+const megapixels = ({ width, height }: { width: number; height: number }) => (width * height) / 1e6;
+const decodedCopyMb = ({ width, height }: { width: number; height: number }) =>
+  (width * height * 4) / 2 ** 20;
 
 /**
- * The consignee photo: its preparation against a plain decode and re-encode, the renderer's peak
- * memory while it runs, and the time from the picked file to the stamped preview on screen.
+ * The consignee photo on the Update Status screen of the production build: from the picked file
+ * to the stamped preview on screen, against the bare picture work of that step in the same page,
+ * the longest task on the page's thread meanwhile, and a 48-megapixel photo's time and memory.
  */
 export default async function consigneeStamp(context: BenchContext): Promise<string[]> {
   const appUrl = await context.serve();
-  const benchPort = Number(new URL(context.appUrl).port) + 5;
-  const vite = await createServer({
-    configFile: false,
-    root: process.cwd(),
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: benchPort, strictPort: true, hmr: false },
-  });
-  await vite.listen();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const browser = await launchBrowser();
+  const folder = await mkdtemp(join(tmpdir(), 'consignee-bench-'));
   try {
-    const page = await browser.newPage();
-    await page.goto(`http://127.0.0.1:${benchPort}/bench/stamp_bench.html`);
-    await page.waitForFunction(() => 'stampBench' in window, undefined, { timeout: 60_000 });
-    const camera = withExifOrientation(await makeJpeg(page, { ...CAMERA, quality: 0.92 }), 6);
-    await page.evaluate((base64) => window.stampBench.pick(base64), camera.toString('base64'));
+    const page = await openUpdateStatus(browser, appUrl);
+    const camera = await photoFile(page, folder, CAMERA);
+    const large = await photoFile(page, folder, LARGE);
+    const mp = megapixels(CAMERA);
 
-    const prepared: number[] = [];
-    const reencoded: number[] = [];
+    // Normal CPU speed: the step and its bare work, taken in turns so both meet the same load.
+    const steps: number[] = [];
+    const bare: number[] = [];
+    let longestTaskMs = 0;
     for (let run = 0; run < RUNS; run++) {
-      reencoded.push(await page.evaluate(() => window.stampBench.reencode()));
-      prepared.push(await page.evaluate(() => window.stampBench.prepare()));
+      bare.push(await bareWork(page, camera.bytes));
+      const step = await tracedStep(browser, page, camera);
+      steps.push(step.ms);
+      longestTaskMs = Math.max(longestTaskMs, step.longestTaskMs);
     }
-    const ratio = median(prepared) / median(reencoded);
+    const ratio = median(steps) / median(bare);
 
-    const peakMb = await rendererPeakAbove(page, () => page.evaluate(() => window.stampBench.prepare()));
-    const previewMs = await pickedToPreview(browser, appUrl, camera);
+    await slowDown(page);
+    const slowSteps: number[] = [];
+    const slowWorkerSteps: number[] = [];
+    let peakMb = 0;
+    for (let run = 0; run < RUNS; run++) {
+      const measured = await rendererPeakAbove(browser, () => tracedStep(browser, page, camera));
+      slowSteps.push(measured.result.ms);
+      slowWorkerSteps.push(workerSlowedDown(measured.result));
+      peakMb = Math.max(peakMb, measured.peakMb);
+    }
+    const largeRun = await rendererPeakAbove(browser, () => pickLarge(page, large));
 
     return [
       figureLine(
-        `consignee photo prepared and stamped vs decoded and re-encoded, ${MEGAPIXELS} MP in Chromium ` +
-          `(${RUNS} runs, medians ${median(prepared).toFixed(0)} ms vs ${median(reencoded).toFixed(0)} ms)`,
-        ratio.toFixed(2),
-        '≤ 1.30',
+        `picked ${mp} MP landscape photo to stamped preview, CPU ${CPU_SLOWDOWN}x slower on the page's ` +
+          `thread (${RUNS} runs, ${spread(slowSteps)})`,
+        `${median(slowSteps).toFixed(0)} ms`,
+        `≤ ${PREVIEW_TARGET_MS} ms, median`,
       ),
       figureLine(
-        `renderer peak memory above its figure before, during one preparation of ${MEGAPIXELS} MP ` +
-          `(one decoded copy = ${DECODED_COPY_MB.toFixed(0)} MB)`,
-        `${peakMb.toFixed(0)} MB = ${(peakMb / DECODED_COPY_MB).toFixed(1)} decoded copies`,
-        `≤ 3 copies (${(3 * DECODED_COPY_MB).toFixed(0)} MB)`,
+        `the same with the image worker's busy time also counted ${CPU_SLOWDOWN}x, as a phone's slow ` +
+          `cores would take it (${RUNS} runs, ${spread(slowWorkerSteps)})`,
+        `${median(slowWorkerSteps).toFixed(0)} ms`,
+        `≤ ${PREVIEW_TARGET_MS} ms, median`,
       ),
       figureLine(
-        `picked ${MEGAPIXELS} MP camera file to stamped preview on screen, CPU ${CPU_SLOWDOWN}x slower ` +
-          `(${PREVIEW_RUNS} runs, max ${Math.max(...previewMs).toFixed(0)} ms)`,
-        `${median(previewMs).toFixed(0)} ms`,
-        '≤ 2500 ms, median',
+        `that step against its bare work (re-encode at quality 15, then one upright decode, turn and ` +
+          `encode at 95) in the same page, CPU 1x (${RUNS} runs each, medians ` +
+          `${median(steps).toFixed(0)} ms vs ${median(bare).toFixed(0)} ms)`,
+        `${ratio.toFixed(2)}x`,
+        '≤ 1.30x',
+      ),
+      figureLine(
+        `longest main-thread task during the photo step, CPU 1x (${RUNS} runs)`,
+        `${longestTaskMs.toFixed(0)} ms`,
+        '≤ 50 ms',
+      ),
+      figureLine(
+        `renderer peak memory above its figure before, during the ${mp} MP photo step, CPU ` +
+          `${CPU_SLOWDOWN}x (one decoded copy = ${decodedCopyMb(CAMERA).toFixed(0)} MB)`,
+        `${peakMb.toFixed(0)} MB = ${(peakMb / decodedCopyMb(CAMERA)).toFixed(1)} decoded copies`,
+        'two decoded copies at most at any moment, plus the encoded files',
+      ),
+      figureLine(
+        `${megapixels(LARGE)} MP photo (${LARGE.width} x ${LARGE.height}) to stamped preview, CPU ` +
+          `${CPU_SLOWDOWN}x: ${largeRun.result.outcome}, renderer peak ${largeRun.peakMb.toFixed(0)} MB above ` +
+          `before = ${(largeRun.peakMb / decodedCopyMb(LARGE)).toFixed(1)} decoded copies`,
+        `${largeRun.result.ms.toFixed(0)} ms`,
+        'completes, or fails with "Error picking image: "; never a crash or a hang',
       ),
     ];
   } finally {
     await browser.close();
-    await vite.close();
+    await rm(folder, { recursive: true, force: true });
   }
 }
 
-declare global {
-  interface Window {
-    stampBench: {
-      pick(base64: string): Promise<number>;
-      prepare(): Promise<number>;
-      reencode(): Promise<number>;
-    };
-  }
+interface PhotoFile {
+  readonly path: string;
+  readonly bytes: Buffer;
+}
+
+/**
+ * A camera photo as a file on disk: the browser reads it from there as a phone's does, where bytes
+ * handed to the chooser would first travel through the test's DevTools connection on the page's thread.
+ */
+async function photoFile(
+  page: Page,
+  folder: string,
+  size: { width: number; height: number },
+): Promise<PhotoFile> {
+  const bytes = await makeJpeg(page, { ...size, quality: 0.92 });
+  const path = join(folder, `camera_${size.width}x${size.height}.jpg`);
+  await writeFile(path, bytes);
+  return { path, bytes };
+}
+
+async function openUpdateStatus(browser: Browser, appUrl: string): Promise<Page> {
+  const page = await newPhonePage(browser);
+  await page.goto(appUrl);
+  await page.getByText('Halo Kurir!').waitFor({ timeout: 60_000 });
+  await page.getByText('Update Status', { exact: true }).click();
+  await page.getByRole('heading', { name: 'Update Status Resi' }).waitFor();
+  return page;
+}
+
+/** Opens the photo box's chooser from the source dialog. */
+async function openChooser(page: Page): Promise<FileChooser> {
+  await page.getByRole('button', { name: 'Foto Penerima' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog').getByRole('button', { name: 'Camera' }).click();
+  return chooser;
+}
+
+const previewSource = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLImageElement>('img[alt="Foto penerima"]')?.src ?? null);
+
+/** Resolves once the box shows a photo other than `before`, decoded. */
+function previewShown(page: Page, before: string | null, timeout: number): Promise<unknown> {
+  return page.waitForFunction(
+    (previous) => {
+      const image = document.querySelector<HTMLImageElement>('img[alt="Foto penerima"]');
+      return !!image && image.src !== previous && image.complete && image.naturalWidth > 0;
+    },
+    before,
+    { timeout, polling: 'raf' },
+  );
+}
+
+/** One photo step, traced from the file handed over to the stamped photo drawn in its box. */
+async function tracedStep(browser: Browser, page: Page, photo: PhotoFile): Promise<ThreadTimes> {
+  const before = await previewSource(page);
+  const chooser = await openChooser(page);
+  const step = await tracedThreads(browser, page, async () => {
+    await chooser.setFiles(photo.path);
+    await previewShown(page, before, 60_000);
+  });
+  await page.getByRole('progressbar', { name: 'Memproses foto' }).waitFor({ state: 'detached' });
+  return step;
+}
+
+/** The large photo either reaches the preview or ends in the screen's failure line. */
+async function pickLarge(page: Page, photo: PhotoFile): Promise<{ outcome: string; ms: number }> {
+  const previous = await previewSource(page);
+  const failure = new Promise<string>((resolve) =>
+    page.on('console', (message) => {
+      if (message.text().startsWith('Error picking image: ')) resolve(message.text());
+    }),
+  );
+  const crash = new Promise<string>((resolve) => page.once('crash', () => resolve('the page crashed')));
+  const chooser = await openChooser(page);
+  const started = performance.now();
+  await chooser.setFiles(photo.path);
+  const shown = previewShown(page, previous, LARGE_TIMEOUT_MS).then(
+    () => 'completed',
+    () => `no answer within ${LARGE_TIMEOUT_MS / 1000} s`,
+  );
+  const outcome = await Promise.race([shown, failure.then((line) => `failed: ${line}`), crash]);
+  const ms = performance.now() - started;
+  if (outcome === 'completed' || outcome.startsWith('failed'))
+    await page.getByRole('progressbar', { name: 'Memproses foto' }).waitFor({ state: 'detached' });
+  return { outcome, ms };
+}
+
+/**
+ * The step's own picture work done bare in the page, in milliseconds: the picker's re-encode at
+ * quality 15, then one upright decode, a quarter turn and one encode at quality 95.
+ */
+function bareWork(page: Page, photo: Buffer): Promise<number> {
+  // No named functions inside: the bench's TypeScript runner would wrap them in a helper the page lacks.
+  return page.evaluate(async (base64) => {
+    let blob = new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], { type: 'image/jpeg' });
+    const started = performance.now();
+    for (const [quality, turn] of [
+      [15, false],
+      [95, true],
+    ] as const) {
+      const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+      const { width, height } = bitmap;
+      const canvas = turn ? new OffscreenCanvas(height, width) : new OffscreenCanvas(width, height);
+      const context = canvas.getContext('2d')!;
+      context.imageSmoothingEnabled = false;
+      if (turn) {
+        context.translate(height, 0);
+        context.rotate(Math.PI / 2);
+      }
+      context.drawImage(bitmap, 0, 0);
+      bitmap.close();
+      blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
+      canvas.width = 0;
+    }
+    return performance.now() - started;
+  }, photo.toString('base64'));
 }
 
 /**
  * The renderer processes' resident peak while `work` runs, above their resident size just before,
- * in MB. Linux keeps the peak (VmHWM) per process; writing 5 to clear_refs starts it afresh.
+ * in MB. Linux keeps the peak (VmHWM) per process; writing 5 to clear_refs starts it afresh. The
+ * image worker is a thread of the page's renderer, so its memory counts here too.
  */
-async function rendererPeakAbove(page: Page, work: () => Promise<unknown>): Promise<number> {
-  const cdp: CDPSession = await page.context().browser()!.newBrowserCDPSession();
+async function rendererPeakAbove<T>(
+  browser: Browser,
+  work: () => Promise<T>,
+): Promise<{ result: T; peakMb: number }> {
+  const cdp: CDPSession = await browser.newBrowserCDPSession();
   const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
     processInfo: Array<{ type: string; id: number }>;
   };
+  await cdp.detach();
   const renderers = processInfo.filter((process) => process.type === 'renderer').map((process) => process.id);
   if (renderers.length === 0) throw new Error('No renderer process found');
   const before = new Map<number, number>();
@@ -99,10 +244,13 @@ async function rendererPeakAbove(page: Page, work: () => Promise<unknown>): Prom
     await writeFile(`/proc/${pid}/clear_refs`, '5');
     before.set(pid, await statusKb(pid, 'VmRSS'));
   }
-  await work();
+  const result = await work();
   let peak = 0;
-  for (const pid of renderers) peak = Math.max(peak, (await statusKb(pid, 'VmHWM')) - before.get(pid)!);
-  return peak / 1024;
+  for (const pid of renderers) {
+    const high = await statusKb(pid, 'VmHWM').catch(() => before.get(pid)!);
+    peak = Math.max(peak, high - before.get(pid)!);
+  }
+  return { result, peakMb: peak / 1024 };
 }
 
 async function statusKb(pid: number, field: string): Promise<number> {
@@ -110,39 +258,4 @@ async function statusKb(pid: number, field: string): Promise<number> {
   const match = new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(status);
   if (!match) throw new Error(`No ${field} for process ${pid}`);
   return Number(match[1]);
-}
-
-/** Milliseconds from handing the file to the chooser to the stamped photo drawn in its box. */
-async function pickedToPreview(browser: Browser, appUrl: string, camera: Buffer): Promise<number[]> {
-  const page = await newPhonePage(browser);
-  await page.goto(appUrl);
-  await page.getByText('Halo Kurir!').waitFor({ timeout: 60_000 });
-  await page.getByText('Update Status', { exact: true }).click();
-  await page.getByRole('heading', { name: 'Update Status Resi' }).waitFor();
-  await slowDown(page);
-
-  const times: number[] = [];
-  for (let run = 0; run < PREVIEW_RUNS; run++) {
-    const previous = await page.evaluate(
-      () => document.querySelector<HTMLImageElement>('img[alt="Foto penerima"]')?.src ?? null,
-    );
-    await page.getByRole('button', { name: 'Foto Penerima' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('dialog').getByRole('button', { name: 'Camera' }).click();
-    const fileChooser = await chooser;
-    const started = performance.now();
-    await fileChooser.setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: camera });
-    await page.waitForFunction(
-      (before) => {
-        const image = document.querySelector<HTMLImageElement>('img[alt="Foto penerima"]');
-        return !!image && image.src !== before && image.complete && image.naturalWidth > 0;
-      },
-      previous,
-      { timeout: 60_000, polling: 'raf' },
-    );
-    times.push(performance.now() - started);
-    await page.getByRole('progressbar', { name: 'Memproses foto' }).waitFor({ state: 'detached' });
-  }
-  await page.close();
-  return times;
 }

@@ -3,6 +3,7 @@ import { DEMO_DOCUMENT_UPLOAD_SECRET } from '../../dev-server/config';
 import { makeJpeg } from '../../e2e/support/photos';
 import { figureLine, type BenchContext } from '../bench_context';
 import { median } from '../order_day';
+import { tracedThreads, workerSlowedDown, type ThreadTimes } from '../thread_times';
 import { CPU_SLOWDOWN, launchBrowser, newPhonePage, slowDown } from '../phone_page';
 
 // A document photographed at a phone camera's full 12 megapixels, upright.
@@ -30,32 +31,42 @@ export default async function documentPhoto(context: BenchContext): Promise<stri
     await field.waitFor();
     await slowDown(page);
 
-    const lookups: number[] = [];
-    const previews: number[] = [];
+    const lookups: ThreadTimes[] = [];
+    const previews: ThreadTimes[] = [];
     for (let run = 0; run < RUNS; run++) {
       // A number without a document first, so the next lookup draws its picture afresh.
       await lookUp(page, NONE);
       await page.getByRole('heading', { name: 'Upload Foto Dokumen Resi' }).waitFor();
-      let started = performance.now();
-      await lookUp(page, STORED);
-      await shown(page, 'Foto dokumen tersimpan');
-      lookups.push(performance.now() - started);
+      lookups.push(
+        await tracedThreads(browser, page, async () => {
+          await lookUp(page, STORED);
+          await shown(page, 'Foto dokumen tersimpan');
+        }),
+      );
 
       await page.getByRole('button', { name: 'Pilih foto dokumen' }).click();
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('dialog').getByRole('button', { name: 'Galeri' }).click();
       const fileChooser = await chooser;
-      started = performance.now();
-      await fileChooser.setFiles([{ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: photo }]);
-      await shown(page, 'Foto dokumen baru');
-      previews.push(performance.now() - started);
+      previews.push(
+        await tracedThreads(browser, page, async () => {
+          await fileChooser.setFiles([{ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: photo }]);
+          await shown(page, 'Foto dokumen baru');
+        }),
+      );
     }
-    const line = (what: string, times: number[]) =>
-      figureLine(
-        `${what}, CPU ${CPU_SLOWDOWN}x slower (${RUNS} runs, max ${Math.max(...times).toFixed(0)} ms)`,
-        `${median(times).toFixed(0)} ms`,
+    const line = (what: string, runs: ThreadTimes[]) => {
+      const slowed = runs.map(workerSlowedDown);
+      const measured = runs.map((times) => times.ms);
+      return figureLine(
+        `${what}, CPU ${CPU_SLOWDOWN}x slower, the image worker's busy time counted ${CPU_SLOWDOWN}x too ` +
+          `(${RUNS} runs, max ${Math.max(...slowed).toFixed(0)} ms; measured with the worker at full speed ` +
+          `${median(measured).toFixed(0)} ms, max ${Math.max(...measured).toFixed(0)} ms; longest main-thread task ` +
+          `${Math.max(...runs.map((times) => times.longestTaskMs)).toFixed(0)} ms)`,
+        `${median(slowed).toFixed(0)} ms`,
         `≤ ${TARGET_MS} ms, median`,
       );
+    };
     return [
       line('document photo: "Cek Resi" to the stored 12 MP document shown', lookups),
       line('document photo: picked 12 MP photo to its preview', previews),

@@ -15,9 +15,9 @@ export interface StampComparison {
 
 /**
  * Compares the uploaded photo with the picked one taken through the same steps without the stamp
- * (decode upright, JPEG at quality 15 as the picker does, for a landscape pick a clockwise turn at
- * quality 100, then JPEG at quality 95 as the stamp does). Outside the rows of `band` the two must
- * match.
+ * (decode upright, JPEG at quality 15 as the picker does, then for a landscape pick a clockwise
+ * turn and JPEG at quality 95 as the stamp does, in one pass). Outside the rows of `band` the two
+ * must match.
  */
 export async function compareWithUnstamped(
   page: Page,
@@ -54,9 +54,7 @@ export async function compareWithUnstamped(
         return canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
       };
       const got = await pixels(blobOf(uploaded));
-      let steps = await reencode(blobOf(picked), 15);
-      if (turnClockwise) steps = await reencode(steps, 100, true);
-      const want = await pixels(await reencode(steps, 95));
+      const want = await pixels(await reencode(await reencode(blobOf(picked), 15), 95, turnClockwise));
       const { width, height } = got;
       let changed = 0;
       let white = 0;

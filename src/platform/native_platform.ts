@@ -5,7 +5,7 @@ import { NativeKeyboardInset } from './keyboard/native_keyboard_inset';
 import { NativeTempFiles } from './files/native_temp_files';
 import { NativeGeocoderAdapter } from './geocoding/native_geocoder';
 import { NativeHttpClient } from './http/native_http_client';
-import { WebImageEditor } from './image/web_image_editor';
+import { createImageEditor } from './image/worker_image_editor';
 import { NativeUrlLauncher } from './launcher/native_url_launcher';
 import { NativePositionService } from './location/native_position_service';
 import type { Platform } from './ports';
@@ -23,8 +23,8 @@ export function createNativePlatform(): Platform {
     position: new NativePositionService(),
     keyboard: new NativeKeyboardInset(),
     tempFiles: new NativeTempFiles(),
-    // The WebView's canvas serves on Android too; the camera plugin hands over the file bytes.
-    image: new WebImageEditor(),
+    // The WebView's canvas and worker serve on Android too; the camera plugin hands over the file bytes.
+    image: createImageEditor(),
     imagePicker: new NativeImagePicker(),
     geocoder: new NativeGeocoderAdapter(),
   };

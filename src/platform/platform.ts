@@ -5,7 +5,7 @@ import { WebTempFiles } from './files/web_temp_files';
 import { WebGeocoder } from './geocoding/web_geocoder';
 import { FetchHttpClient } from './http/fetch_http_client';
 import { WebKeyboardInset } from './keyboard/web_keyboard_inset';
-import { WebImageEditor } from './image/web_image_editor';
+import { createImageEditor } from './image/worker_image_editor';
 import { WebUrlLauncher } from './launcher/web_url_launcher';
 import { isNativePlatform } from './native_bridge';
 import type { Platform } from './ports';
@@ -24,7 +24,7 @@ export async function createPlatform(settings: PlatformSettings): Promise<Platfo
     const { createNativePlatform } = await import('./native_platform');
     return createNativePlatform();
   }
-  const image = new WebImageEditor();
+  const image = createImageEditor();
   const http = new FetchHttpClient();
   return {
     store: new KeyValueStore(new WebStorageBackend(window.localStorage)),

@@ -96,14 +96,25 @@ describe('stampLocationImage', () => {
     expect((await readFakePicture(result!)).steps).toEqual(['edit jpeg q95']);
   });
 
-  it('logs the text, the text height and the offset', async () => {
+  it.each([
+    ['a portrait photo', 1200, 1600, {}],
+    ['a landscape photo turned first, on its turned size', 1600, 1200, { turnLandscape: true }],
+  ])('logs the text, the text height and the offset for %s', async (_name, width, height, options) => {
     const log = vi.mocked(console.log);
-    await stampLocationImage(new FakeImageEditor(), fakePicture(1200, 1600), ALL_FIELDS);
+    await stampLocationImage(new FakeImageEditor(), fakePicture(width, height), ALL_FIELDS, options);
     expect(log.mock.calls).toEqual([
       [`Final Text: ${ALL_TEXT}`],
       ['Text Height: 270'],
       [`Offset Y: ${1300 / 2.05}`],
     ]);
+  });
+
+  it('leaves a landscape photo unturned unless asked to turn it', async () => {
+    const editor = new FakeImageEditor();
+    const result = await stampLocationImage(editor, fakePicture(1600, 1200), ALL_FIELDS);
+    // u = 40, T = 360, Y = (1200 - 360 - 40) / 2.05 = 390.2
+    expect(editor.edits[0]!.operations).toMatchObject([{ kind: 'addText', x: 40, y: 390, size: 40 }]);
+    expect(await readFakePicture(result!)).toMatchObject({ width: 1600, height: 1200 });
   });
 
   it('gives null when the editor gives nothing, and lets a decoding error through', async () => {
@@ -125,9 +136,9 @@ describe('prepareConsigneePhoto', () => {
 
   it.each<[string, [number, number], string[], { x: number; y: number; size: number }]>([
     [
-      'a landscape photo is turned upright at quality 100, then stamped on the portrait picture',
+      'a landscape photo is turned upright and stamped on the portrait picture in one pass',
       [1600, 1200],
-      ['rotate q100', 'edit jpeg q95'],
+      ['turn, edit jpeg q95'],
       { x: 30, y: 634, size: 30 },
     ],
     // u = 25, T = 225, Y = (1000 - 225 - 25) / 2.05 = 365.9
@@ -141,14 +152,20 @@ describe('prepareConsigneePhoto', () => {
     const saved = await readFakePicture(p.tempFiles.files.get(path)!);
     expect(saved.steps).toEqual(steps);
     expect(saved.width).toBeLessThanOrEqual(saved.height);
-    expect(p.image.edits[0]!.operations[0]).toMatchObject({ text: ALL_TEXT, ...expected });
+    expect(p.image.edits).toHaveLength(1);
+    // The turn comes first, so the text lands on the portrait picture.
+    expect(p.image.edits[0]!.operations.map((operation) => operation.kind)).toEqual([
+      ...(width > height ? ['rotateClockwise'] : []),
+      'addText',
+    ]);
+    expect(p.image.edits[0]!.operations.at(-1)).toMatchObject({ text: ALL_TEXT, ...expected });
     expect([...p.tempFiles.files.keys()]).toEqual([path]);
   });
 
   it('stamps an empty text when the address lookup has not finished', async () => {
     const p = ports();
     await prepareConsigneePhoto(pickedImage(fakePicture(1200, 1600)), () => null, p);
-    expect(p.image.edits[0]!.operations[0]).toMatchObject({ text: '', y: 751 });
+    expect(p.image.edits[0]!.operations).toMatchObject([{ text: '', y: 751 }]);
   });
 
   it.each<[string, (p: ReturnType<typeof ports>) => Blob, new (message: string) => Error]>([

@@ -1,6 +1,6 @@
 import type { PickedImage } from '../platform/camera/image_picker';
 import type { TempFiles } from '../platform/files/temp_files';
-import type { AddTextOperation, ImageEditor } from '../platform/image/image_editor';
+import type { AddTextOperation, ImageEditor, JpegOutput } from '../platform/image/image_editor';
 
 /** Label to value; the stamp reads only the keys of STAMP_KEYS, in that order. */
 export type StampFields = Readonly<Record<string, string | undefined>>;
@@ -65,19 +65,29 @@ function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-/** The photo with the stamp fields drawn in white, as JPEG at quality 95; null when the editor gives nothing. */
+const STAMP_OUTPUT: JpegOutput = { format: 'jpeg', quality: 95 };
+
+/**
+ * The photo with the stamp fields drawn in white, as JPEG at quality 95; null when the editor gives
+ * nothing. With `turnLandscape`, a photo wider than high is first turned a quarter clockwise in the
+ * same pass, and the stamp is laid out on the turned picture.
+ */
 export async function stampLocationImage(
   editor: ImageEditor,
   photo: Blob,
   fields: StampFields | null,
+  { turnLandscape = false } = {},
 ): Promise<Blob | null> {
-  const { width, height } = await editor.imageSize(photo);
+  const size = await editor.imageSize(photo);
+  const turn = turnLandscape && size.width > size.height;
+  const { width, height } = turn ? { width: size.height, height: size.width } : size;
   const text = composeStampText(fields);
   console.log(`Final Text: ${text}`);
   const layout = layoutStamp(width, height, text);
   console.log(`Text Height: ${layout.textHeight}`);
   console.log(`Offset Y: ${layout.offsetY}`);
-  return editor.editImage(photo, [stampOperation(text, layout)], { format: 'jpeg', quality: 95 });
+  const stamp = stampOperation(text, layout);
+  return editor.editImage(photo, turn ? [{ kind: 'rotateClockwise' }, stamp] : [stamp], STAMP_OUTPUT);
 }
 
 export interface ConsigneePhotoPorts {
@@ -95,19 +105,17 @@ export class StampFailedError extends Error {
 }
 
 /**
- * Turns a landscape pick upright, stamps it with the fields as they stand once it is upright, and
- * saves it as a new temporary file; gives that file's path. The picker's own file stays as it was:
- * its turned bytes are kept in memory only.
+ * Turns a landscape pick upright and stamps it with the fields as they stand, in one pass of the
+ * editor, and saves it as a new temporary file; gives that file's path. The picker's own file stays
+ * as it was: no turned copy of it is ever written, since nothing would read it.
  */
 export async function prepareConsigneePhoto(
   picked: PickedImage,
   currentFields: () => StampFields | null,
   ports: ConsigneePhotoPorts,
 ): Promise<string> {
-  let bytes = await picked.readBytes();
-  const { width, height } = await ports.image.imageSize(bytes);
-  if (width > height) bytes = await ports.image.rotateClockwise(bytes, 100);
-  const stamped = await stampLocationImage(ports.image, bytes, currentFields());
+  const bytes = await picked.readBytes();
+  const stamped = await stampLocationImage(ports.image, bytes, currentFields(), { turnLandscape: true });
   const path = `${await ports.tempFiles.temporaryDirectory()}/image_${Math.trunc((ports.now ?? Date.now)())}.jpg`;
   if (!stamped) throw new StampFailedError();
   await ports.tempFiles.writeFile(path, stamped);

@@ -1,5 +1,6 @@
 import {
   ImageDecodeError,
+  type AddTextOperation,
   compressScale,
   type CompressOptions,
   type ImageEditor,
@@ -32,9 +33,9 @@ export async function readFakePicture(data: Blob): Promise<FakePicture> {
 }
 
 /**
- * Works on fake pictures: each output is a new fake picture with one more step ("rotate q100",
- * "edit jpeg q95", "compress q90 600x800"), and every editImage call's operations are recorded.
- * `editYieldsNothing` makes editImage answer null.
+ * Works on fake pictures: each output is a new fake picture with one more step, one per pass
+ * ("edit jpeg q95", "turn, edit jpeg q95" with a quarter turn, "compress q90 600x800"), and every
+ * editImage call's operations are recorded. `editYieldsNothing` makes editImage answer null.
  */
 export class FakeImageEditor implements ImageEditor {
   readonly edits: Array<{ operations: readonly ImageOperation[]; output: JpegOutput }> = [];
@@ -45,11 +46,6 @@ export class FakeImageEditor implements ImageEditor {
     return { width, height };
   }
 
-  async rotateClockwise(data: Blob, quality: number): Promise<Blob> {
-    const picture = await readFakePicture(data);
-    return fakePicture(picture.height, picture.width, [...picture.steps, `rotate q${quality}`]);
-  }
-
   async editImage(
     data: Blob,
     operations: readonly ImageOperation[],
@@ -58,10 +54,10 @@ export class FakeImageEditor implements ImageEditor {
     const picture = await readFakePicture(data);
     this.edits.push({ operations, output });
     if (this.editYieldsNothing) return null;
-    return fakePicture(picture.width, picture.height, [
-      ...picture.steps,
-      `edit ${output.format} q${output.quality}`,
-    ]);
+    const turns = operations.filter((operation) => operation.kind === 'rotateClockwise').length;
+    const [width, height] = turns % 2 ? [picture.height, picture.width] : [picture.width, picture.height];
+    const pass = `${'turn, '.repeat(turns)}edit ${output.format} q${output.quality}`;
+    return fakePicture(width, height, [...picture.steps, pass]);
   }
 
   async compress(data: Blob, options: CompressOptions): Promise<Blob> {
@@ -73,4 +69,13 @@ export class FakeImageEditor implements ImageEditor {
       `compress q${options.quality}${bounds}`,
     ]);
   }
+}
+
+/** The text that one recorded edit draws (its one add-text operation). */
+export function drawnText(edit: { operations: readonly ImageOperation[] }): string {
+  const texts = edit.operations.filter(
+    (operation): operation is AddTextOperation => operation.kind === 'addText',
+  );
+  if (texts.length !== 1) throw new Error(`The edit draws ${texts.length} texts, not one`);
+  return texts[0]!.text;
 }

@@ -32,7 +32,12 @@ export interface AddTextOperation {
   readonly align: TextAlign;
 }
 
-export type ImageOperation = AddTextOperation;
+/** Turns the picture as it stands a quarter turn clockwise; later operations see it turned. */
+export interface RotateClockwiseOperation {
+  readonly kind: 'rotateClockwise';
+}
+
+export type ImageOperation = RotateClockwiseOperation | AddTextOperation;
 
 export interface JpegOutput {
   readonly format: 'jpeg';
@@ -66,12 +71,9 @@ export interface ImageEditor {
   /** The upright picture's pixel size. */
   imageSize(data: Blob): Promise<ImageSize>;
 
-  /** The upright picture turned 90 degrees clockwise, encoded as JPEG at `quality`. */
-  rotateClockwise(data: Blob, quality: number): Promise<Blob>;
-
   /**
-   * Runs the operations on the upright picture, in order, and encodes the result. Yields null when
-   * the platform decoded the picture but could not produce an encoded image.
+   * Runs the operations on the upright picture, in order, in one pass: one decode, one encode.
+   * Yields null when the platform decoded the picture but could not produce an encoded image.
    */
   editImage(data: Blob, operations: readonly ImageOperation[], output: JpegOutput): Promise<Blob | null>;
 

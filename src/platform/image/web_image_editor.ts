@@ -1,6 +1,7 @@
 import {
   ImageDecodeError,
   compressScale,
+  type AddTextOperation,
   type CompressOptions,
   type ImageEditor,
   type ImageOperation,
@@ -12,9 +13,9 @@ type AnyCanvas = OffscreenCanvas | HTMLCanvasElement;
 type AnyContext = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
 /**
- * Canvas work in the browser (and Android's WebView). At most one decoded bitmap and one canvas
- * exist per call: the bitmap is closed as soon as it is drawn and the canvas is emptied once
- * encoded, so a 12-megapixel photo never lingers in memory.
+ * Canvas work in the browser (and Android's WebView), on the page or in the image worker. At most
+ * two copies of the picture exist at any moment, and only while one is drawn onto the other: each
+ * bitmap is closed and each canvas emptied as soon as it has been drawn or encoded.
  */
 export class WebImageEditor implements ImageEditor {
   async imageSize(data: Blob): Promise<ImageSize> {
@@ -25,35 +26,30 @@ export class WebImageEditor implements ImageEditor {
     return size;
   }
 
-  async rotateClockwise(data: Blob, quality: number): Promise<Blob> {
-    const bitmap = await decodeUpright(data);
-    const canvas = makeCanvas(bitmap.height, bitmap.width);
-    const context = contextOf(canvas);
-    context.translate(bitmap.height, 0);
-    context.rotate(Math.PI / 2);
-    drawAndClose(context, bitmap, bitmap.width, bitmap.height);
-    return required(await encodeJpeg(canvas, quality));
-  }
-
   async editImage(
     data: Blob,
     operations: readonly ImageOperation[],
     output: JpegOutput,
   ): Promise<Blob | null> {
     const bitmap = await decodeUpright(data);
-    const canvas = makeCanvas(bitmap.width, bitmap.height);
-    const context = contextOf(canvas);
-    drawAndClose(context, bitmap, bitmap.width, bitmap.height);
-    for (const operation of operations) {
-      context.font = `${operation.size}px ${operation.fontName ? `"${operation.fontName}", ` : ''}sans-serif`;
-      context.fillStyle = `rgba(${operation.color.red}, ${operation.color.green}, ${operation.color.blue}, ${operation.color.alpha / 255})`;
-      context.textAlign = operation.align;
-      context.textBaseline = 'top';
-      operation.text.split('\n').forEach((line, index) => {
-        if (line) context.fillText(line, operation.x, operation.y + index * operation.size);
-      });
+    try {
+      // Turns ahead of the first drawing go into the one draw of the decoded picture, so the
+      // usual turned photo needs no second canvas.
+      let turns = 0;
+      let canvas: AnyCanvas | null = null;
+      for (const operation of operations) {
+        if (operation.kind === 'rotateClockwise') {
+          if (canvas) canvas = turnedCopy(canvas, 1);
+          else turns++;
+        } else {
+          canvas ??= turnedCopy(bitmap, turns);
+          drawText(contextOf(canvas), operation);
+        }
+      }
+      return await encodeJpeg(canvas ?? turnedCopy(bitmap, turns), output.quality);
+    } finally {
+      bitmap.close();
     }
-    return encodeJpeg(canvas, output.quality);
   }
 
   async compress(data: Blob, options: CompressOptions): Promise<Blob> {
@@ -64,7 +60,7 @@ export class WebImageEditor implements ImageEditor {
     const canvas = makeCanvas(width, height);
     const context = contextOf(canvas);
     context.imageSmoothingQuality = 'high';
-    drawAndClose(context, bitmap, width, height);
+    drawAndRelease(context, bitmap, width, height);
     return required(await encodeJpeg(canvas, options.quality));
   }
 }
@@ -105,14 +101,56 @@ function contextOf(canvas: AnyCanvas): AnyContext {
   return context;
 }
 
-function drawAndClose(context: AnyContext, bitmap: ImageBitmap, width: number, height: number): void {
+/**
+ * A new canvas holding `source` turned `turns` quarter turns clockwise; `source` is released once
+ * drawn, so two copies of the picture exist only for the moment of the draw.
+ */
+function turnedCopy(source: ImageBitmap | AnyCanvas, turns: number): AnyCanvas {
+  const quarter = turns % 4;
+  const { width, height } = source;
+  const canvas = quarter % 2 ? makeCanvas(height, width) : makeCanvas(width, height);
+  const context = contextOf(canvas);
+  const [dx, dy] = (
+    [
+      [0, 0],
+      [height, 0],
+      [width, height],
+      [0, width],
+    ] as const
+  )[quarter]!;
+  context.translate(dx, dy);
+  context.rotate((quarter * Math.PI) / 2);
+  drawAndRelease(context, source, width, height);
+  // Later drawing is laid out on the turned picture, not in the turn's coordinates.
+  context.resetTransform();
+  return canvas;
+}
+
+function drawText(context: AnyContext, operation: AddTextOperation): void {
+  context.font = `${operation.size}px ${operation.fontName ? `"${operation.fontName}", ` : ''}sans-serif`;
+  const { red, green, blue, alpha } = operation.color;
+  context.fillStyle = `rgba(${red}, ${green}, ${blue}, ${alpha / 255})`;
+  context.textAlign = operation.align;
+  context.textBaseline = 'top';
+  operation.text.split('\n').forEach((line, index) => {
+    if (line) context.fillText(line, operation.x, operation.y + index * operation.size);
+  });
+}
+
+function drawAndRelease(
+  context: AnyContext,
+  source: ImageBitmap | AnyCanvas,
+  width: number,
+  height: number,
+): void {
   // Drawn at its own size, turned or not, each pixel lands on exactly one pixel: smoothing would
   // give the same picture, and for a 12-megapixel photo it costs about a third more time.
-  context.imageSmoothingEnabled = width !== bitmap.width || height !== bitmap.height;
+  context.imageSmoothingEnabled = width !== source.width || height !== source.height;
   try {
-    context.drawImage(bitmap, 0, 0, width, height);
+    context.drawImage(source, 0, 0, width, height);
   } finally {
-    bitmap.close();
+    if ('close' in source) source.close();
+    else emptyCanvas(source);
   }
 }
 
@@ -122,10 +160,14 @@ async function encodeJpeg(canvas: AnyCanvas, quality: number): Promise<Blob | nu
     if ('convertToBlob' in canvas) return await canvas.convertToBlob(options);
     return await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, options.type, options.quality));
   } finally {
-    // Frees the canvas's pixels now rather than when the collector gets to it.
-    canvas.width = 0;
-    canvas.height = 0;
+    emptyCanvas(canvas);
   }
+}
+
+// Frees the canvas's pixels now rather than when the collector gets to it.
+function emptyCanvas(canvas: AnyCanvas): void {
+  canvas.width = 0;
+  canvas.height = 0;
 }
 
 function required(blob: Blob | null): Blob {

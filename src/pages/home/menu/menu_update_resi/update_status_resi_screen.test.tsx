@@ -2,7 +2,12 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { FakeBarcodeScanner } from '../../../../../test/fakes/fake_barcode_scanner';
 import { FakeGeocoder, placemark } from '../../../../../test/fakes/fake_geocoder';
-import { FakeImageEditor, fakePicture, readFakePicture } from '../../../../../test/fakes/fake_image_editor';
+import {
+  FakeImageEditor,
+  drawnText,
+  fakePicture,
+  readFakePicture,
+} from '../../../../../test/fakes/fake_image_editor';
 import { renderInNavigator } from '../../../../../test/harness/navigator_test_harness';
 import { FakeImagePicker } from '../../../../../test/fakes/fake_image_picker';
 import { FakePositionService } from '../../../../../test/fakes/fake_position_service';
@@ -24,6 +29,7 @@ import {
   userNamed,
   type Reply,
 } from '../../../../../test/harness/update_status_harness';
+import type { PickImageOptions, PickedImage } from '../../../../platform/camera/image_picker';
 import { BarcodePlatformError, SCAN_CANCELLED } from '../../../../platform/barcode/barcode_scanner';
 import type { Placemark } from '../../../../platform/geocoding/geocoder';
 import { PositionUnavailableError } from '../../../../platform/location/position_service';
@@ -58,7 +64,7 @@ describe('UpdateStatusResiScreen', () => {
     const shown = await shownPhoto();
     expect(shown).toBe(ui.files.files.get('/tmp/test-cache/image_1766281234567.jpg'));
     expect(await readFakePicture(shown)).toMatchObject({ steps: ['edit jpeg q95'] });
-    expect(ui.image.edits[0]!.operations[0]!.text).toBe(
+    expect(drawnText(ui.image.edits[0]!)).toBe(
       ` -6.175392, 106.827153\nDate: ${DateUtil.getCurrentTime()}\nKelurahan: Gambir\nKecamatan: Gambir\n` +
         'Kota: Jakarta Pusat\nProvinsi: Daerah Khusus Ibukota Jakarta\nKode Pos: 10110\n' +
         'Alamat: Jalan Medan Merdeka Barat\n',
@@ -112,7 +118,7 @@ describe('UpdateStatusResiScreen', () => {
     await fillIn(ui, 'JKT001', 'Siti');
     await choosePhoto(ui);
     await shownPhoto();
-    expect(ui.image.edits[0]!.operations[0]!.text).toBe('');
+    expect(drawnText(ui.image.edits[0]!)).toBe('');
     await submit(ui);
     await waitFor(() => expect(statusUrls).toHaveLength(1));
     expect(statusUrls[0]!.searchParams.get('gps')).toBe('');
@@ -131,7 +137,7 @@ describe('UpdateStatusResiScreen', () => {
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Memproses foto' })).toBeNull());
     await choosePhoto(ui);
     await waitFor(() => expect(ui.image.edits).toHaveLength(2));
-    expect(ui.image.edits.map((edit) => edit.operations[0]!.text.split('\n').length)).toEqual([1, 9]);
+    expect(ui.image.edits.map((edit) => drawnText(edit).split('\n').length)).toEqual([1, 9]);
   });
 
   it('turns a landscape photo upright before stamping it', async () => {
@@ -142,7 +148,7 @@ describe('UpdateStatusResiScreen', () => {
     expect(await readFakePicture(await shownPhoto())).toEqual({
       width: 1200,
       height: 1600,
-      steps: ['rotate q100', 'edit jpeg q95'],
+      steps: ['turn, edit jpeg q95'],
     });
     expect(ui.picker.calls[0]!.source).toBe('gallery');
   });
@@ -382,33 +388,31 @@ describe('UpdateStatusResiScreen position, address and stamp', () => {
     today.mockReturnValue('Selasa, 22 Des 2026');
     await choosePhoto(ui);
     await shownPhoto();
-    expect(ui.image.edits[0]!.operations[0]!.text).toContain('\nDate: Senin, 21 Des 2026\n');
+    expect(drawnText(ui.image.edits[0]!)).toContain('\nDate: Senin, 21 Des 2026\n');
   });
 
-  it('stamps a landscape photo with the fields that stand once it is turned upright', async () => {
+  it('stamps a landscape photo with the fields that stand once its picture is read', async () => {
     backEnd();
-    let turn: () => void = () => {};
-    const turning = new Promise<void>((resolve) => (turn = resolve));
-    class SlowTurn extends FakeImageEditor {
-      override async rotateClockwise(data: Blob, quality: number): Promise<Blob> {
-        await turning;
-        return super.rotateClockwise(data, quality);
+    let read: () => void = () => {};
+    const reading = new Promise<void>((resolve) => (read = resolve));
+    class SlowRead extends FakeImagePicker {
+      override async pickImage(options: PickImageOptions): Promise<PickedImage | null> {
+        const picked = await super.pickImage(options);
+        if (!picked) return null;
+        return { ...picked, readBytes: () => reading.then(() => picked.readBytes()) };
       }
     }
     const geocoder = new FakeGeocoder();
-    const ui = await setUp({
-      geocoder,
-      image: new SlowTurn(),
-      picker: new FakeImagePicker(fakePicture(1600, 1200)),
-    });
+    const ui = await setUp({ geocoder, picker: new SlowRead(fakePicture(1600, 1200)) });
     await addressLookedUp(ui);
     await choosePhoto(ui);
     await screen.findByRole('progressbar', { name: 'Memproses foto' });
-    // The address arrives while the photo is being turned.
+    // The address arrives while the picked photo is being read.
     await act(async () => geocoder.answer([placemark()]));
-    turn();
+    read();
     await shownPhoto();
-    expect(ui.image.edits[0]!.operations[0]!.text).toContain('Alamat: Jalan Medan Merdeka Barat\n');
+    expect(ui.image.edits[0]!.operations[0]).toEqual({ kind: 'rotateClockwise' });
+    expect(drawnText(ui.image.edits[0]!)).toContain('Alamat: Jalan Medan Merdeka Barat\n');
   });
 });
 
