@@ -46,15 +46,21 @@ function crossing(from, target) {
   return undefined;
 }
 
-/** Resolves each relative import, static or dynamic, and refuses the ones that cross a boundary. */
+/** Resolves each relative or `@/` import, static or dynamic, and refuses the ones that cross a boundary. */
 const importBoundaries = {
   meta: { type: 'problem', schema: [] },
   create(context) {
     const from = relative(ROOT, context.filename).split(sep).join('/');
     const check = (node) => {
       const specifier = node.source?.type === 'Literal' ? node.source.value : undefined;
-      if (typeof specifier !== 'string' || !specifier.startsWith('.')) return;
-      const message = crossing(from, posix.join(posix.dirname(from), specifier));
+      if (typeof specifier !== 'string') return;
+      const target = specifier.startsWith('@/')
+        ? `src/${specifier.slice(2)}`
+        : specifier.startsWith('.')
+          ? posix.join(posix.dirname(from), specifier)
+          : undefined;
+      if (target === undefined) return;
+      const message = crossing(from, target);
       if (message) context.report({ node: node.source, message });
     };
     return {

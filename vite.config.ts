@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicy } from './scripts/content_security_policy.mjs';
@@ -61,6 +62,8 @@ function bootBeforeAppCode(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
+  // `@/` is src/, so an import names where it lands instead of how far it climbs.
+  resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   plugins: [
     react(),
     contentSecurityPolicyTag(loadEnv(mode, process.cwd(), 'VITE_')),

@@ -85,6 +85,24 @@ describe('import boundaries', () => {
       reExportOf('../menu_delivery_order/delivery_order_screen'),
       'may not import src/pages/home/menu/menu_delivery_order',
     ],
+    [
+      'a screen, the entry through the src alias',
+      'src/pages/home/menu/menu_tracking/tracking_screen.tsx',
+      importOf('@/main'),
+      'src/pages may import only',
+    ],
+    [
+      'one menu folder, another through the src alias',
+      'src/pages/home/menu/menu_update_resi/update_status_resi_screen.tsx',
+      loadOf('@/pages/home/menu/menu_tracking/tracking_screen'),
+      'may not import src/pages/home/menu/menu_tracking',
+    ],
+    [
+      'the platform, a service through the src alias',
+      'src/platform/http/http_client.ts',
+      importOf('@/services/user_service'),
+      'src/platform imports nothing',
+    ],
   ])('refuses %s', async (_case, filePath, source, refusal) => {
     const messages = await boundaryMessages(filePath, source);
     expect(messages).toHaveLength(1);
@@ -121,6 +139,12 @@ describe('import boundaries', () => {
     ['the signed-in module, the home screen', 'src/signed_in.ts', importOf('./pages/home/home_screen')],
     ["a screen's test, the entry", 'src/pages/home/home_screen.test.tsx', importOf('../../main')],
     ['a screen, a package', 'src/pages/home/home_screen.tsx', importOf('react')],
+    ['a screen, a scoped package', 'src/pages/home/home_screen.tsx', importOf('@mui/material/Box')],
+    [
+      'a screen, komponen through the src alias',
+      'src/pages/home/menu/menu_update_resi/update_status_resi_screen.tsx',
+      importOf('@/pages/home/komponen/scan_options'),
+    ],
   ])('accepts %s', async (_case, filePath, source) => {
     expect(await boundaryMessages(filePath, source)).toEqual([]);
   });

@@ -3,7 +3,7 @@ import {
   type BarcodeScanner,
   type ScanBarcodeOptions,
   type ScanMode,
-} from '../../src/platform/barcode/barcode_scanner';
+} from '@/platform/barcode/barcode_scanner';
 
 type Outcome = string | Error;
 

@@ -1,4 +1,4 @@
-import { ClipboardUnavailableError, type Clipboard } from '../../src/platform/clipboard/clipboard';
+import { ClipboardUnavailableError, type Clipboard } from '@/platform/clipboard/clipboard';
 
 /** Keeps what was copied; `available = false` makes every write fail. */
 export class FakeClipboard implements Clipboard {

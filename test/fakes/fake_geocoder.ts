@@ -1,4 +1,4 @@
-import type { Geocoder, Placemark } from '../../src/platform/geocoding/geocoder';
+import type { Geocoder, Placemark } from '@/platform/geocoding/geocoder';
 
 type Outcome = Placemark[] | Error;
 

@@ -7,7 +7,7 @@ import {
   type ImageOperation,
   type ImageSize,
   type JpegOutput,
-} from '../../src/platform/image/image_editor';
+} from '@/platform/image/image_editor';
 
 /** What a fake picture is: its upright size and the steps that made it, oldest first. */
 export interface FakePicture extends ImageSize {

@@ -1,4 +1,4 @@
-import type { ImagePicker, PickImageOptions, PickedImage } from '../../src/platform/camera/image_picker';
+import type { ImagePicker, PickImageOptions, PickedImage } from '@/platform/camera/image_picker';
 
 type Outcome = Blob | null | Error;
 

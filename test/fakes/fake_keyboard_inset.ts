@@ -1,4 +1,4 @@
-import type { KeyboardInset } from '../../src/platform/keyboard/keyboard_inset';
+import type { KeyboardInset } from '@/platform/keyboard/keyboard_inset';
 
 /** A keyboard the test opens and closes. */
 export class FakeKeyboardInset implements KeyboardInset {

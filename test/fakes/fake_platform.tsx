@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import type { Platform } from '../../src/platform/ports';
-import { PlatformProvider } from '../../src/platform/platform_context';
-import { ServicesProvider, type ScreenServices } from '../../src/services/screen_services';
+import type { Platform } from '@/platform/ports';
+import { PlatformProvider } from '@/platform/platform_context';
+import { ServicesProvider, type ScreenServices } from '@/services/screen_services';
 
 /** Only the parts a test hands in; reaching for any other fails with its name. */
 function only<T extends object>(given: Partial<T>, kind: string): T {

@@ -1,8 +1,4 @@
-import type {
-  LocationPermission,
-  Position,
-  PositionService,
-} from '../../src/platform/location/position_service';
+import type { LocationPermission, Position, PositionService } from '@/platform/location/position_service';
 
 export type PositionCall =
   | 'isLocationServiceEnabled'

@@ -1,11 +1,11 @@
-import { CekPackingResultModel } from '../../src/models/cek_tarif_model/cek_packing_result_model';
-import { CheckTariffResultModel } from '../../src/models/cek_tarif_model/check_tariff_result_model';
-import { CitiesModel } from '../../src/models/cek_tarif_model/cities_model';
-import { asObject } from '../../src/platform/json/json_read';
-import { decodeJson } from '../../src/platform/json/json_decode';
-import type { PackingLookup } from '../../src/services/cek_tarif_service/cek_packing_service';
-import type { CheckTarifQuery, TariffLookup } from '../../src/services/cek_tarif_service/cek_tarif_service';
-import type { CitiesLookup } from '../../src/services/cek_tarif_service/cities_service';
+import { CekPackingResultModel } from '@/models/cek_tarif_model/cek_packing_result_model';
+import { CheckTariffResultModel } from '@/models/cek_tarif_model/check_tariff_result_model';
+import { CitiesModel } from '@/models/cek_tarif_model/cities_model';
+import { asObject } from '@/platform/json/json_read';
+import { decodeJson } from '@/platform/json/json_decode';
+import type { PackingLookup } from '@/services/cek_tarif_service/cek_packing_service';
+import type { CheckTarifQuery, TariffLookup } from '@/services/cek_tarif_service/cek_tarif_service';
+import type { CitiesLookup } from '@/services/cek_tarif_service/cities_service';
 import { citiesBody, packingBody, tariffBody } from '../fixtures/rate_bodies';
 
 /** Requests that stay open until the test answers them, oldest first or by index. */

@@ -1,4 +1,4 @@
-import { TempFileError, type TempFiles } from '../../src/platform/files/temp_files';
+import { TempFileError, type TempFiles } from '@/platform/files/temp_files';
 
 /** Files in a map by path under `directory`; `failWrites` makes every write fail. */
 export class FakeTempFiles implements TempFiles {

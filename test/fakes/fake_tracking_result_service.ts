@@ -1,5 +1,5 @@
-import type { TrackingResultModel } from '../../src/models/tracking_model/tracking_result_model';
-import type { TrackingResultLookup } from '../../src/services/tracking_service/tracking_result_service';
+import type { TrackingResultModel } from '@/models/tracking_model/tracking_result_model';
+import type { TrackingResultLookup } from '@/services/tracking_service/tracking_result_service';
 
 export type TrackingAnswer = TrackingResultModel | null | Error;
 

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../../src/platform/launcher/url_launcher';
+import type { UrlLauncher } from '@/platform/launcher/url_launcher';
 
 /** Records what was asked and opened; `launchable = false` plays a phone without a handler. */
 export class FakeUrlLauncher implements UrlLauncher {

@@ -1,4 +1,4 @@
-import type { KeyValueBackend, StoredValue } from '../../src/platform/storage/key_value_store';
+import type { KeyValueBackend, StoredValue } from '@/platform/storage/key_value_store';
 
 /** A device store in memory; `values` is what a restart would load. */
 export class MemoryKeyValueBackend implements KeyValueBackend {

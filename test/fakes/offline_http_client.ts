@@ -1,4 +1,4 @@
-import { HttpConnectionError, type HttpClient, type HttpResponse } from '../../src/platform/http/http_client';
+import { HttpConnectionError, type HttpClient, type HttpResponse } from '@/platform/http/http_client';
 
 /** A device without a connection: every request fails as a dropped one does, and none leaves the test. */
 export class OfflineHttpClient implements HttpClient {

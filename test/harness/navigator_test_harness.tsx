@@ -1,12 +1,12 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { WithPorts } from '../fakes/fake_platform';
-import { BlocRegistryProvider, type BlocRegistry } from '../../src/platform/bloc/bloc_registry';
-import type { BackButtonSource } from '../../src/platform/navigator/back_button';
-import { Navigator } from '../../src/platform/navigator/navigator';
-import type { NavigatorKey, NavigatorState, RouteTable } from '../../src/platform/navigator/navigator_state';
-import type { Platform } from '../../src/platform/ports';
-import type { ScreenServices } from '../../src/services/screen_services';
+import { BlocRegistryProvider, type BlocRegistry } from '@/platform/bloc/bloc_registry';
+import type { BackButtonSource } from '@/platform/navigator/back_button';
+import { Navigator } from '@/platform/navigator/navigator';
+import type { NavigatorKey, NavigatorState, RouteTable } from '@/platform/navigator/navigator_state';
+import type { Platform } from '@/platform/ports';
+import type { ScreenServices } from '@/services/screen_services';
 
 export interface RenderedNavigator extends RenderResult {
   /** The mounted navigator's state (push, pop, routes and so on). */

@@ -7,10 +7,10 @@ import {
   FakeCekTarifService,
   FakeCitiesService,
 } from '../fakes/fake_rate_services';
-import { CekPackingBloc } from '../../src/blocs/cek_tarif/cek_packing_result_bloc/cek_packing_bloc';
-import { CekTarifResultBloc } from '../../src/blocs/cek_tarif/cek_tarif_result_bloc/cek_tarif_result_bloc';
-import { CitiesBloc } from '../../src/blocs/cek_tarif/cities_bloc/cities_bloc';
-import { BlocRegistry, blocEntry } from '../../src/platform/bloc/bloc_registry';
+import { CekPackingBloc } from '@/blocs/cek_tarif/cek_packing_result_bloc/cek_packing_bloc';
+import { CekTarifResultBloc } from '@/blocs/cek_tarif/cek_tarif_result_bloc/cek_tarif_result_bloc';
+import { CitiesBloc } from '@/blocs/cek_tarif/cities_bloc/cities_bloc';
+import { BlocRegistry, blocEntry } from '@/platform/bloc/bloc_registry';
 import { renderNavigator } from './navigator_test_harness';
 
 export const ORIGINS = citiesModel([

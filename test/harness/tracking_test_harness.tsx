@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { FakeTrackingResultService } from '../fakes/fake_tracking_result_service';
 import { MemoryKeyValueBackend } from '../fakes/memory_key_value_backend';
-import { TrackingBloc } from '../../src/blocs/tracking/tracking_history/tracking_bloc';
-import { TrackingResultBloc } from '../../src/blocs/tracking/tracking_result/tracking_result_bloc';
-import { BlocRegistry, blocEntry } from '../../src/platform/bloc/bloc_registry';
+import { TrackingBloc } from '@/blocs/tracking/tracking_history/tracking_bloc';
+import { TrackingResultBloc } from '@/blocs/tracking/tracking_result/tracking_result_bloc';
+import { BlocRegistry, blocEntry } from '@/platform/bloc/bloc_registry';
 import { renderNavigator } from './navigator_test_harness';
-import type { Platform } from '../../src/platform/ports';
-import { KeyValueStore } from '../../src/platform/storage/key_value_store';
-import { TrackingHistoryService } from '../../src/services/tracking_service/tracking_history_service';
+import type { Platform } from '@/platform/ports';
+import { KeyValueStore } from '@/platform/storage/key_value_store';
+import { TrackingHistoryService } from '@/services/tracking_service/tracking_history_service';
 
 interface TrackingSetUp {
   /** The waybill numbers already in the history. */

@@ -10,15 +10,15 @@ import { FakePositionService } from '../fakes/fake_position_service';
 import { FakeTempFiles } from '../fakes/fake_temp_files';
 import { loginResponseBody } from '../fixtures/login_response';
 import { renderNavigator } from './navigator_test_harness';
-import { User } from '../../src/models/user_model';
-import { FetchHttpClient } from '../../src/platform/http/fetch_http_client';
-import { decodeJson } from '../../src/platform/json/json_decode';
-import { asObject } from '../../src/platform/json/json_read';
-import { UpdateResiService } from '../../src/services/update_resi_service';
+import { User } from '@/models/user_model';
+import { FetchHttpClient } from '@/platform/http/fetch_http_client';
+import { decodeJson } from '@/platform/json/json_decode';
+import { asObject } from '@/platform/json/json_read';
+import { UpdateResiService } from '@/services/update_resi_service';
 import {
   UpdateStatusResiScreen,
   type UpdateStatusResiScreenProps,
-} from '../../src/pages/home/menu/menu_update_resi/update_status_resi_screen';
+} from '@/pages/home/menu/menu_update_resi/update_status_resi_screen';
 
 export const STATUS = 'http://status.test';
 export const PARTNER = 'https://partner.test';

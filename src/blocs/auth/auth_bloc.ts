@@ -1,6 +1,6 @@
-import { Bloc, type Emitter } from '../../platform/bloc/bloc';
-import { describeError } from '../../platform/errors';
-import type { UserService } from '../../services/user_service';
+import { Bloc, type Emitter } from '@/platform/bloc/bloc';
+import { describeError } from '@/platform/errors';
+import type { UserService } from '@/services/user_service';
 import { AppStartedEvent, LoginEvent, LogoutEvent, type AuthEvent } from './auth_event';
 import { AuthFailure, AuthInitial, AuthLoading, AuthSuccess, type AuthState } from './auth_state';
 

@@ -5,11 +5,11 @@ import { MemoryKeyValueBackend } from '../../../test/fakes/memory_key_value_back
 import { gatedResponses } from '../../../test/fixtures/gated_responses';
 import { storedLoginText } from '../../../test/fixtures/login_response';
 import { deliveryBody } from '../../../test/fixtures/order_bodies';
-import { DeliveryOrder } from '../../models/delivery_order_model';
-import { FetchHttpClient } from '../../platform/http/fetch_http_client';
-import { KeyValueStore } from '../../platform/storage/key_value_store';
-import { DeliveryService } from '../../services/delivery_order_service';
-import { UserService } from '../../services/user_service';
+import { DeliveryOrder } from '@/models/delivery_order_model';
+import { FetchHttpClient } from '@/platform/http/fetch_http_client';
+import { KeyValueStore } from '@/platform/storage/key_value_store';
+import { DeliveryService } from '@/services/delivery_order_service';
+import { UserService } from '@/services/user_service';
 import { DeliveryOrderBloc } from './delivery_order_bloc';
 import { FetchDeliveryOrder } from './delivery_order_event';
 import {

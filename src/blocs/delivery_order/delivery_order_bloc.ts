@@ -1,6 +1,6 @@
-import type { DeliveryOrder } from '../../models/delivery_order_model';
-import type { DeliveryService } from '../../services/delivery_order_service';
-import type { OrderListQuery } from '../../services/order_list_service';
+import type { DeliveryOrder } from '@/models/delivery_order_model';
+import type { DeliveryService } from '@/services/delivery_order_service';
+import type { OrderListQuery } from '@/services/order_list_service';
 import { OrderListBloc, type MessengerIdSource } from '../order_list/order_list_bloc';
 import { FetchDeliveryOrder, type DeliveryOrderEvent } from './delivery_order_event';
 import {

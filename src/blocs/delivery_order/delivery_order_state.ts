@@ -1,5 +1,5 @@
-import type { DeliveryOrder } from '../../models/delivery_order_model';
-import { field, requestStates } from '../../platform/bloc/request_states';
+import type { DeliveryOrder } from '@/models/delivery_order_model';
+import { field, requestStates } from '@/platform/bloc/request_states';
 
 export const {
   state: DeliveryOrderState,

@@ -1,4 +1,4 @@
-import { Bloc } from '../../platform/bloc/bloc';
+import { Bloc } from '@/platform/bloc/bloc';
 import { LoadIconEvent, type IconEvent } from './icon_event';
 import { IconLoadedState, IconLoadingState, type IconState } from './icon_state';
 

@@ -1,7 +1,7 @@
-import { Bloc } from '../../platform/bloc/bloc';
-import { describeError } from '../../platform/errors';
-import type { OrderListQuery } from '../../services/order_list_service';
-import type { UserService } from '../../services/user_service';
+import { Bloc } from '@/platform/bloc/bloc';
+import { describeError } from '@/platform/errors';
+import type { OrderListQuery } from '@/services/order_list_service';
+import type { UserService } from '@/services/user_service';
 
 export type MessengerIdSource = Pick<UserService, 'getMessengerID'>;
 

@@ -5,11 +5,11 @@ import { MemoryKeyValueBackend } from '../../../test/fakes/memory_key_value_back
 import { gatedResponses } from '../../../test/fixtures/gated_responses';
 import { storedLoginText } from '../../../test/fixtures/login_response';
 import { pickUpBody } from '../../../test/fixtures/order_bodies';
-import { PickUpOrder } from '../../models/pickup_order_model';
-import { FetchHttpClient } from '../../platform/http/fetch_http_client';
-import { KeyValueStore } from '../../platform/storage/key_value_store';
-import { PickUpService } from '../../services/pickup_order_service';
-import { UserService } from '../../services/user_service';
+import { PickUpOrder } from '@/models/pickup_order_model';
+import { FetchHttpClient } from '@/platform/http/fetch_http_client';
+import { KeyValueStore } from '@/platform/storage/key_value_store';
+import { PickUpService } from '@/services/pickup_order_service';
+import { UserService } from '@/services/user_service';
 import { PickUpOrderBloc } from './pickup_order_bloc';
 import { FetchPickUpOrder } from './pickup_order_event';
 import {

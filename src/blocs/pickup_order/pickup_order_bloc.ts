@@ -1,6 +1,6 @@
-import type { PickUpOrder } from '../../models/pickup_order_model';
-import type { OrderListQuery } from '../../services/order_list_service';
-import type { PickUpService } from '../../services/pickup_order_service';
+import type { PickUpOrder } from '@/models/pickup_order_model';
+import type { OrderListQuery } from '@/services/order_list_service';
+import type { PickUpService } from '@/services/pickup_order_service';
 import { OrderListBloc, type MessengerIdSource } from '../order_list/order_list_bloc';
 import { FetchPickUpOrder, type PickUpOrderEvent } from './pickup_order_event';
 import {

@@ -1,5 +1,5 @@
-import type { PickUpOrder } from '../../models/pickup_order_model';
-import { field, requestStates } from '../../platform/bloc/request_states';
+import type { PickUpOrder } from '@/models/pickup_order_model';
+import { field, requestStates } from '@/platform/bloc/request_states';
 
 export const {
   state: PickUpOrderState,

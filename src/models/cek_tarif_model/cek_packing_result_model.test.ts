@@ -1,6 +1,6 @@
 import { packingBody, packingDataJson } from '../../../test/fixtures/rate_bodies';
-import { decodeJson } from '../../platform/json/json_decode';
-import { asObject, JsonReadError } from '../../platform/json/json_read';
+import { decodeJson } from '@/platform/json/json_decode';
+import { asObject, JsonReadError } from '@/platform/json/json_read';
 import { CekPackingResultModel } from './cek_packing_result_model';
 
 const read = (text: string) => CekPackingResultModel.fromJson(asObject(decodeJson(text)));

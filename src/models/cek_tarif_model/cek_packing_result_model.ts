@@ -1,4 +1,4 @@
-import { JsonRecord, member } from '../../platform/json/json_record';
+import { JsonRecord, member } from '@/platform/json/json_record';
 
 /** The packing figures; every member may be absent. */
 export class Data extends JsonRecord({

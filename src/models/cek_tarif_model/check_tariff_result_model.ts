@@ -1,4 +1,4 @@
-import { JsonRecord, member } from '../../platform/json/json_record';
+import { JsonRecord, member } from '@/platform/json/json_record';
 import { Status } from './cities_model';
 
 /** The tariff of one service. */

@@ -1,6 +1,6 @@
 import { citiesBody } from '../../../test/fixtures/rate_bodies';
-import { decodeJson } from '../../platform/json/json_decode';
-import { asObject, JsonReadError } from '../../platform/json/json_read';
+import { decodeJson } from '@/platform/json/json_decode';
+import { asObject, JsonReadError } from '@/platform/json/json_read';
 import { CitiesModel } from './cities_model';
 
 const read = (text: string) => CitiesModel.fromJson(asObject(decodeJson(text)));

@@ -1,4 +1,4 @@
-import { JsonRecord, member } from '../../platform/json/json_record';
+import { JsonRecord, member } from '@/platform/json/json_record';
 
 /** One place. */
 export class Datum extends JsonRecord({ id: member.int, name: member.string }) {}

@@ -1,5 +1,5 @@
-import { decodeJson } from '../../platform/json/json_decode';
-import { asObject } from '../../platform/json/json_read';
+import { decodeJson } from '@/platform/json/json_decode';
+import { asObject } from '@/platform/json/json_read';
 import { TrackingHistoryModel } from './tracking_history_model';
 
 describe('TrackingHistoryModel', () => {

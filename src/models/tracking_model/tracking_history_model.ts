@@ -1,4 +1,4 @@
-import { JsonRecord, member } from '../../platform/json/json_record';
+import { JsonRecord, member } from '@/platform/json/json_record';
 
 /** One entry of the tracking history; the app writes exactly one number and reads the first. */
 export class TrackingHistoryModel extends JsonRecord({ resiNumbers: member.stringList }) {

@@ -4,8 +4,8 @@ import {
   trackingBody,
   trackingEvent,
 } from '../../../test/fixtures/tracking_result_bodies';
-import { decodeJson } from '../../platform/json/json_decode';
-import { asObject, JsonReadError } from '../../platform/json/json_read';
+import { decodeJson } from '@/platform/json/json_decode';
+import { asObject, JsonReadError } from '@/platform/json/json_read';
 import { confirmsWaybill, TrackingResultModel } from './tracking_result_model';
 
 function read(text: string): TrackingResultModel {

@@ -1,5 +1,5 @@
-import { JsonReadError } from '../../platform/json/json_read';
-import { JsonRecord, member } from '../../platform/json/json_record';
+import { JsonReadError } from '@/platform/json/json_read';
+import { JsonRecord, member } from '@/platform/json/json_record';
 
 /** One event of the waybill's history. */
 export class TrackingStatusDetail extends JsonRecord({

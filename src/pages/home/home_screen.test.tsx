@@ -17,14 +17,14 @@ import { MemoryKeyValueBackend } from '../../../test/fakes/memory_key_value_back
 import { loginResponseBody, storedLoginText } from '../../../test/fixtures/login_response';
 import { deliveryBody } from '../../../test/fixtures/order_bodies';
 import { server } from '../../../test/msw_server';
-import type { Settings } from '../../config/settings';
-import { MyApp } from '../../main';
-import { User } from '../../models/user_model';
-import { FetchHttpClient } from '../../platform/http/fetch_http_client';
-import type { HttpClient } from '../../platform/http/http_client';
-import { navigatorKey } from '../../platform/navigator';
-import { KeyValueStore } from '../../platform/storage/key_value_store';
-import { UserService } from '../../services/user_service';
+import type { Settings } from '@/config/settings';
+import { MyApp } from '@/main';
+import { User } from '@/models/user_model';
+import { FetchHttpClient } from '@/platform/http/fetch_http_client';
+import type { HttpClient } from '@/platform/http/http_client';
+import { navigatorKey } from '@/platform/navigator';
+import { KeyValueStore } from '@/platform/storage/key_value_store';
+import { UserService } from '@/services/user_service';
 // The app loads this screen on demand; loaded with the test, its first draw does not wait for a
 // transform on a busy machine.
 import './home_screen';

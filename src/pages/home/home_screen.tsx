@@ -5,24 +5,19 @@ import LocalShipping from '@mui/icons-material/LocalShipping';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import ButtonBase from '@mui/material/ButtonBase';
 import { lazy, Suspense, useEffect, useRef, type ReactNode, type UIEvent } from 'react';
-import { AuthBloc } from '../../blocs/auth/auth_bloc';
-import { IconBloc } from '../../blocs/icon_assets/icon_bloc';
-import { LoadIconEvent } from '../../blocs/icon_assets/icon_event';
-import { useSettings } from '../../config/settings_context';
-import type { User } from '../../models/user_model';
-import { useBloc } from '../../platform/bloc/bloc_registry';
-import {
-  useIsCurrentRoute,
-  useNavigator,
-  usePopBlocker,
-  type NavigatorState,
-} from '../../platform/navigator';
-import type { PositionService } from '../../platform/location/position_service';
-import { usePlatform } from '../../platform/platform_context';
-import { preloadable } from '../../platform/preloadable';
-import { whenIdle } from '../../platform/when_idle';
-import { FontUtil } from '../../utils/font_utils';
-import { determinePosition } from '../../utils/location_permission';
+import { AuthBloc } from '@/blocs/auth/auth_bloc';
+import { IconBloc } from '@/blocs/icon_assets/icon_bloc';
+import { LoadIconEvent } from '@/blocs/icon_assets/icon_event';
+import { useSettings } from '@/config/settings_context';
+import type { User } from '@/models/user_model';
+import { useBloc } from '@/platform/bloc/bloc_registry';
+import { useIsCurrentRoute, useNavigator, usePopBlocker, type NavigatorState } from '@/platform/navigator';
+import type { PositionService } from '@/platform/location/position_service';
+import { usePlatform } from '@/platform/platform_context';
+import { preloadable } from '@/platform/preloadable';
+import { whenIdle } from '@/platform/when_idle';
+import { FontUtil } from '@/utils/font_utils';
+import { determinePosition } from '@/utils/location_permission';
 import { CardMenu } from './komponen/card_menu';
 import { showLogoutConfirmationDialog } from './komponen/logout_dialog';
 import { showPilihMenuDialog } from './komponen/pilih_menu_dialog';

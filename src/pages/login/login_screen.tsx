@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { AuthBloc } from '../../blocs/auth/auth_bloc';
-import { LoginEvent } from '../../blocs/auth/auth_event';
-import { AuthFailure, AuthLoading, AuthSuccess } from '../../blocs/auth/auth_state';
-import { useBloc, useBlocState } from '../../platform/bloc/bloc_registry';
-import { addPostFrameCallback, useNavigator } from '../../platform/navigator';
+import { AuthBloc } from '@/blocs/auth/auth_bloc';
+import { LoginEvent } from '@/blocs/auth/auth_event';
+import { AuthFailure, AuthLoading, AuthSuccess } from '@/blocs/auth/auth_state';
+import { useBloc, useBlocState } from '@/platform/bloc/bloc_registry';
+import { addPostFrameCallback, useNavigator } from '@/platform/navigator';
 import { ShowDialog } from '../home/komponen/show_dialog';
 import { TouchArea } from '../home/komponen/touch_area';
 import { LockGlyph, PersonGlyph, VisibilityGlyph, VisibilityOffGlyph } from './login_icons';

@@ -1,8 +1,8 @@
-import { CekPackingResultModel } from '../../models/cek_tarif_model/cek_packing_result_model';
-import { AppException } from '../../platform/errors';
-import { buildUrl, type HttpClient } from '../../platform/http/http_client';
-import { decodeJson } from '../../platform/json/json_decode';
-import { asObject } from '../../platform/json/json_read';
+import { CekPackingResultModel } from '@/models/cek_tarif_model/cek_packing_result_model';
+import { AppException } from '@/platform/errors';
+import { buildUrl, type HttpClient } from '@/platform/http/http_client';
+import { decodeJson } from '@/platform/json/json_decode';
+import { asObject } from '@/platform/json/json_read';
 
 /** The packing-cost calculation. */
 export class CekPackingService {

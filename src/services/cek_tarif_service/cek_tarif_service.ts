@@ -1,8 +1,8 @@
-import { CheckTariffResultModel } from '../../models/cek_tarif_model/check_tariff_result_model';
-import { AppException } from '../../platform/errors';
-import { buildUrl, type HttpClient, type QueryParams } from '../../platform/http/http_client';
-import { decodeJson } from '../../platform/json/json_decode';
-import { asObject } from '../../platform/json/json_read';
+import { CheckTariffResultModel } from '@/models/cek_tarif_model/check_tariff_result_model';
+import { AppException } from '@/platform/errors';
+import { buildUrl, type HttpClient, type QueryParams } from '@/platform/http/http_client';
+import { decodeJson } from '@/platform/json/json_decode';
+import { asObject } from '@/platform/json/json_read';
 
 export interface CheckTarifQuery {
   originCityId: string;

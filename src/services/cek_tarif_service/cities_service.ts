@@ -1,8 +1,8 @@
-import { CitiesModel } from '../../models/cek_tarif_model/cities_model';
-import { AppException } from '../../platform/errors';
-import { buildUrl, type HttpClient } from '../../platform/http/http_client';
-import { decodeJson } from '../../platform/json/json_decode';
-import { asObject } from '../../platform/json/json_read';
+import { CitiesModel } from '@/models/cek_tarif_model/cities_model';
+import { AppException } from '@/platform/errors';
+import { buildUrl, type HttpClient } from '@/platform/http/http_client';
+import { decodeJson } from '@/platform/json/json_decode';
+import { asObject } from '@/platform/json/json_read';
 
 /** The two place lists of the tariff check. */
 export class CitiesService {

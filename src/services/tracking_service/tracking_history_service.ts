@@ -1,8 +1,8 @@
-import { TrackingHistoryModel } from '../../models/tracking_model/tracking_history_model';
-import { describeError } from '../../platform/errors';
-import { decodeJson } from '../../platform/json/json_decode';
-import { asObject } from '../../platform/json/json_read';
-import type { KeyValueStore } from '../../platform/storage/key_value_store';
+import { TrackingHistoryModel } from '@/models/tracking_model/tracking_history_model';
+import { describeError } from '@/platform/errors';
+import { decodeJson } from '@/platform/json/json_decode';
+import { asObject } from '@/platform/json/json_read';
+import type { KeyValueStore } from '@/platform/storage/key_value_store';
 
 const HISTORY_KEY = 'trackingHistory';
 

@@ -1,8 +1,8 @@
-import { TrackingResultModel } from '../../models/tracking_model/tracking_result_model';
-import { AppException } from '../../platform/errors';
-import { buildUrl, type HttpClient } from '../../platform/http/http_client';
-import { decodeJson } from '../../platform/json/json_decode';
-import { asObject } from '../../platform/json/json_read';
+import { TrackingResultModel } from '@/models/tracking_model/tracking_result_model';
+import { AppException } from '@/platform/errors';
+import { buildUrl, type HttpClient } from '@/platform/http/http_client';
+import { decodeJson } from '@/platform/json/json_decode';
+import { asObject } from '@/platform/json/json_read';
 
 export class TrackingResultService {
   constructor(

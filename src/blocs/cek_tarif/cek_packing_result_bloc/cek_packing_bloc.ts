@@ -1,5 +1,5 @@
-import { Bloc } from '../../../platform/bloc/bloc';
-import type { PackingLookup } from '../../../services/cek_tarif_service/cek_packing_service';
+import { Bloc } from '@/platform/bloc/bloc';
+import type { PackingLookup } from '@/services/cek_tarif_service/cek_packing_service';
 import { FetchCekPacking, type CekPackingEvent } from './cek_packing_event';
 import {
   CekPackingInitial,

@@ -1,5 +1,5 @@
-import type { CekPackingResultModel } from '../../../models/cek_tarif_model/cek_packing_result_model';
-import { field, requestStates } from '../../../platform/bloc/request_states';
+import type { CekPackingResultModel } from '@/models/cek_tarif_model/cek_packing_result_model';
+import { field, requestStates } from '@/platform/bloc/request_states';
 
 export const {
   state: CekPackingState,

@@ -1,5 +1,5 @@
-import { Bloc } from '../../../platform/bloc/bloc';
-import type { TariffLookup } from '../../../services/cek_tarif_service/cek_tarif_service';
+import { Bloc } from '@/platform/bloc/bloc';
+import type { TariffLookup } from '@/services/cek_tarif_service/cek_tarif_service';
 import { FetchCekTarifResult, type CekTarifResultEvent } from './cek_tarif_result_event';
 import {
   CekTarifResultInitial,

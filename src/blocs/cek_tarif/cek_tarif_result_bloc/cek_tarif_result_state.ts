@@ -1,5 +1,5 @@
-import type { CheckTariffResultModel } from '../../../models/cek_tarif_model/check_tariff_result_model';
-import { field, requestStates } from '../../../platform/bloc/request_states';
+import type { CheckTariffResultModel } from '@/models/cek_tarif_model/check_tariff_result_model';
+import { field, requestStates } from '@/platform/bloc/request_states';
 
 export const {
   state: CekTarifResultState,

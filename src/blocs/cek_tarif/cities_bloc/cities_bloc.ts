@@ -1,5 +1,5 @@
-import { Bloc } from '../../../platform/bloc/bloc';
-import type { CitiesLookup } from '../../../services/cek_tarif_service/cities_service';
+import { Bloc } from '@/platform/bloc/bloc';
+import type { CitiesLookup } from '@/services/cek_tarif_service/cities_service';
 import { FetchCitiesOriginDestination, type CitiesEvent } from './cities_event';
 import {
   CitiesInitial,

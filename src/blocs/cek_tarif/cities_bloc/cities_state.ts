@@ -1,5 +1,5 @@
-import type { CitiesModel } from '../../../models/cek_tarif_model/cities_model';
-import { field, requestStates } from '../../../platform/bloc/request_states';
+import type { CitiesModel } from '@/models/cek_tarif_model/cities_model';
+import { field, requestStates } from '@/platform/bloc/request_states';
 
 export const {
   state: CitiesState,

@@ -1,12 +1,12 @@
 import { FakeTrackingResultService } from '../../../../test/fakes/fake_tracking_result_service';
 import { MemoryKeyValueBackend } from '../../../../test/fakes/memory_key_value_backend';
 import { resiInfo, trackingBody } from '../../../../test/fixtures/tracking_result_bodies';
-import { TrackingHistoryModel } from '../../../models/tracking_model/tracking_history_model';
-import { TrackingResultModel } from '../../../models/tracking_model/tracking_result_model';
-import { decodeJson } from '../../../platform/json/json_decode';
-import { asObject } from '../../../platform/json/json_read';
-import { KeyValueStore } from '../../../platform/storage/key_value_store';
-import { TrackingHistoryService } from '../../../services/tracking_service/tracking_history_service';
+import { TrackingHistoryModel } from '@/models/tracking_model/tracking_history_model';
+import { TrackingResultModel } from '@/models/tracking_model/tracking_result_model';
+import { decodeJson } from '@/platform/json/json_decode';
+import { asObject } from '@/platform/json/json_read';
+import { KeyValueStore } from '@/platform/storage/key_value_store';
+import { TrackingHistoryService } from '@/services/tracking_service/tracking_history_service';
 import { TrackingBloc } from './tracking_bloc';
 import {
   AddTrackingHistory,

@@ -1,7 +1,7 @@
-import { confirmsWaybill } from '../../../models/tracking_model/tracking_result_model';
-import { Bloc, type Emitter } from '../../../platform/bloc/bloc';
-import type { TrackingHistoryService } from '../../../services/tracking_service/tracking_history_service';
-import type { TrackingResultLookup } from '../../../services/tracking_service/tracking_result_service';
+import { confirmsWaybill } from '@/models/tracking_model/tracking_result_model';
+import { Bloc, type Emitter } from '@/platform/bloc/bloc';
+import type { TrackingHistoryService } from '@/services/tracking_service/tracking_history_service';
+import type { TrackingResultLookup } from '@/services/tracking_service/tracking_result_service';
 import {
   AddTrackingHistory,
   DeleteAllHistory,

@@ -1,4 +1,4 @@
-import type { TrackingHistoryModel } from '../../../models/tracking_model/tracking_history_model';
+import type { TrackingHistoryModel } from '@/models/tracking_model/tracking_history_model';
 
 export class TrackingState {
   constructor(readonly history: readonly TrackingHistoryModel[]) {}

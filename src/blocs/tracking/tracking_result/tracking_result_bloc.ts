@@ -1,7 +1,7 @@
-import { confirmsWaybill } from '../../../models/tracking_model/tracking_result_model';
-import { Bloc } from '../../../platform/bloc/bloc';
-import { describeError } from '../../../platform/errors';
-import type { TrackingResultLookup } from '../../../services/tracking_service/tracking_result_service';
+import { confirmsWaybill } from '@/models/tracking_model/tracking_result_model';
+import { Bloc } from '@/platform/bloc/bloc';
+import { describeError } from '@/platform/errors';
+import type { TrackingResultLookup } from '@/services/tracking_service/tracking_result_service';
 import { FetchTrackingResult, type TrackingResultEvent } from './tracking_result_event';
 import {
   TrackingResultFailed,

@@ -1,5 +1,5 @@
-import type { TrackingResultModel } from '../../../models/tracking_model/tracking_result_model';
-import { field, requestStates } from '../../../platform/bloc/request_states';
+import type { TrackingResultModel } from '@/models/tracking_model/tracking_result_model';
+import { field, requestStates } from '@/platform/bloc/request_states';
 
 // Loaded and failed states name the number that was asked for, so a screen draws only its own.
 export const {

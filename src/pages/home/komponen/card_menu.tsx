@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes } from '@emotion/react';
 import { useState } from 'react';
-import { IconBloc } from '../../../blocs/icon_assets/icon_bloc';
-import { IconLoadedState, IconLoadingState } from '../../../blocs/icon_assets/icon_state';
-import { useBloc, useBlocState } from '../../../platform/bloc/bloc_registry';
+import { IconBloc } from '@/blocs/icon_assets/icon_bloc';
+import { IconLoadedState, IconLoadingState } from '@/blocs/icon_assets/icon_state';
+import { useBloc, useBlocState } from '@/platform/bloc/bloc_registry';
 
 const PICTURE_SIZE = 70;
 

@@ -3,7 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../../../platform/navigator';
+import { useNavigator } from '@/platform/navigator';
 import { TouchArea } from './touch_area';
 
 export const FEATURE_BLUE = '#1C499F';

@@ -3,9 +3,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { AuthBloc } from '../../../blocs/auth/auth_bloc';
-import { LogoutEvent } from '../../../blocs/auth/auth_event';
-import { showDialog, type NavigatorState } from '../../../platform/navigator';
+import { AuthBloc } from '@/blocs/auth/auth_bloc';
+import { LogoutEvent } from '@/blocs/auth/auth_event';
+import { showDialog, type NavigatorState } from '@/platform/navigator';
 
 /** "Batal" keeps the courier signed in; "Logout" signs out and leaves only route "/". */
 export function showLogoutConfirmationDialog(navigator: NavigatorState, authBloc: AuthBloc): void {

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Navigator, type NavigatorKey } from '../../../platform/navigator';
+import { Navigator, type NavigatorKey } from '@/platform/navigator';
 import { showPilihGambarDialog } from './pilih_gambar_dialog';
 
 function mount() {

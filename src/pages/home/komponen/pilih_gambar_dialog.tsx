@@ -6,8 +6,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
-import type { ImageSource } from '../../../platform/camera/image_picker';
-import { showDialog, type NavigatorState } from '../../../platform/navigator';
+import type { ImageSource } from '@/platform/camera/image_picker';
+import { showDialog, type NavigatorState } from '@/platform/navigator';
 
 // One photo source dialog is open at a time.
 const TITLE_ID = 'pilih-gambar-title';

@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactNode } from 'react';
-import { showDialog, type NavigatorState } from '../../../platform/navigator';
+import { showDialog, type NavigatorState } from '@/platform/navigator';
 
 export interface PilihMenuChoice {
   label: string;

@@ -3,7 +3,7 @@ import {
   SCAN_CANCELLED,
   type BarcodeScanner,
   type ScanBarcodeOptions,
-} from '../../../platform/barcode/barcode_scanner';
+} from '@/platform/barcode/barcode_scanner';
 
 /** What every waybill scan asks of the scanner; only the flash button differs. */
 export function waybillScanOptions(showFlashIcon: boolean): ScanBarcodeOptions {

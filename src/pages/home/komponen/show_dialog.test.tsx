@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Navigator, type NavigatorKey } from '../../../platform/navigator';
+import { Navigator, type NavigatorKey } from '@/platform/navigator';
 import { ShowDialog } from './show_dialog';
 
 function mount() {

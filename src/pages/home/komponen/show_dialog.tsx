@@ -1,5 +1,5 @@
-import { showDialog, type NavigatorState } from '../../../platform/navigator';
-import { preloadable } from '../../../platform/preloadable';
+import { showDialog, type NavigatorState } from '@/platform/navigator';
+import { preloadable } from '@/platform/preloadable';
 
 // The body loads with the dialog pieces, off the login screen's first load.
 const ShowDialogBody = preloadable(() =>

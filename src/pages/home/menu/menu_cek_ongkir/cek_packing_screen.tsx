@@ -1,9 +1,9 @@
 import Button from '@mui/material/Button';
 import { useState } from 'react';
-import { useKeyboardOpen } from '../../../../platform/keyboard/keyboard_inset';
-import { showModalBottomSheet, useNavigator } from '../../../../platform/navigator';
-import { usePlatform } from '../../../../platform/platform_context';
-import { ShowDialog } from '../../komponen/show_dialog';
+import { useKeyboardOpen } from '@/platform/keyboard/keyboard_inset';
+import { showModalBottomSheet, useNavigator } from '@/platform/navigator';
+import { usePlatform } from '@/platform/platform_context';
+import { ShowDialog } from '@/pages/home/komponen/show_dialog';
 import { DigitsField } from './digits_field';
 import { FormDimension } from './form_dimension';
 import { RateScreenFrame } from './rate_frames';

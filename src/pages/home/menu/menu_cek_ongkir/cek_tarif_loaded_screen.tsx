@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import type { CitiesModel, Datum } from '../../../../models/cek_tarif_model/cities_model';
-import { useNavigator } from '../../../../platform/navigator';
+import type { CitiesModel, Datum } from '@/models/cek_tarif_model/cities_model';
+import { useNavigator } from '@/platform/navigator';
 import { DigitsField } from './digits_field';
 import { FormDimension, type DimensionValues } from './form_dimension';
 import type { FormKey } from './form_key';

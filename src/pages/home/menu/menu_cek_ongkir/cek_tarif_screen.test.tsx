@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { tariffModel } from '../../../../../test/fakes/fake_rate_services';
-import { CitiesModel } from '../../../../models/cek_tarif_model/cities_model';
+import { CitiesModel } from '@/models/cek_tarif_model/cities_model';
 import { tariffDatumJson } from '../../../../../test/fixtures/rate_bodies';
 import { CekTarifScreen } from './cek_tarif_screen';
 import { CheckTariffResultSheet } from './check_tariff_result_sheet';

@@ -1,13 +1,13 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { CitiesBloc } from '../../../../blocs/cek_tarif/cities_bloc/cities_bloc';
-import { FetchCitiesOriginDestination } from '../../../../blocs/cek_tarif/cities_bloc/cities_event';
+import { CitiesBloc } from '@/blocs/cek_tarif/cities_bloc/cities_bloc';
+import { FetchCitiesOriginDestination } from '@/blocs/cek_tarif/cities_bloc/cities_event';
 import {
   CitiesLoadFailure,
   CitiesLoading,
   CitiesOriginDestionationLoaded,
   type CitiesState,
-} from '../../../../blocs/cek_tarif/cities_bloc/cities_state';
-import { useBloc, useBlocState } from '../../../../platform/bloc/bloc_registry';
+} from '@/blocs/cek_tarif/cities_bloc/cities_state';
+import { useBloc, useBlocState } from '@/platform/bloc/bloc_registry';
 import { CekTarifFailedScreen } from './cek_tarif_failed_screen';
 import { CekTarifLoadedScreen, type UpdateValueArgs } from './cek_tarif_loaded_screen';
 import { CekTarifLoadingScreen } from './cek_tarif_loading_screen';

@@ -1,13 +1,13 @@
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
-import { CekTarifResultBloc } from '../../../../blocs/cek_tarif/cek_tarif_result_bloc/cek_tarif_result_bloc';
+import { CekTarifResultBloc } from '@/blocs/cek_tarif/cek_tarif_result_bloc/cek_tarif_result_bloc';
 import {
   CekTarifResultLoaded,
   CekTarifResultLoadFailure,
   CekTarifResultLoading,
   type CekTarifResultState,
-} from '../../../../blocs/cek_tarif/cek_tarif_result_bloc/cek_tarif_result_state';
-import { useBloc, useBlocState } from '../../../../platform/bloc/bloc_registry';
+} from '@/blocs/cek_tarif/cek_tarif_result_bloc/cek_tarif_result_state';
+import { useBloc, useBlocState } from '@/platform/bloc/bloc_registry';
 import { SheetHandle } from './rate_frames';
 import { DestinationIcon, OriginIcon } from './rate_icons';
 import { NO_TARIFF_TEXT } from './rate_texts';

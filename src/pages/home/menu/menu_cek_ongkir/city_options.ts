@@ -1,4 +1,4 @@
-import type { Datum } from '../../../../models/cek_tarif_model/cities_model';
+import type { Datum } from '@/models/cek_tarif_model/cities_model';
 
 const MIN_SEARCH_LENGTH = 3;
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { FEATURE_GRADIENT, FeatureAppBar } from '../../komponen/feature_app_bar';
+import { FEATURE_GRADIENT, FeatureAppBar } from '@/pages/home/komponen/feature_app_bar';
 
 /** A rate form's screen: the app bar with its title and the back arrow, the body below it. */
 export function RateScreenFrame({ title, children }: { title: string; children: ReactNode }) {

@@ -5,8 +5,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { CSSProperties, ReactNode } from 'react';
-import { showDialog, type NavigatorState } from '../../../../platform/navigator';
-import { TouchArea } from '../../komponen/touch_area';
+import { showDialog, type NavigatorState } from '@/platform/navigator';
+import { TouchArea } from '@/pages/home/komponen/touch_area';
 
 /** One line of the rules; a gap is an empty space of the given height. */
 export type RuleLine =

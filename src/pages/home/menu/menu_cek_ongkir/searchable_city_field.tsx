@@ -3,10 +3,10 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
-import type { Datum } from '../../../../models/cek_tarif_model/cities_model';
+import type { Datum } from '@/models/cek_tarif_model/cities_model';
 import { cityOptions, isPlaceName, prepareSearch } from './city_options';
 import { useFieldValidation, type FormKey } from './form_key';
-import { TouchArea } from '../../komponen/touch_area';
+import { TouchArea } from '@/pages/home/komponen/touch_area';
 
 const ROW_HEIGHT = 40;
 const LIST_HEIGHT = 200;

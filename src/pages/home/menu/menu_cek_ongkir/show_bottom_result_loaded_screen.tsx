@@ -1,8 +1,8 @@
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState, type CSSProperties } from 'react';
-import type { CheckTariffDatum } from '../../../../models/cek_tarif_model/check_tariff_result_model';
-import { formatNumberEnUs } from '../../../../platform/intl/number_format';
+import type { CheckTariffDatum } from '@/models/cek_tarif_model/check_tariff_result_model';
+import { formatNumberEnUs } from '@/platform/intl/number_format';
 
 export const CARD_STYLE: CSSProperties = {
   display: 'flex',

@@ -4,17 +4,17 @@ import Straighten from '@mui/icons-material/Straighten';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { CekPackingBloc } from '../../../../blocs/cek_tarif/cek_packing_result_bloc/cek_packing_bloc';
-import { FetchCekPacking } from '../../../../blocs/cek_tarif/cek_packing_result_bloc/cek_packing_event';
+import { CekPackingBloc } from '@/blocs/cek_tarif/cek_packing_result_bloc/cek_packing_bloc';
+import { FetchCekPacking } from '@/blocs/cek_tarif/cek_packing_result_bloc/cek_packing_event';
 import {
   CekPackingLoaded,
   CekPackingLoadFailure,
   CekPackingLoading,
   type CekPackingState,
-} from '../../../../blocs/cek_tarif/cek_packing_result_bloc/cek_packing_state';
-import type { Data } from '../../../../models/cek_tarif_model/cek_packing_result_model';
-import { useBloc, useBlocState } from '../../../../platform/bloc/bloc_registry';
-import { formatNumberEnUs } from '../../../../platform/intl/number_format';
+} from '@/blocs/cek_tarif/cek_packing_result_bloc/cek_packing_state';
+import type { Data } from '@/models/cek_tarif_model/cek_packing_result_model';
+import { useBloc, useBlocState } from '@/platform/bloc/bloc_registry';
+import { formatNumberEnUs } from '@/platform/intl/number_format';
 import { SheetHandle } from './rate_frames';
 import { SHEET_STYLE, WIDE_BUTTON_SX } from './rate_styles';
 import type { TextEditingController } from './text_editing_controller';

@@ -1,12 +1,12 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
-import { CekTarifResultBloc } from '../../../../blocs/cek_tarif/cek_tarif_result_bloc/cek_tarif_result_bloc';
-import { FetchCekTarifResult } from '../../../../blocs/cek_tarif/cek_tarif_result_bloc/cek_tarif_result_event';
-import { useBloc } from '../../../../platform/bloc/bloc_registry';
-import { useKeyboardOpen } from '../../../../platform/keyboard/keyboard_inset';
-import { showModalBottomSheet, useNavigator } from '../../../../platform/navigator';
-import { usePlatform } from '../../../../platform/platform_context';
+import { CekTarifResultBloc } from '@/blocs/cek_tarif/cek_tarif_result_bloc/cek_tarif_result_bloc';
+import { FetchCekTarifResult } from '@/blocs/cek_tarif/cek_tarif_result_bloc/cek_tarif_result_event';
+import { useBloc } from '@/platform/bloc/bloc_registry';
+import { useKeyboardOpen } from '@/platform/keyboard/keyboard_inset';
+import { showModalBottomSheet, useNavigator } from '@/platform/navigator';
+import { usePlatform } from '@/platform/platform_context';
 import type { FormKey } from './form_key';
 import { CheckTariffResultSheet } from './check_tariff_result_sheet';
 import { WIDE_BUTTON_SX } from './rate_styles';

@@ -1,10 +1,10 @@
 import { memo, useCallback, useMemo } from 'react';
-import type { DeliveryOrder, ReceivedDatum } from '../../../../models/delivery_order_model';
-import { describeError } from '../../../../platform/errors';
-import { showSnackBar, useNavigator } from '../../../../platform/navigator';
-import { usePlatform } from '../../../../platform/platform_context';
-import { FontUtil } from '../../../../utils/font_utils';
-import { TouchArea } from '../../komponen/touch_area';
+import type { DeliveryOrder, ReceivedDatum } from '@/models/delivery_order_model';
+import { describeError } from '@/platform/errors';
+import { showSnackBar, useNavigator } from '@/platform/navigator';
+import { usePlatform } from '@/platform/platform_context';
+import { FontUtil } from '@/utils/font_utils';
+import { TouchArea } from '@/pages/home/komponen/touch_area';
 import { CopyGlyph, OpenInNewGlyph, UpdateStatusGlyph } from '../order_list/order_icons';
 import {
   OrderListLoadedScreen,

@@ -6,11 +6,11 @@ import { gatedResponses } from '../../../../../test/fixtures/gated_responses';
 import { deliveryBody, receivedDatumJson } from '../../../../../test/fixtures/order_bodies';
 import { renderNavigator } from '../../../../../test/harness/navigator_test_harness';
 import { server } from '../../../../../test/msw_server';
-import { DeliveryOrderBloc } from '../../../../blocs/delivery_order/delivery_order_bloc';
-import { BlocRegistry, blocEntry } from '../../../../platform/bloc/bloc_registry';
-import { FetchHttpClient } from '../../../../platform/http/fetch_http_client';
-import { DeliveryService } from '../../../../services/delivery_order_service';
-import { deliveryRecords } from '../../komponen/delivery_records';
+import { DeliveryOrderBloc } from '@/blocs/delivery_order/delivery_order_bloc';
+import { BlocRegistry, blocEntry } from '@/platform/bloc/bloc_registry';
+import { FetchHttpClient } from '@/platform/http/fetch_http_client';
+import { DeliveryService } from '@/services/delivery_order_service';
+import { deliveryRecords } from '@/pages/home/komponen/delivery_records';
 import { DeliveryOrderScreen } from './delivery_order_screen';
 
 const BASE = 'https://partner.test/api';

@@ -1,11 +1,8 @@
-import { DeliveryOrderBloc } from '../../../../blocs/delivery_order/delivery_order_bloc';
-import { FetchDeliveryOrder } from '../../../../blocs/delivery_order/delivery_order_event';
-import {
-  DeliveryOrderLoaded,
-  DeliveryOrderLoading,
-} from '../../../../blocs/delivery_order/delivery_order_state';
-import type { User } from '../../../../models/user_model';
-import { deliveryRecords } from '../../komponen/delivery_records';
+import { DeliveryOrderBloc } from '@/blocs/delivery_order/delivery_order_bloc';
+import { FetchDeliveryOrder } from '@/blocs/delivery_order/delivery_order_event';
+import { DeliveryOrderLoaded, DeliveryOrderLoading } from '@/blocs/delivery_order/delivery_order_state';
+import type { User } from '@/models/user_model';
+import { deliveryRecords } from '@/pages/home/komponen/delivery_records';
 import { OrderListScreen } from '../order_list/order_list_screen';
 import { DeliveryOrderLoadedScreen, type UpdateStatusOpener } from './delivery_order_loaded_screen';
 import { DeliveryOrderLoadingScreen } from './delivery_order_loading_screen';

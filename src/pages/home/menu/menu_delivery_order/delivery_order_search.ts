@@ -1,4 +1,4 @@
-import type { ReceivedDatum, Results } from '../../../../models/delivery_order_model';
+import type { ReceivedDatum, Results } from '@/models/delivery_order_model';
 
 /**
  * Every order, delivered ones first, whose waybill number or destination city holds the query,

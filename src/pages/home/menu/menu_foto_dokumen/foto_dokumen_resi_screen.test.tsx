@@ -7,13 +7,13 @@ import { FakeImageEditor, fakePicture, readFakePicture } from '../../../../../te
 import { FakeImagePicker } from '../../../../../test/fakes/fake_image_picker';
 import { FakeTempFiles } from '../../../../../test/fakes/fake_temp_files';
 import { loginResponseBody } from '../../../../../test/fixtures/login_response';
-import { User } from '../../../../models/user_model';
-import { BarcodePlatformError, SCAN_CANCELLED } from '../../../../platform/barcode/barcode_scanner';
-import { FetchHttpClient } from '../../../../platform/http/fetch_http_client';
-import { decodeJson } from '../../../../platform/json/json_decode';
-import { asObject } from '../../../../platform/json/json_read';
+import { User } from '@/models/user_model';
+import { BarcodePlatformError, SCAN_CANCELLED } from '@/platform/barcode/barcode_scanner';
+import { FetchHttpClient } from '@/platform/http/fetch_http_client';
+import { decodeJson } from '@/platform/json/json_decode';
+import { asObject } from '@/platform/json/json_read';
 import { renderNavigator } from '../../../../../test/harness/navigator_test_harness';
-import { FotoDokumenService } from '../../../../services/foto_dokumen_service';
+import { FotoDokumenService } from '@/services/foto_dokumen_service';
 import { FotoDokumenResiScreen } from './foto_dokumen_resi_screen';
 
 const BASE = 'https://partner.test';

@@ -3,13 +3,13 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import type { User } from '../../../../models/user_model';
-import { useNavigator } from '../../../../platform/navigator';
-import { FEATURE_BLUE, FeatureAppBar } from '../../komponen/feature_app_bar';
-import { PhotoBox, PhotoPreview, PhotoPrompt } from '../../komponen/photo_box';
-import { showPilihGambarDialog } from '../../komponen/pilih_gambar_dialog';
-import { useObjectUrl } from '../../komponen/use_object_url';
-import { WaybillField } from '../../komponen/waybill_field';
+import type { User } from '@/models/user_model';
+import { useNavigator } from '@/platform/navigator';
+import { FEATURE_BLUE, FeatureAppBar } from '@/pages/home/komponen/feature_app_bar';
+import { PhotoBox, PhotoPreview, PhotoPrompt } from '@/pages/home/komponen/photo_box';
+import { showPilihGambarDialog } from '@/pages/home/komponen/pilih_gambar_dialog';
+import { useObjectUrl } from '@/pages/home/komponen/use_object_url';
+import { WaybillField } from '@/pages/home/komponen/waybill_field';
 import { useDocumentPhoto } from './use_document_photo';
 
 export interface FotoDokumenResiScreenProps {

@@ -5,12 +5,12 @@ import { FakeImagePicker } from '../../../../../test/fakes/fake_image_picker';
 import { FakeTempFiles } from '../../../../../test/fakes/fake_temp_files';
 import { loginResponseBody } from '../../../../../test/fixtures/login_response';
 import { renderInNavigator } from '../../../../../test/harness/navigator_test_harness';
-import { User } from '../../../../models/user_model';
-import { BarcodePlatformError } from '../../../../platform/barcode/barcode_scanner';
-import { FetchHttpClient } from '../../../../platform/http/fetch_http_client';
-import { decodeJson } from '../../../../platform/json/json_decode';
-import { asObject } from '../../../../platform/json/json_read';
-import { FotoDokumenService } from '../../../../services/foto_dokumen_service';
+import { User } from '@/models/user_model';
+import { BarcodePlatformError } from '@/platform/barcode/barcode_scanner';
+import { FetchHttpClient } from '@/platform/http/fetch_http_client';
+import { decodeJson } from '@/platform/json/json_decode';
+import { asObject } from '@/platform/json/json_read';
+import { FotoDokumenService } from '@/services/foto_dokumen_service';
 import { useDocumentPhoto, type DocumentPhoto } from './use_document_photo';
 
 function setUp(scanner: FakeBarcodeScanner) {

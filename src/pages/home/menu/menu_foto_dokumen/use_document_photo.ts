@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import type { User } from '../../../../models/user_model';
-import type { ImageSource } from '../../../../platform/camera/image_picker';
-import { describeError } from '../../../../platform/errors';
-import { useNavigator, usePopBlocker } from '../../../../platform/navigator';
-import { usePlatform } from '../../../../platform/platform_context';
-import { isUploadAccepted } from '../../../../services/foto_dokumen_service';
-import { useServices } from '../../../../services/screen_services';
-import { ShowDialog } from '../../komponen/show_dialog';
-import { scanWaybill } from '../../komponen/scan_options';
+import type { User } from '@/models/user_model';
+import type { ImageSource } from '@/platform/camera/image_picker';
+import { describeError } from '@/platform/errors';
+import { useNavigator, usePopBlocker } from '@/platform/navigator';
+import { usePlatform } from '@/platform/platform_context';
+import { isUploadAccepted } from '@/services/foto_dokumen_service';
+import { useServices } from '@/services/screen_services';
+import { ShowDialog } from '@/pages/home/komponen/show_dialog';
+import { scanWaybill } from '@/pages/home/komponen/scan_options';
 
 const NO_NUMBER = 'Harap Masukkan \nNomor Resi';
 

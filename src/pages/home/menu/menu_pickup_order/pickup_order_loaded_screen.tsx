@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import type { PickedDatum, PickUpOrder } from '../../../../models/pickup_order_model';
+import type { PickedDatum, PickUpOrder } from '@/models/pickup_order_model';
 import {
   OrderListLoadedScreen,
   type OrderTab,

@@ -1,7 +1,7 @@
-import { PickUpOrderBloc } from '../../../../blocs/pickup_order/pickup_order_bloc';
-import { FetchPickUpOrder } from '../../../../blocs/pickup_order/pickup_order_event';
-import { PickUpOrderLoaded, PickUpOrderLoading } from '../../../../blocs/pickup_order/pickup_order_state';
-import type { User } from '../../../../models/user_model';
+import { PickUpOrderBloc } from '@/blocs/pickup_order/pickup_order_bloc';
+import { FetchPickUpOrder } from '@/blocs/pickup_order/pickup_order_event';
+import { PickUpOrderLoaded, PickUpOrderLoading } from '@/blocs/pickup_order/pickup_order_state';
+import type { User } from '@/models/user_model';
 import { OrderListScreen } from '../order_list/order_list_screen';
 import { PickUpOrderLoadedScreen } from './pickup_order_loaded_screen';
 import { PickUpOrderLoadingScreen } from './pickup_order_loading_screen';

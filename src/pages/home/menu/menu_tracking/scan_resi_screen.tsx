@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { describeError } from '../../../../platform/errors';
-import { useNavigator, usePopBlocker } from '../../../../platform/navigator';
-import { usePlatform } from '../../../../platform/platform_context';
-import { scanWaybill } from '../../komponen/scan_options';
+import { describeError } from '@/platform/errors';
+import { useNavigator, usePopBlocker } from '@/platform/navigator';
+import { usePlatform } from '@/platform/platform_context';
+import { scanWaybill } from '@/pages/home/komponen/scan_options';
 import { TrackingDetailScreen } from './tracking_detail_screen';
 
 type ScanState = { kind: 'pending' } | { kind: 'done' } | { kind: 'failed'; error: unknown };

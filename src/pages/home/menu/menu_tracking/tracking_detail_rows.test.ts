@@ -1,6 +1,6 @@
 /// <reference types="node" />
-import { TrackingStatusDetail } from '../../../../models/tracking_model/tracking_result_model';
-import type { FieldsOf } from '../../../../platform/json/json_record';
+import { TrackingStatusDetail } from '@/models/tracking_model/tracking_result_model';
+import type { FieldsOf } from '@/platform/json/json_record';
 import {
   getLastesStatus,
   getStatusDetails,

@@ -1,5 +1,5 @@
-import type { TrackingStatusDetail } from '../../../../models/tracking_model/tracking_result_model';
-import { formatDate, parseDate, type DateTimeFields } from '../../../../platform/intl/date_format';
+import type { TrackingStatusDetail } from '@/models/tracking_model/tracking_result_model';
+import { formatDate, parseDate, type DateTimeFields } from '@/platform/intl/date_format';
 
 /** One prepared timeline row: the day (blank after the first row of a day), the time, the sentence. */
 export interface TimelineRow {

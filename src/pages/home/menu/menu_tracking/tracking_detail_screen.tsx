@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { TrackingResultBloc } from '../../../../blocs/tracking/tracking_result/tracking_result_bloc';
-import { FetchTrackingResult } from '../../../../blocs/tracking/tracking_result/tracking_result_event';
+import { TrackingResultBloc } from '@/blocs/tracking/tracking_result/tracking_result_bloc';
+import { FetchTrackingResult } from '@/blocs/tracking/tracking_result/tracking_result_event';
 import {
   TrackingResultFailed,
   TrackingResultInitial,
   TrackingResultLoaded,
   type TrackingResultState,
-} from '../../../../blocs/tracking/tracking_result/tracking_result_state';
-import { useBloc, useBlocState } from '../../../../platform/bloc/bloc_registry';
-import { FEATURE_GRADIENT, FeatureAppBar } from '../../komponen/feature_app_bar';
+} from '@/blocs/tracking/tracking_result/tracking_result_state';
+import { useBloc, useBlocState } from '@/platform/bloc/bloc_registry';
+import { FEATURE_GRADIENT, FeatureAppBar } from '@/pages/home/komponen/feature_app_bar';
 import { fontAwesomeFont } from './font_awesome_icon';
 import { SCREEN_BACKGROUND } from './tracking_detail_parts';
 import { prepareTimelineDates } from './tracking_detail_rows';

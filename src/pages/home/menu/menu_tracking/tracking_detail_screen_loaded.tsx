@@ -2,7 +2,7 @@ import AccessTime from '@mui/icons-material/AccessTime';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
-import type { TrackingResultModel } from '../../../../models/tracking_model/tracking_result_model';
+import type { TrackingResultModel } from '@/models/tracking_model/tracking_result_model';
 import { FontAwesomeIcon } from './font_awesome_icon';
 import { TapTooltip } from './tap_tooltip';
 import {

@@ -7,21 +7,21 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type KeyboardEvent } from 'react';
-import { TrackingBloc } from '../../../../blocs/tracking/tracking_history/tracking_bloc';
+import { TrackingBloc } from '@/blocs/tracking/tracking_history/tracking_bloc';
 import {
   AddTrackingHistory,
   DeleteAllHistory,
   DeleteSingleHistory,
   LoadTrackingHistory,
-} from '../../../../blocs/tracking/tracking_history/tracking_event';
-import { TrackingHistoryModel } from '../../../../models/tracking_model/tracking_history_model';
-import { useBloc, useBlocState } from '../../../../platform/bloc/bloc_registry';
-import { showSnackBar, useNavigator, usePopBlocker } from '../../../../platform/navigator';
-import { usePlatform } from '../../../../platform/platform_context';
+} from '@/blocs/tracking/tracking_history/tracking_event';
+import { TrackingHistoryModel } from '@/models/tracking_model/tracking_history_model';
+import { useBloc, useBlocState } from '@/platform/bloc/bloc_registry';
+import { showSnackBar, useNavigator, usePopBlocker } from '@/platform/navigator';
+import { usePlatform } from '@/platform/platform_context';
 import { FontAwesomeIcon } from './font_awesome_icon';
-import { scanWaybill } from '../../komponen/scan_options';
-import { TouchArea } from '../../komponen/touch_area';
-import { FEATURE_GRADIENT, FeatureAppBar } from '../../komponen/feature_app_bar';
+import { scanWaybill } from '@/pages/home/komponen/scan_options';
+import { TouchArea } from '@/pages/home/komponen/touch_area';
+import { FEATURE_GRADIENT, FeatureAppBar } from '@/pages/home/komponen/feature_app_bar';
 import { SCREEN_BACKGROUND } from './tracking_detail_parts';
 import { TrackingDetailScreen } from './tracking_detail_screen';
 

@@ -21,10 +21,10 @@ import {
   type Replies,
   type Reply,
 } from '../../../../../test/harness/update_status_harness';
-import { FetchHttpClient } from '../../../../platform/http/fetch_http_client';
-import type { NavigatorState } from '../../../../platform/navigator';
-import { UpdateResiService } from '../../../../services/update_resi_service';
-import { deliveryRecords } from '../../komponen/delivery_records';
+import { FetchHttpClient } from '@/platform/http/fetch_http_client';
+import type { NavigatorState } from '@/platform/navigator';
+import { UpdateResiService } from '@/services/update_resi_service';
+import { deliveryRecords } from '@/pages/home/komponen/delivery_records';
 import { DeliveryProgress, sendDeliveryRecord, UPDATE_FAILED } from './delivery_record_send';
 import { NEED_RESI_AND_NAME } from './use_delivery_record';
 

@@ -1,8 +1,8 @@
-import type { NavigatorState } from '../../../../platform/navigator';
-import type { TempFiles } from '../../../../platform/files/temp_files';
-import type { UpdateResiService } from '../../../../services/update_resi_service';
-import { deliveryRecords } from '../../komponen/delivery_records';
-import { ShowDialog } from '../../komponen/show_dialog';
+import type { NavigatorState } from '@/platform/navigator';
+import type { TempFiles } from '@/platform/files/temp_files';
+import type { UpdateResiService } from '@/services/update_resi_service';
+import { deliveryRecords } from '@/pages/home/komponen/delivery_records';
+import { ShowDialog } from '@/pages/home/komponen/show_dialog';
 
 export const UPDATE_FAILED = 'Update Status Gagal \nSilahkan Masukkan Data Yang Benar';
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect } from 'react';
-import { showDialog, type NavigatorState } from '../../../../platform/navigator';
+import { showDialog, type NavigatorState } from '@/platform/navigator';
 
 /**
  * A centred progress indicator that a tap outside does not close. Gives its close; closing before

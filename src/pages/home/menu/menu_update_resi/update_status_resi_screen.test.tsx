@@ -29,12 +29,12 @@ import {
   userNamed,
   type Reply,
 } from '../../../../../test/harness/update_status_harness';
-import type { PickImageOptions, PickedImage } from '../../../../platform/camera/image_picker';
-import { BarcodePlatformError, SCAN_CANCELLED } from '../../../../platform/barcode/barcode_scanner';
-import type { Placemark } from '../../../../platform/geocoding/geocoder';
-import { PositionUnavailableError } from '../../../../platform/location/position_service';
-import type { UpdateResiService } from '../../../../services/update_resi_service';
-import { DateUtil } from '../../../../utils/date_utils';
+import type { PickImageOptions, PickedImage } from '@/platform/camera/image_picker';
+import { BarcodePlatformError, SCAN_CANCELLED } from '@/platform/barcode/barcode_scanner';
+import type { Placemark } from '@/platform/geocoding/geocoder';
+import { PositionUnavailableError } from '@/platform/location/position_service';
+import type { UpdateResiService } from '@/services/update_resi_service';
+import { DateUtil } from '@/utils/date_utils';
 import { UPDATE_FAILED } from './delivery_record_send';
 import { NEED_LOCATION, NEED_PHOTO, NEED_RESI_AND_NAME, useDeliveryRecord } from './use_delivery_record';
 

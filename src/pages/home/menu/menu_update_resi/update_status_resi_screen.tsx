@@ -6,11 +6,11 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import type { User } from '../../../../models/user_model';
-import { FEATURE_BLUE, FeatureAppBar } from '../../komponen/feature_app_bar';
-import { PhotoBox, PhotoPreview, PhotoPrompt } from '../../komponen/photo_box';
-import { useObjectUrl } from '../../komponen/use_object_url';
-import { WaybillField } from '../../komponen/waybill_field';
+import type { User } from '@/models/user_model';
+import { FEATURE_BLUE, FeatureAppBar } from '@/pages/home/komponen/feature_app_bar';
+import { PhotoBox, PhotoPreview, PhotoPrompt } from '@/pages/home/komponen/photo_box';
+import { useObjectUrl } from '@/pages/home/komponen/use_object_url';
+import { WaybillField } from '@/pages/home/komponen/waybill_field';
 import { useDeliveryRecord } from './use_delivery_record';
 
 export interface UpdateStatusResiScreenProps {

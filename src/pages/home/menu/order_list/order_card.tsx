@@ -1,5 +1,5 @@
 import { useReducer, type ReactNode } from 'react';
-import { TouchArea } from '../../komponen/touch_area';
+import { TouchArea } from '@/pages/home/komponen/touch_area';
 import { ExpandGlyph } from './order_icons';
 import { ORDER_BLUE } from './order_page';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { Bloc } from '../../../../platform/bloc/bloc';
-import { useBloc, useBlocState, type BlocClass } from '../../../../platform/bloc/bloc_registry';
-import { useIsCurrentRoute } from '../../../../platform/navigator';
+import type { Bloc } from '@/platform/bloc/bloc';
+import { useBloc, useBlocState, type BlocClass } from '@/platform/bloc/bloc_registry';
+import { useIsCurrentRoute } from '@/platform/navigator';
 import { OrderPage } from './order_page';
 
 /** The list request's date: the device's local day as year-month-day without leading zeros. */

@@ -3,9 +3,9 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../../../platform/navigator';
-import { DateUtil } from '../../../../utils/date_utils';
-import { TouchArea } from '../../komponen/touch_area';
+import { useNavigator } from '@/platform/navigator';
+import { DateUtil } from '@/utils/date_utils';
+import { TouchArea } from '@/pages/home/komponen/touch_area';
 
 // The page around both lists: title bar, heading with the totals, tab bar and the empty tab.
 
