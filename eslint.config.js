@@ -96,9 +96,4 @@ export default tseslint.config(
     extends: [js.configs.recommended],
     languageOptions: { ecmaVersion: 2022, sourceType: 'module', globals: { ...globals.node } },
   },
-  {
-    // Shipped as written and run by the page.
-    files: ['public/**/*.js'],
-    languageOptions: { globals: { ...globals.browser } },
-  },
 );

@@ -23,7 +23,7 @@ function contentSecurityPolicyTag(env: Record<string, string>): Plugin {
 
 /**
  * The entry's style rules (a few font faces) go into the page itself: as a stylesheet of their own
- * they held the first paint, the start-up logo, for one more request on a slow network.
+ * they held the first paint for one more request on a slow network.
  */
 function inlineEntryStylesheet(): Plugin {
   return {
@@ -43,19 +43,22 @@ function inlineEntryStylesheet(): Plugin {
 }
 
 /**
- * The built page runs public/boot.js in place of the app's entry script, whose address it carries:
- * boot.js loads the app's code once the start-up logo is painted (see there why).
+ * Tells V8 that the entry's functions all run at start-up, so it compiles them on the thread that
+ * streams the file in instead of one by one on the main thread while the first screen is drawn.
+ * Chunks loaded later keep lazy compiling: most of their code waits for a tap.
  */
-function bootBeforeAppCode(): Plugin {
+function compileEntryEagerly(): Plugin {
   return {
-    name: 'boot-before-app-code',
+    name: 'compile-entry-eagerly',
     apply: 'build',
-    transformIndexHtml: {
+    generateBundle: {
+      // After Vite has put its own first line in: V8 looks for the comment at the top of the file.
       order: 'post',
-      handler: (html) => {
-        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
-        if (!entry.test(html)) throw new Error('index.html has no entry script to load after the logo');
-        return html.replace(entry, '<script type="module" src="/boot.js" data-app-code="$1"></script>');
+      handler: (_options, bundle) => {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry)
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
       },
     },
   };
@@ -68,7 +71,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     contentSecurityPolicyTag(loadEnv(mode, process.cwd(), 'VITE_')),
     inlineEntryStylesheet(),
-    bootBeforeAppCode(),
+    compileEntryEagerly(),
   ],
   build: {
     outDir: 'dist',

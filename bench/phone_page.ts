@@ -9,12 +9,13 @@ export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browse
 }
 
 /**
- * A phone-sized page with the demo courier signed in and a granted position (the home screen asks
- * for it on opening; a granted one keeps its dialogs away).
+ * A phone-sized page in a context of its own, with the demo courier signed in (unless told otherwise)
+ * and a granted position (the home screen asks for it on opening; a granted one keeps its dialogs away).
  */
 export async function newPhonePage(
   browser: Browser,
   extraPermissions: readonly string[] = [],
+  { signedIn = true }: { signedIn?: boolean } = {},
 ): Promise<Page> {
   const page = await browser.newPage({
     viewport: { width: 390, height: 844 },
@@ -25,7 +26,7 @@ export async function newPhonePage(
     permissions: ['geolocation', ...extraPermissions],
     geolocation: { latitude: -6.175392, longitude: 106.827153 },
   });
-  await seedSignedInUser(page);
+  if (signedIn) await seedSignedInUser(page);
   return page;
 }
 

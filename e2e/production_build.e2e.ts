@@ -60,3 +60,17 @@ test('the page carries the policy of its settings ahead of every script, and no 
   );
   expect(refused).toBe('img-src');
 });
+
+test("the page asks for the app's entry and nothing else, and the entry alone is compiled as it streams in", async () => {
+  const files = await shippedFiles();
+  const html = files.get('index.html')!;
+  const requested = [...html.matchAll(/<(?:script|link|img)\b[^>]*>/g)]
+    .map(([tag]) => tag)
+    .filter((tag) => !/rel="icon"/.test(tag));
+  expect(requested).toEqual([
+    expect.stringMatching(/^<script type="module" crossorigin src="\/assets\/index-[\w-]+\.js">$/),
+  ]);
+  const entry = /src="\/([^"]+)"/.exec(requested[0]!)![1]!;
+  const hinted = [...files].filter(([, code]) => code.startsWith('//# allFunctionsCalledOnLoad\n'));
+  expect(hinted.map(([name]) => name)).toEqual([entry]);
+});

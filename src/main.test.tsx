@@ -6,7 +6,7 @@ import { FakeImageEditor } from '../test/fakes/fake_image_editor';
 import { fakePlatform } from '../test/fakes/fake_platform';
 import { FakePositionService } from '../test/fakes/fake_position_service';
 import { FakeTempFiles } from '../test/fakes/fake_temp_files';
-import { loginResponseBody } from '../test/fixtures/login_response';
+import { loginResponseBody, storedLoginText } from '../test/fixtures/login_response';
 import { MemoryKeyValueBackend } from '../test/fakes/memory_key_value_backend';
 import { AuthBloc } from './blocs/auth/auth_bloc';
 import { AuthLoading } from './blocs/auth/auth_state';
@@ -15,7 +15,7 @@ import { CekTarifResultBloc } from './blocs/cek_tarif/cek_tarif_result_bloc/cek_
 import { CitiesBloc } from './blocs/cek_tarif/cities_bloc/cities_bloc';
 import { DeliveryOrderBloc } from './blocs/delivery_order/delivery_order_bloc';
 import { IconBloc } from './blocs/icon_assets/icon_bloc';
-import { createRegistry, MyApp } from './main';
+import { createRegistry, fetchFirstScreenAhead, MyApp } from './main';
 import type { Settings } from './config/settings';
 import type { Bloc } from './platform/bloc/bloc';
 import type { BlocClass } from './platform/bloc/bloc_registry';
@@ -138,5 +138,30 @@ describe('signing in on route "/"', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(navigatorKey.current!.routes.map((route) => route.name)).toEqual(['/']);
     expect(screen.getAllByText('Halo Kurir!')).toHaveLength(1);
+  });
+});
+
+describe('fetching ahead for the first screen', () => {
+  const logoPreloads = () => [...document.head.querySelectorAll('link[rel="preload"][as="image"]')];
+  afterEach(() => logoPreloads().forEach((link) => link.remove()));
+
+  it.each([
+    ['nobody is stored', null, 1],
+    ['the stored user does not read', '{"quorvan":', 1],
+    ['a courier signed in before', storedLoginText, 0],
+  ])('asks for the login logo only where the login form comes: %s', async (_name, stored, logos) => {
+    const { platform, userService } = await services();
+    if (stored !== null) await platform.store.setString('user', stored);
+    await fetchFirstScreenAhead(userService);
+    expect(logoPreloads()).toHaveLength(logos);
+  });
+
+  it('asks for the very picture that the form then shows, so it is downloaded once', async () => {
+    const { platform, userService } = await services();
+    await fetchFirstScreenAhead(userService);
+    render(<MyApp platform={platform} settings={settings} userService={userService} />);
+    await screen.findByRole('button', { name: 'Login' });
+    const logo = document.querySelector<HTMLImageElement>('main img')!;
+    expect(logoPreloads().map((link) => (link as HTMLLinkElement).href)).toEqual([logo.src]);
   });
 });

@@ -12,7 +12,7 @@ import { readSettings, type Settings } from './config/settings';
 import { SettingsProvider } from './config/settings_context';
 import { User } from './models/user_model';
 import { LoginLoadingScreen } from './pages/login/login_loading_screen';
-import { LoginScreen } from './pages/login/login_screen';
+import { LoginScreen, preloadLoginLogo } from './pages/login/login_screen';
 import { preloadShowDialog } from './pages/home/komponen/show_dialog';
 import {
   BlocRegistry,
@@ -150,16 +150,35 @@ async function main(): Promise<void> {
   // Date names come with Intl's own locale data, so there is nothing to load before the ports.
   const platform = await createPlatform(settings.settings);
   await platform.store.load();
+  const firstScreenFetched = fetchFirstScreenAhead(
+    UserService.instance(platform.http, platform.store, settings.settings.partnerApiBaseUrl),
+  );
   root.render(
     <StrictMode>
       <MyApp platform={platform} settings={settings.settings} />
     </StrictMode>,
   );
-  whenIdleAfterLoad(() => {
-    // Fetched once the first screen is up, so the first dialog opens without a wait.
-    void preloadModalFrames();
-    void preloadShowDialog();
-  });
+  // Fetched once the first screen is up, so the first dialog opens without a wait; not before the
+  // first screen's own code, whose download it would slow.
+  void firstScreenFetched.then(() =>
+    whenIdleAfterLoad(() => {
+      void preloadModalFrames();
+      void preloadShowDialog();
+    }),
+  );
+}
+
+/**
+ * Starts, before the first render, the download that the first screen waits for: the home screen's
+ * code for a courier signed in before, else the login logo. The page asks for neither itself, so
+ * that on a slow network the app's own code does not share the connection with them.
+ */
+export async function fetchFirstScreenAhead(userService: UserService): Promise<void> {
+  // A stored user that does not read ends on the login form (with its failure), as nobody stored does.
+  const user = await userService.getLoginUser().catch(() => null);
+  if (user === null) preloadLoginLogo();
+  // A failed fetch is fetched again, and reported, by the home screen's own showing.
+  else await HomeScreen.preload().catch(() => {});
 }
 
 // Tests import MyApp without starting the app.

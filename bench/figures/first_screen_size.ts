@@ -5,17 +5,18 @@ import { figureLine, type BenchContext } from '../bench_context';
 
 const TARGET_KB = 130;
 
-/** The JS and CSS files that index.html makes the browser fetch before the first screen: scripts, the code they load, preloads, styles. */
+/** The JS and CSS files that index.html makes the browser fetch before the first screen: scripts, preloads, styles. */
 export function firstScreenFiles(indexHtml: string): string[] {
   const files = new Set<string>();
   for (const tag of indexHtml.match(/<(script|link)\b[^>]*>/g) ?? []) {
     const attr = (name: string) => new RegExp(`\\b${name}=["']([^"']+)["']`).exec(tag)?.[1];
     const rel = attr('rel');
-    // A script may name, as data-app-code, the app's code that it loads.
-    const urls = tag.startsWith('<script')
-      ? [attr('src'), attr('data-app-code')]
-      : [rel === 'modulepreload' || rel === 'stylesheet' ? attr('href') : undefined];
-    for (const url of urls) if (url && !/^[a-z]+:|^\/\//i.test(url)) files.add(url.replace(/^\.?\//, ''));
+    const url = tag.startsWith('<script')
+      ? attr('src')
+      : rel === 'modulepreload' || rel === 'stylesheet'
+        ? attr('href')
+        : undefined;
+    if (url && !/^[a-z]+:|^\/\//i.test(url)) files.add(url.replace(/^\.?\//, ''));
   }
   return [...files];
 }

@@ -11,6 +11,16 @@ import { LoginLoadingScreen } from './login_loading_screen';
 import { OutlinedField } from './outlined_field';
 
 const MISSING_INPUT = 'Harap Masukkan \nUsername dan Password Anda';
+const LOGIN_LOGO = 'assets/logo-app-login.png';
+
+/** Starts the logo's download before the form is drawn, so the form can show with it. */
+export function preloadLoginLogo(): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = LOGIN_LOGO;
+  document.head.append(link);
+}
 
 const iconButtonStyle = {
   position: 'relative',
@@ -73,13 +83,7 @@ export function LoginScreen() {
         onSubmit={(event) => event.preventDefault()}
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
-        <img
-          src="assets/logo-app-login.png"
-          alt=""
-          width={250}
-          height={250}
-          style={{ objectFit: 'contain' }}
-        />
+        <img src={LOGIN_LOGO} alt="" width={250} height={250} style={{ objectFit: 'contain' }} />
         <OutlinedField
           label="Username"
           value={username}
