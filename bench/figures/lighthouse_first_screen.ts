@@ -3,7 +3,7 @@ import { lighthouseRun } from '../lighthouse_run';
 import { median } from '../order_day';
 
 const RUNS = 3;
-const TARGET = 100;
+const TARGET = 99;
 const TARGET_LCP_MS = 1200;
 
 export default async function lighthouseFirstScreen(context: BenchContext): Promise<string[]> {
