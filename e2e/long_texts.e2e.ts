@@ -5,6 +5,7 @@ import { deliveryBody, pickUpBody, pickedDatumJson, receivedDatumJson } from '..
 import { loginResponseBody } from '../test/fixtures/login_response';
 import { citiesBody, tariffBody, tariffDatumJson } from '../test/fixtures/rate_bodies';
 import { seedSignedInUser } from './support/signed_in';
+import { expectTouchArea } from './support/accessibility';
 
 test.use({ location: DEMO_POSITION });
 
@@ -138,33 +139,46 @@ test.describe('long server texts keep the layout', () => {
     page,
     devServer,
   }) => {
+    const longOrder = (id: number) =>
+      receivedDatumJson({
+        id,
+        shipment_code: WORD,
+        kotaTujuan: WORD,
+        consignee_name: SENTENCE + WORD,
+        consignee_phone: WORD,
+        fullAddress: SENTENCE + WORD,
+      });
     await devServer.scriptNext({
       method: 'GET',
       path: '/zuvos/deliverylist',
-      body: JSON.stringify(
-        deliveryBody({
-          unreceived_data: [
-            receivedDatumJson({
-              shipment_code: WORD,
-              kotaTujuan: WORD,
-              consignee_name: SENTENCE + WORD,
-              consignee_phone: WORD,
-              fullAddress: SENTENCE + WORD,
-            }),
-          ],
-          received_data: [],
-        }),
-      ),
+      body: JSON.stringify(deliveryBody({ unreceived_data: [longOrder(1)], received_data: [longOrder(2)] })),
     });
     await page.goto('/');
     await page.getByText('Delivery Order', { exact: true }).click();
+    const progress = page.locator('[role="list"][aria-label="PROGRESS"]');
     const number = page.getByTestId('shipment-code').first();
     await expect(number).toHaveText(WORD);
-    await expect(
-      page.locator('[role="list"][aria-label="PROGRESS"]').getByRole('button', { name: 'Update Status' }),
-    ).toBeVisible();
+    await expect(progress.getByRole('button', { name: 'Update Status' })).toBeVisible();
     expect(await layoutFaults(page)).toEqual([]);
     await page.screenshot({ path: test.info().outputPath('delivery-long-update-status.png') });
+
+    // Delivered first, without the Update Status button: a long number's copy button comes close to
+    // the buttons beside it, and each still takes its own fingertip.
+    await page.getByLabel('Search').fill('pengiriman');
+    await expect(progress.getByRole('listitem')).toHaveCount(2);
+    const [delivered, toDeliver] = await progress.getByRole('listitem').all();
+    await expect(delivered!.getByRole('button', { name: 'Update Status' })).toHaveCount(0);
+    for (const card of [delivered!, toDeliver!]) {
+      // A fingertip reaches what is on screen only.
+      await card.getByRole('button', { name: WORD }).scrollIntoViewIfNeeded();
+      await expectTouchArea(card.getByRole('button', { name: 'Copy' }), { width: 28, height: 28 });
+      await expectTouchArea(card.getByRole('button', { name: WORD }), { width: 24, height: 24 });
+    }
+    await expectTouchArea(toDeliver!.getByRole('button', { name: 'Update Status' }), {
+      width: 24,
+      height: 24,
+    });
+    await page.getByLabel('Search').fill('');
     await expandFirstTile(page);
     await expect(page.getByText('Detail Pengiriman')).toBeVisible();
     expect(await layoutFaults(page)).toEqual([]);

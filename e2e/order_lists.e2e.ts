@@ -3,6 +3,7 @@ import { expectAccessibleScreen, expectTouchArea } from './support/accessibility
 import { DEMO_POSITION, expect, test } from './support/fixtures';
 import { todayText } from '../dev-server/demo_dates';
 import { seedSignedInUser } from './support/signed_in';
+import { openTile, tabList } from './support/order_lists';
 
 // The home screen asks for the position on opening; granting it keeps its dialogs away.
 test.use({ location: DEMO_POSITION });
@@ -17,16 +18,6 @@ async function openHome(page: Page): Promise<void> {
   await seedSignedInUser(page);
   await page.goto('/');
   await expect(page.getByText('Halo Kurir!')).toBeVisible();
-}
-
-async function openTile(page: Page, title: 'Delivery Order' | 'Pick Up Order'): Promise<void> {
-  await page.getByText(title, { exact: true }).click();
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
-}
-
-/** The list of one tab, also while its pane is off screen. */
-function tabList(page: Page, tab: string): Locator {
-  return page.locator(`[role="list"][aria-label="${tab}"]`);
 }
 
 /** A finger swipe across the tab views (touch events, as on the phone). */

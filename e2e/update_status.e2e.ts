@@ -5,6 +5,7 @@ import type { DevServerControl, ReceivedRequest } from './support/dev_server_con
 import { expectAccessibleScreen, expectTouchArea } from './support/accessibility';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
 import { seedSignedInUser } from './support/signed_in';
+import { addressLookedUp, dialogMessages, pickPhoto, requestCounts } from './support/delivery_record';
 
 const SUCCESS = 'Nomor Resi: 1200000002 \nUpdate Status Berhasil';
 const FAILED = 'Update Status Gagal \nSilahkan Masukkan Data Yang Benar';
@@ -32,22 +33,6 @@ async function fillIn(page: Page, resi = '1200000002', name = 'Siti Aminah & Bud
   await page.getByLabel('Masukkan Nama Penerima').fill(name);
 }
 
-async function pickPhoto(page: Page, photo: Buffer, row: 'Camera' | 'Galeri' = 'Camera') {
-  await page.getByRole('button', { name: 'Foto Penerima' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('dialog').getByRole('button', { name: row }).click();
-  await (await chooser).setFiles({ name: 'consignee.jpg', mimeType: 'image/jpeg', buffer: photo });
-  await expect(page.getByRole('img', { name: 'Foto penerima' })).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByRole('progressbar', { name: 'Memproses foto' })).toHaveCount(0);
-}
-
-/** The geocoder has answered the screen's one lookup (or failed it). */
-async function addressLookedUp(devServer: DevServerControl) {
-  await expect
-    .poll(async () => (await devServer.receivedRequests({ path: '/geocode/reverse' })).length)
-    .toBe(1);
-}
-
 /** The screen open, its address looked up, both fields filled and an upright 1200 × 1600 photo picked. */
 async function readyToSend(page: Page, devServer: DevServerControl): Promise<Buffer> {
   await openUpdateStatus(page);
@@ -58,16 +43,8 @@ async function readyToSend(page: Page, devServer: DevServerControl): Promise<Buf
   return photo;
 }
 
-const dialogMessages = (page: Page) => page.getByRole('dialog').locator('p');
-
 async function uploads(devServer: DevServerControl): Promise<ReceivedRequest[]> {
   return devServer.receivedRequests({ path: '/tolvane/upload_photo', server: 'status' });
-}
-
-/** Status updates, uploads and e-mails the back end has received. */
-async function requestCounts(devServer: DevServerControl): Promise<number[]> {
-  const paths = ['/tolvane/status_update', '/tolvane/upload_photo', '/devkits/email/receivedshipment'];
-  return Promise.all(paths.map(async (path) => (await devServer.receivedRequests({ path })).length));
 }
 
 /** The bytes the preview shows, as base64. */

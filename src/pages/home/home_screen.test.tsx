@@ -1,6 +1,5 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { http as mock, HttpResponse } from 'msw';
-import { isValidElement, type ReactElement } from 'react';
 import userEvent from '@testing-library/user-event';
 import { FakeKeyboardInset } from '../../../test/fakes/fake_keyboard_inset';
 import { FakeBarcodeScanner } from '../../../test/fakes/fake_barcode_scanner';
@@ -223,16 +222,6 @@ describe('HomeScreen', () => {
   });
 });
 
-/** What the screen on top was opened with: the props of the page inside its loading boundary. */
-function propsOfTopScreen(): Record<string, unknown> {
-  const top = navigatorKey.current!.routes.at(-1)!;
-  if (top.kind !== 'page') throw new Error('The top route is no page');
-  const suspense = top.build() as ReactElement<{ children: unknown }>;
-  const page = suspense.props.children;
-  if (!isValidElement(page)) throw new Error('The top route holds no screen');
-  return page.props as Record<string, unknown>;
-}
-
 describe('the status update from the home screen', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -244,9 +233,10 @@ describe('the status update from the home screen', () => {
   });
 
   it(
-    "opens from a delivery card with the card's number and consignee; the tile opens it empty",
+    "opens from a delivery card with the card's number and consignee in its fields; the tile opens it empty",
     { timeout: 20_000 },
     async () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
       await openApp({ http: new FetchHttpClient() });
       await userEvent.click(screen.getByRole('button', { name: 'Delivery Order' }));
       const progress = await screen.findByRole('list', { name: 'PROGRESS' }, { timeout: 5000 });
@@ -254,18 +244,22 @@ describe('the status update from the home screen', () => {
         .getAllByRole('listitem')
         .find((item) => within(item).queryByText('QV100001') !== null)!;
       await userEvent.click(within(card).getByRole('button', { name: 'Update Status' }));
-      expect(await screen.findByText('Update Status Resi', {}, { timeout: 5000 })).toBeInTheDocument();
-      const user = User.fromJson(JSON.parse(storedLoginText) as never);
-      expect(propsOfTopScreen()).toEqual({ user, initialResi: 'QV100001', initialName: 'Siti Aminah' });
+      const resi = await screen.findByLabelText('Masukkan Nomor Resi', {}, { timeout: 5000 });
+      expect(resi).toHaveValue('QV100001');
+      expect(screen.getByLabelText('Masukkan Nama Penerima')).toHaveValue('Siti Aminah');
+      // The signed-in courier's, as from the tile.
+      expect(log).toHaveBeenCalledWith('user = demo');
       expect(navigatorKey.current!.routes).toHaveLength(3);
 
       act(() => navigatorKey.current!.pop());
       act(() => navigatorKey.current!.pop());
+      log.mockClear();
       await userEvent.click(await screen.findByRole('button', { name: 'Update Status' }));
       expect(await screen.findByText('Update Status Resi', {}, { timeout: 5000 })).toBeInTheDocument();
-      expect(propsOfTopScreen()).toEqual({ user });
       expect(screen.getByLabelText('Masukkan Nomor Resi')).toHaveValue('');
       expect(screen.getByLabelText('Masukkan Nama Penerima')).toHaveValue('');
+      expect(log).toHaveBeenCalledWith('user = demo');
+      expect(navigatorKey.current!.routes).toHaveLength(2);
     },
   );
 });

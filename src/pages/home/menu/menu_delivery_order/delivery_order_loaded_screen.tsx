@@ -20,11 +20,14 @@ const MISSING = '-';
 // 18 from the arrow: the two touch areas of 48 stand apart, with a pixel to spare on each side.
 const updateStatusButton = { ...tileButton, marginLeft: 12, marginRight: 18 } as const;
 
+// The right margin keeps a long number's copy touch area (10 past the button) clear of the arrow's
+// (4 past its margin) and of the Update Status button's beside it, with 2 to spare.
 const copyButton = {
   position: 'relative',
   display: 'inline-flex',
   padding: 6,
   marginLeft: 2,
+  marginRight: 16,
   border: 0,
   borderRadius: '50%',
   background: 'transparent',

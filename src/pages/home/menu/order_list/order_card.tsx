@@ -34,6 +34,9 @@ export const tileButton = {
   marginLeft: 8,
   padding: 0,
   border: 0,
+  // The keyboard's focus ring: a circle clear of the icon, as round as the copy button's.
+  borderRadius: '50%',
+  outlineOffset: 4,
   background: 'transparent',
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',

@@ -1,0 +1,175 @@
+import type { Page } from '@playwright/test';
+import { expectAccessibleScreen } from './support/accessibility';
+import { addressLookedUp, dialogMessages, pickPhoto, requestCounts } from './support/delivery_record';
+import type { DevServerControl } from './support/dev_server_control';
+import { DEMO_POSITION, expect, test } from './support/fixtures';
+import { openTile, tabList } from './support/order_lists';
+import { makeJpeg } from './support/photos';
+import { seedSignedInUser } from './support/signed_in';
+
+// The home screen and the status update both ask for the position.
+test.use({ location: DEMO_POSITION });
+
+const RECORDED = 'Nomor Resi: QVX240001 \nUpdate Status Berhasil';
+const FAILED = 'Update Status Gagal \nSilahkan Masukkan Data Yang Benar';
+const GREEN = 'rgb(76, 175, 80)';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+/** The card of one order on one tab. */
+const card = (page: Page, tab: string, number: string) =>
+  tabList(page, tab)
+    .getByRole('listitem')
+    .filter({ has: page.getByTestId('shipment-code').getByText(number, { exact: true }) });
+
+const dayFetches = async (devServer: DevServerControl) =>
+  (await devServer.receivedRequests({ path: '/zuvos/deliverylist' })).length;
+
+/** From the demo courier's list, QVX240001's card opens the status update; its photo is picked. */
+async function recordFromCard(page: Page, devServer: DevServerControl) {
+  await openTile(page, 'Delivery Order');
+  await card(page, 'PROGRESS', 'QVX240001').getByRole('button', { name: 'Update Status' }).click();
+  await expect(page.getByRole('heading', { name: 'Update Status Resi' })).toBeVisible();
+  await addressLookedUp(devServer);
+  await pickPhoto(page, await makeJpeg(page, { width: 600, height: 800 }));
+}
+
+/** Closes the dialog and goes back from the status update to the list. */
+async function backToList(page: Page) {
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Delivery Order' })).toBeVisible();
+}
+
+test('from the list to the card, photo and send, and back: the order is received, the tab and search as left', async ({
+  page,
+  devServer,
+}) => {
+  await page.goto('/');
+  await page.getByLabel('Username', { exact: true }).fill('demo');
+  await page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText('Halo Kurir!')).toBeVisible();
+
+  await openTile(page, 'Delivery Order');
+  await expect(page.getByRole('group', { name: 'Total Collect' })).toContainText('Rp 1.760.000');
+  await page.getByLabel('Search').fill('selatan');
+  await expect(tabList(page, 'PROGRESS').getByTestId('shipment-code')).toHaveText(['QVX240001', 'QVX240004']);
+  await card(page, 'PROGRESS', 'QVX240004').getByRole('button', { name: 'QVX240004', exact: true }).click();
+  await expect(page.getByText('Detail Pengiriman')).toBeVisible();
+  await expectAccessibleScreen(page);
+  await shot(page, '1-list');
+
+  await card(page, 'PROGRESS', 'QVX240001').getByRole('button', { name: 'Update Status' }).click();
+  await expect(page.getByRole('heading', { name: 'Update Status Resi' })).toBeVisible();
+  const resi = page.getByLabel('Masukkan Nomor Resi');
+  const name = page.getByLabel('Masukkan Nama Penerima');
+  await expect(resi).toHaveValue('QVX240001');
+  await expect(name).toHaveValue('Siti Aminah');
+  await shot(page, '2-prefilled');
+  // Both stay editable: the parcel may be taken by someone other than the consignee.
+  await resi.press('End');
+  await resi.press('Backspace');
+  await resi.pressSequentially('1');
+  await expect(resi).toHaveValue('QVX240001');
+  await name.fill('Pak Joko (satpam)');
+  await addressLookedUp(devServer);
+  await pickPhoto(page, await makeJpeg(page, { width: 1200, height: 1600 }));
+  await shot(page, '3-photo');
+
+  await page.getByRole('button', { name: 'Update Status', exact: true }).click();
+  await expect(dialogMessages(page)).toHaveText([RECORDED]);
+  await expect(resi).toHaveValue('');
+  await shot(page, '4-recorded');
+  await backToList(page);
+
+  await expect(page.getByRole('group', { name: 'Total Collect' })).toContainText('Rp 1.575.000');
+  await expect(page.getByRole('tab', { name: 'PROGRESS' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByLabel('Search')).toHaveValue('selatan');
+  // Delivered first: the search list leads with the order now received, which offers no second record.
+  await expect(tabList(page, 'PROGRESS').getByTestId('shipment-code')).toHaveText(['QVX240001', 'QVX240004']);
+  await expect(
+    card(page, 'PROGRESS', 'QVX240001').getByRole('button', { name: 'Update Status' }),
+  ).toHaveCount(0);
+  await expect(
+    card(page, 'PROGRESS', 'QVX240004').getByRole('button', { name: 'Update Status' }),
+  ).toBeVisible();
+  await shot(page, '5-back');
+
+  await page.getByRole('tab', { name: 'RECEIVED' }).click();
+  const received = tabList(page, 'RECEIVED').getByTestId('shipment-code');
+  await expect(received).toHaveText(['QVX239990', 'QVX239991', 'QVX239992', 'QVX240001']);
+  await expect(received.last()).toHaveCSS('color', GREEN);
+  await expect(tabList(page, 'PROGRESS').getByText('QVX240001', { exact: true })).toHaveCount(0);
+  await shot(page, '6-received');
+
+  const [status] = await devServer.receivedRequests({ path: '/tolvane/status_update' });
+  expect(status?.query.slice(0, 3)).toEqual([
+    ['id', 'QVX240001'],
+    ['user', 'demo'],
+    ['name', 'Pak Joko (satpam)'],
+  ]);
+  const [upload] = await devServer.receivedRequests({ path: '/tolvane/upload_photo' });
+  expect(upload?.multipart?.fields).toContainEqual(['pod', 'QVX240001']);
+  expect((await requestCounts(devServer)).join()).toBe('1,1,1');
+  const fetches = await devServer.receivedRequests({ path: '/zuvos/deliverylist' });
+  expect(fetches).toHaveLength(2);
+  expect(fetches[1]!.query).toEqual(fetches[0]!.query);
+});
+
+test('a fetch again that fails leaves the body empty, as a failed first fetch does', async ({
+  page,
+  devServer,
+  consoleLog,
+}) => {
+  await seedSignedInUser(page);
+  await page.goto('/');
+  await recordFromCard(page, devServer);
+  await devServer.scriptNext({ method: 'GET', path: '/zuvos/deliverylist', status: 500, body: '{}' });
+  await page.getByRole('button', { name: 'Update Status', exact: true }).click();
+  await expect(dialogMessages(page)).toHaveText([RECORDED]);
+  await backToList(page);
+
+  await consoleLog.expectLine('Error fetching delivery order: Exception: Failed to load delivery order');
+  await expect(page.getByTestId('order-page')).toHaveCount(0);
+  await expect(page.getByAltText('Loading')).toHaveCount(0);
+  expect(await dayFetches(devServer)).toBe(2);
+  await shot(page, 'refetch-failed');
+
+  // As after a failed first fetch, the next opening asks again and shows the day as it stands.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openTile(page, 'Delivery Order');
+  await page.getByRole('tab', { name: 'RECEIVED' }).click();
+  await expect(tabList(page, 'RECEIVED').getByTestId('shipment-code').last()).toHaveText('QVX240001');
+});
+
+test('a status update whose connection drops, left for the list: the error shows over it, nothing is fetched again', async ({
+  page,
+  devServer,
+}) => {
+  await seedSignedInUser(page);
+  await page.goto('/');
+  await recordFromCard(page, devServer);
+  await devServer.scriptNext({
+    method: 'POST',
+    path: '/tolvane/status_update',
+    server: 'status',
+    delayMs: 1500,
+    drop: true,
+  });
+  await page.getByRole('button', { name: 'Update Status', exact: true }).click();
+  await expect(page.getByRole('progressbar', { name: 'Mengirim' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Delivery Order' })).toBeVisible();
+
+  await expect(dialogMessages(page)).toHaveText([FAILED]);
+  await expect(page.getByRole('heading', { name: 'Update Status Resi' })).toHaveCount(0);
+  await shot(page, 'dropped-over-list');
+  expect((await requestCounts(devServer)).join()).toBe('1,0,0');
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(
+    card(page, 'PROGRESS', 'QVX240001').getByRole('button', { name: 'Update Status' }),
+  ).toBeVisible();
+  expect(await dayFetches(devServer)).toBe(1);
+});

@@ -1,0 +1,28 @@
+import { expect, type Page } from '@playwright/test';
+import type { DevServerControl } from './dev_server_control';
+
+/** Picks `photo` through the photo box's source dialog and waits for its stamped preview. */
+export async function pickPhoto(page: Page, photo: Buffer, row: 'Camera' | 'Galeri' = 'Camera') {
+  await page.getByRole('button', { name: 'Foto Penerima' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog').getByRole('button', { name: row }).click();
+  await (await chooser).setFiles({ name: 'consignee.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await expect(page.getByRole('img', { name: 'Foto penerima' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('progressbar', { name: 'Memproses foto' })).toHaveCount(0);
+}
+
+/** The geocoder has answered the screen's one lookup (or failed it). */
+export async function addressLookedUp(devServer: DevServerControl) {
+  await expect
+    .poll(async () => (await devServer.receivedRequests({ path: '/geocode/reverse' })).length)
+    .toBe(1);
+}
+
+/** The messages of the open dialogs, in the order they opened. */
+export const dialogMessages = (page: Page) => page.getByRole('dialog').locator('p');
+
+/** Status updates, uploads and e-mails the back end has received. */
+export async function requestCounts(devServer: DevServerControl): Promise<number[]> {
+  const paths = ['/tolvane/status_update', '/tolvane/upload_photo', '/devkits/email/receivedshipment'];
+  return Promise.all(paths.map(async (path) => (await devServer.receivedRequests({ path })).length));
+}
