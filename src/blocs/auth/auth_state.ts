@@ -1,19 +1,21 @@
 import type { User } from '@/models/user_model';
+import { field, requestStates } from '@/platform/bloc/request_states';
 
-export abstract class AuthState {}
-
-export class AuthInitial extends AuthState {}
-
-export class AuthLoading extends AuthState {}
-
-export class AuthSuccess extends AuthState {
-  constructor(readonly user: User) {
-    super();
-  }
-}
-
-export class AuthFailure extends AuthState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export const {
+  state: AuthState,
+  initial: AuthInitial,
+  loading: AuthLoading,
+  loaded: AuthSuccess,
+  failed: AuthFailure,
+} = requestStates({
+  base: 'AuthState',
+  initial: 'AuthInitial',
+  loading: 'AuthLoading',
+  loaded: ['AuthSuccess', field<User>()('user')],
+  failed: ['AuthFailure', field<string>()('message')],
+});
+export type AuthState = InstanceType<typeof AuthState>;
+export type AuthInitial = InstanceType<typeof AuthInitial>;
+export type AuthLoading = InstanceType<typeof AuthLoading>;
+export type AuthSuccess = InstanceType<typeof AuthSuccess>;
+export type AuthFailure = InstanceType<typeof AuthFailure>;

@@ -3,12 +3,12 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import {
   BarcodePlatformError,
   formatsForMode,
-  SCAN_CANCELLED,
   type BarcodeFormatName,
   type BarcodeScanner,
   type ScanBarcodeOptions,
 } from './barcode_scanner';
 import { openScannerOverlay } from './scanner_overlay';
+import { ScanSession } from './scan_session';
 
 const PLUGIN_FORMATS: Record<BarcodeFormatName, string> = {
   aztec: 'AZTEC',
@@ -83,52 +83,41 @@ export class NativeBarcodeScanner implements BarcodeScanner {
     }
 
     const formats = formatsForMode(options.scanMode).map((format) => PLUGIN_FORMATS[format]) as PluginFormat;
-    return new Promise<string>((resolve, reject) => {
-      let finished = false;
-      let listener: PluginListenerHandle | undefined;
-      const finish = (outcome: { text: string } | { error: unknown }) => {
-        if (finished) return;
-        finished = true;
-        void listener?.remove();
-        void Plugin.stopScan().catch(() => {});
-        document.documentElement.classList.remove(ACTIVE_CLASS);
-        overlay.remove();
-        if ('text' in outcome) resolve(outcome.text);
-        else reject(outcome.error);
-      };
-      document.documentElement.classList.add(ACTIVE_CLASS);
-      const overlay = openScannerOverlay(options, () => finish({ text: SCAN_CANCELLED }), {
-        transparent: true,
-      });
-
-      void (async () => {
-        try {
-          const handle = await Plugin.addListener('barcodesScanned', (event) => {
-            const text = event.barcodes.find((barcode) => barcode.rawValue !== '')?.rawValue;
-            if (text !== undefined) finish({ text });
-          });
-          // A courier who cancels while the plugin is still starting must not leave it listening
-          // or the camera running behind the page.
-          if (finished) {
-            void handle.remove();
-            return;
-          }
-          listener = handle;
-          await Plugin.startScan({ formats, lensFacing: LensFacing.Back });
-          if (finished) {
-            void Plugin.stopScan().catch(() => {});
-            return;
-          }
-          if (options.showFlashIcon && (await Plugin.isTorchAvailable()).available) {
-            overlay.showFlashButton(async () => {
-              await Plugin.toggleTorch();
-              return (await Plugin.isTorchEnabled()).enabled;
-            });
-          }
-        } catch (error) {
-          finish({ error: new BarcodePlatformError('Camera unavailable', { cause: error }) });
-        }
-      })();
+    let listener: PluginListenerHandle | undefined;
+    const session = new ScanSession(() => {
+      void listener?.remove();
+      void Plugin.stopScan().catch(() => {});
+      document.documentElement.classList.remove(ACTIVE_CLASS);
+      overlay.remove();
     });
+    document.documentElement.classList.add(ACTIVE_CLASS);
+    const overlay = openScannerOverlay(options, () => session.cancel(), { transparent: true });
+
+    void (async () => {
+      try {
+        const handle = await Plugin.addListener('barcodesScanned', (event) => session.found(event.barcodes));
+        // A courier who cancels while the plugin is still starting must not leave it listening
+        // or the camera running behind the page.
+        if (session.finished) {
+          void handle.remove();
+          return;
+        }
+        listener = handle;
+        await Plugin.startScan({ formats, lensFacing: LensFacing.Back });
+        if (session.finished) {
+          void Plugin.stopScan().catch(() => {});
+          return;
+        }
+        if (options.showFlashIcon && (await Plugin.isTorchAvailable()).available) {
+          overlay.showFlashButton(async () => {
+            await Plugin.toggleTorch();
+            return (await Plugin.isTorchEnabled()).enabled;
+          });
+        }
+      } catch (error) {
+        session.fail(new BarcodePlatformError('Camera unavailable', { cause: error }));
+      }
+    })();
+    return session.result;
   }
 }

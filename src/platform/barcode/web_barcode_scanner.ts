@@ -1,12 +1,12 @@
 import {
   BarcodePlatformError,
   formatsForMode,
-  SCAN_CANCELLED,
   type BarcodeFormatName,
   type BarcodeScanner,
   type ScanBarcodeOptions,
   type ScanMode,
 } from './barcode_scanner';
+import { ScanSession } from './scan_session';
 
 /** The part of the BarcodeDetector interface the scanner uses. */
 export interface FrameDetector {
@@ -85,73 +85,62 @@ export class WebBarcodeScanner implements BarcodeScanner {
       throw new BarcodePlatformError('Barcode decoder unavailable', { cause: error });
     }
 
-    return new Promise<string>((resolve, reject) => {
-      let finished = false;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const finish = (outcome: { text: string } | { error: BarcodePlatformError }) => {
-        if (finished) return;
-        finished = true;
-        clearTimeout(timer);
-        stopStream(stream);
-        overlay.remove();
-        if ('text' in outcome) resolve(outcome.text);
-        else reject(outcome.error);
-      };
-      const overlay = openScannerOverlay(options, () => finish({ text: SCAN_CANCELLED }));
-      try {
-        overlay.video.srcObject = stream;
-      } catch (error) {
-        finish({ error: new BarcodePlatformError('Camera picture unavailable', { cause: error }) });
-        return;
-      }
-      void overlay.video.play().catch(() => {});
-
-      const track = stream.getVideoTracks()[0];
-      const capabilities = track?.getCapabilities?.() as { torch?: boolean } | undefined;
-      if (options.showFlashIcon && track && capabilities?.torch) {
-        let torchOn = false;
-        overlay.showFlashButton(async () => {
-          try {
-            await track.applyConstraints({ advanced: [{ torch: !torchOn } as MediaTrackConstraintSet] });
-            torchOn = !torchOn;
-          } catch {
-            // The torch stays as it was.
-          }
-          return torchOn;
-        });
-      }
-
-      const readFrame = async () => {
-        timer = undefined;
-        if (finished) return;
-        const video = overlay.video;
-        if (video.readyState >= HAVE_CURRENT_DATA && video.videoWidth > 0) {
-          try {
-            const found = await detector.detect(video);
-            const text = found.find((barcode) => barcode.rawValue !== '')?.rawValue;
-            if (text !== undefined) {
-              finish({ text });
-              return;
-            }
-          } catch {
-            // An unreadable frame; try the next one.
-          }
-        }
-        if (!finished) timer = setTimeout(() => void readFrame(), FRAME_INTERVAL_MS);
-      };
-      // The first frame is read as soon as it shows, not at the next tick of the interval.
-      overlay.video.addEventListener(
-        'loadeddata',
-        () => {
-          if (timer === undefined || finished) return;
-          clearTimeout(timer);
-          timer = undefined;
-          void readFrame();
-        },
-        { once: true },
-      );
-      void readFrame();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const session = new ScanSession(() => {
+      clearTimeout(timer);
+      stopStream(stream);
+      overlay.remove();
     });
+    const overlay = openScannerOverlay(options, () => session.cancel());
+    try {
+      overlay.video.srcObject = stream;
+    } catch (error) {
+      session.fail(new BarcodePlatformError('Camera picture unavailable', { cause: error }));
+      return session.result;
+    }
+    void overlay.video.play().catch(() => {});
+
+    const track = stream.getVideoTracks()[0];
+    const capabilities = track?.getCapabilities?.() as { torch?: boolean } | undefined;
+    if (options.showFlashIcon && track && capabilities?.torch) {
+      let torchOn = false;
+      overlay.showFlashButton(async () => {
+        try {
+          await track.applyConstraints({ advanced: [{ torch: !torchOn } as MediaTrackConstraintSet] });
+          torchOn = !torchOn;
+        } catch {
+          // The torch stays as it was.
+        }
+        return torchOn;
+      });
+    }
+
+    const readFrame = async () => {
+      timer = undefined;
+      if (session.finished) return;
+      const video = overlay.video;
+      if (video.readyState >= HAVE_CURRENT_DATA && video.videoWidth > 0) {
+        try {
+          session.found(await detector.detect(video));
+        } catch {
+          // An unreadable frame; try the next one.
+        }
+      }
+      if (!session.finished) timer = setTimeout(() => void readFrame(), FRAME_INTERVAL_MS);
+    };
+    // The first frame is read as soon as it shows, not at the next tick of the interval.
+    overlay.video.addEventListener(
+      'loadeddata',
+      () => {
+        if (timer === undefined || session.finished) return;
+        clearTimeout(timer);
+        timer = undefined;
+        void readFrame();
+      },
+      { once: true },
+    );
+    void readFrame();
+    return session.result;
   }
 }
 

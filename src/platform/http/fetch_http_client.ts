@@ -1,76 +1,48 @@
-import {
-  type Answer,
-  appendQuery,
-  HttpConnectionError,
-  type Headers,
-  type HttpClient,
-  type MultipartBody,
-  multipartBytes,
-  type QueryParams,
-  responseOf,
-  textBytes,
-  TimeLimitExceeded,
-  timeLimitMs,
-} from './http_client';
-import { InFlightGets } from './in_flight_gets';
+import { connectionFailed, type Answer, type Headers, type MultipartBody } from './http_client';
+import { TransportHttpClient, type TimeLimit } from './transport_http_client';
 
 /** The web adapter, over the browser's fetch. */
-export class FetchHttpClient implements HttpClient {
-  private readonly gets = new InFlightGets();
-
-  constructor(private readonly fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args)) {}
-
-  get(url: string, options: { query?: QueryParams; headers?: Headers } = {}) {
-    const target = appendQuery(url, options.query ?? []);
-    const headers = options.headers ?? {};
-    return this.gets.share(target, headers, () => this.send(target, { method: 'GET', headers }, 0));
+export class FetchHttpClient extends TransportHttpClient {
+  constructor(private readonly fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args)) {
+    super();
   }
 
-  async post(url: string, options: { headers?: Headers; body?: string }) {
-    const answer = await this.send(
-      url,
-      { method: 'POST', headers: options.headers, body: options.body },
-      textBytes(options.body ?? ''),
-    );
-    return responseOf(answer);
+  protected sendGet(url: string, headers: Headers, limit: TimeLimit) {
+    return this.send(url, { method: 'GET', headers }, limit);
   }
 
-  async postMultipart(url: string, body: MultipartBody) {
+  protected sendPost(url: string, options: { headers?: Headers; body?: string }, limit: TimeLimit) {
+    return this.send(url, { method: 'POST', headers: options.headers, body: options.body }, limit);
+  }
+
+  protected sendMultipart(url: string, body: MultipartBody, limit: TimeLimit) {
     const form = new FormData();
     for (const [name, value] of body.fields) form.append(name, value);
     for (const file of body.files) {
       form.append(file.field, new File([file.data], file.filename, { type: file.contentType }));
     }
     // fetch writes the multipart Content-Type with its boundary itself.
-    return responseOf(await this.send(url, { method: 'POST', body: form }, multipartBytes(body)));
+    return this.send(url, { method: 'POST', body: form }, limit);
   }
 
   /**
    * The head is given as soon as it arrives; the body is read once, at once, so that every
-   * caller sharing the request can read it. The time limit covers the answer and its body alike.
+   * caller sharing the request can read it.
    */
-  private async send(url: string, init: RequestInit, bodyBytes: number): Promise<Answer> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(new TimeLimitExceeded()), timeLimitMs(bodyBytes));
-    const lost = (error: unknown) => new HttpConnectionError(`Connection failed: ${url}`, { cause: error });
+  private async send(url: string, init: RequestInit, limit: TimeLimit): Promise<Answer> {
+    const lost = (error: unknown) => connectionFailed(url, error);
     let response: Response;
     try {
-      response = await this.fetchImpl(url, { ...init, signal: controller.signal });
+      response = await this.fetchImpl(url, { ...init, signal: limit.signal });
     } catch (error) {
-      clearTimeout(timer);
       throw lost(error);
     }
-    const body = response
-      .arrayBuffer()
-      .then(
-        (bytes) => new Uint8Array(bytes),
-        (error: unknown) => {
-          throw lost(error);
-        },
-      )
-      .finally(() => clearTimeout(timer));
-    // A body that nobody asks for may fail unseen.
-    body.catch(() => {});
+    const body = response.arrayBuffer().then(
+      (bytes) => new Uint8Array(bytes),
+      (error: unknown) => {
+        throw lost(error);
+      },
+    );
     return {
       status: response.status,
       reasonPhrase: response.statusText,

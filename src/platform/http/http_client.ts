@@ -27,6 +27,10 @@ export class HttpConnectionError extends Error {
   override name = 'HttpConnectionError';
 }
 
+export function connectionFailed(url: string, cause: unknown): HttpConnectionError {
+  return new HttpConnectionError(`Connection failed: ${url}`, { cause });
+}
+
 /**
  * Every request ends by this time, answered or not: a minute, plus a second for every 16 KB of
  * request body, so a photo upload on a weak network still finishes while a dead connection ends.

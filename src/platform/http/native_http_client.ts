@@ -1,19 +1,6 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeResponse } from '@capacitor/core';
-import {
-  type Answer,
-  appendQuery,
-  HttpConnectionError,
-  type Headers,
-  type HttpClient,
-  type MultipartBody,
-  multipartBytes,
-  type QueryParams,
-  responseOf,
-  textBytes,
-  TimeLimitExceeded,
-  timeLimitMs,
-} from './http_client';
-import { InFlightGets } from './in_flight_gets';
+import { connectionFailed, type Answer, type Headers, type MultipartBody } from './http_client';
+import { TransportHttpClient, type TimeLimit } from './transport_http_client';
 
 export type NativeRequest = (options: HttpOptions) => Promise<NativeResponse>;
 
@@ -26,32 +13,26 @@ export type NativeRequest = (options: HttpOptions) => Promise<NativeResponse>;
  * body without a Content-Type. It gives no reason phrase, and it parses a JSON body itself and
  * writes it again, so there a number written 12.0 arrives as 12.
  */
-export class NativeHttpClient implements HttpClient {
-  private readonly gets = new InFlightGets();
-
-  constructor(private readonly request: NativeRequest = (options) => CapacitorHttp.request(options)) {}
-
-  get(url: string, options: { query?: QueryParams; headers?: Headers } = {}) {
-    const target = appendQuery(url, options.query ?? []);
-    const headers = options.headers ?? {};
-    return this.gets.share(target, headers, () =>
-      this.send({ url: target, method: 'GET', headers: { ...headers } }, 0),
-    );
+export class NativeHttpClient extends TransportHttpClient {
+  constructor(private readonly request: NativeRequest = (options) => CapacitorHttp.request(options)) {
+    super();
   }
 
-  async post(url: string, options: { headers?: Headers; body?: string }) {
+  protected sendGet(url: string, headers: Headers, limit: TimeLimit) {
+    return this.send({ url, method: 'GET', headers: { ...headers } }, limit);
+  }
+
+  protected sendPost(url: string, options: { headers?: Headers; body?: string }, limit: TimeLimit) {
     const headers: Record<string, string> = { ...options.headers };
-    if (options.body === undefined) return responseOf(await this.send({ url, method: 'POST', headers }, 0));
+    if (options.body === undefined) return this.send({ url, method: 'POST', headers }, limit);
     // As fetch does for a text body.
     if (!Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) {
       headers['Content-Type'] = 'text/plain;charset=UTF-8';
     }
-    return responseOf(
-      await this.send({ url, method: 'POST', headers, data: options.body }, textBytes(options.body)),
-    );
+    return this.send({ url, method: 'POST', headers, data: options.body }, limit);
   }
 
-  async postMultipart(url: string, body: MultipartBody) {
+  protected async sendMultipart(url: string, body: MultipartBody, limit: TimeLimit) {
     const parts = [
       ...body.fields.map(([key, value]) => ({ key, value, type: 'string' })),
       ...(await Promise.all(
@@ -65,7 +46,7 @@ export class NativeHttpClient implements HttpClient {
       )),
     ];
     // Without a boundary in the header the plugin makes one and sets it.
-    const answer = await this.send(
+    return this.send(
       {
         url,
         method: 'POST',
@@ -73,30 +54,27 @@ export class NativeHttpClient implements HttpClient {
         data: parts,
         dataType: 'formData',
       },
-      multipartBytes(body),
+      limit,
     );
-    return responseOf(answer);
   }
 
   /** The plugin answers with the whole body at once. */
-  private async send(options: HttpOptions, bodyBytes: number): Promise<Answer> {
-    const limit = timeLimitMs(bodyBytes);
-    let timer: ReturnType<typeof setTimeout> | undefined;
+  private async send(options: HttpOptions, limit: TimeLimit): Promise<Answer> {
     let response: NativeResponse;
     try {
       // 'blob' keeps a picture's bytes: the plugin then answers in base64, except for error
       // bodies (plain text) and JSON bodies (already parsed). The plugin's own time-outs end a
-      // dead connection on the device; the timer ends a request that trickles past the limit.
+      // dead connection on the device; the limit's signal ends a request that trickles past it.
       response = await Promise.race([
-        this.request({ ...options, responseType: 'blob', connectTimeout: limit, readTimeout: limit }),
+        this.request({ ...options, responseType: 'blob', connectTimeout: limit.ms, readTimeout: limit.ms }),
         new Promise<never>((_, reject) => {
-          timer = setTimeout(() => reject(new TimeLimitExceeded()), limit);
+          limit.signal.addEventListener('abort', () => reject(limit.signal.reason as unknown), {
+            once: true,
+          });
         }),
       ]);
     } catch (error) {
-      throw new HttpConnectionError(`Connection failed: ${options.url}`, { cause: error });
-    } finally {
-      clearTimeout(timer);
+      throw connectionFailed(options.url, error);
     }
     return {
       status: response.status,

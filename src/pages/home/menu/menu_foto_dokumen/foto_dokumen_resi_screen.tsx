@@ -19,36 +19,25 @@ export interface FotoDokumenResiScreenProps {
 /** Look a waybill's document photo up, then upload one or replace the stored one. */
 export function FotoDokumenResiScreen({ user }: FotoDokumenResiScreenProps) {
   const navigator = useNavigator();
-  const {
-    text,
-    setText,
-    lookupDone,
-    storedDocument,
-    newPhoto,
-    photoLoading,
-    scanBarcode,
-    cekResi,
-    chooseImageDocument,
-    updateData,
-  } = useDocumentPhoto(user);
+  const documentPhoto = useDocumentPhoto(user);
 
   const _showImagePickerDialog = () => {
     showPilihGambarDialog(navigator, (source, close) => {
-      void chooseImageDocument(source);
+      void documentPhoto.chooseImageDocument(source);
       console.log('icon di klik');
       close();
       console.log('icon close');
     });
   };
 
-  const storedUrl = useObjectUrl(storedDocument);
-  const photoUrl = useObjectUrl(newPhoto?.data ?? null);
+  const storedUrl = useObjectUrl(documentPhoto.storedDocument);
+  const photoUrl = useObjectUrl(documentPhoto.newPhoto?.data ?? null);
 
   const photoBox = (empty: ReactNode) => (
     <PhotoBox label="Pilih foto dokumen" onTap={_showImagePickerDialog}>
-      {newPhoto && photoLoading ? (
+      {documentPhoto.newPhoto && documentPhoto.photoLoading ? (
         <CircularProgress aria-label="Memuat foto" />
-      ) : newPhoto && photoUrl ? (
+      ) : documentPhoto.newPhoto && photoUrl ? (
         <PhotoPreview url={photoUrl} alt="Foto dokumen baru" />
       ) : (
         empty
@@ -60,7 +49,7 @@ export function FotoDokumenResiScreen({ user }: FotoDokumenResiScreenProps) {
     <>
       <SectionTitle>Upload Foto Dokumen Resi</SectionTitle>
       {photoBox(<PhotoPrompt text="Upload Foto Dokumen Resi" />)}
-      <SubmitButton onClick={() => void updateData()}>Upload Foto</SubmitButton>
+      <SubmitButton onClick={() => void documentPhoto.updateData()}>Upload Foto</SubmitButton>
     </>
   );
 
@@ -81,7 +70,7 @@ export function FotoDokumenResiScreen({ user }: FotoDokumenResiScreenProps) {
       <Typography sx={{ color: 'red' }}>
         Note: Foto Sudah Ada! Klik gambar apabila ingin update foto dokumen terbaru
       </Typography>
-      <SubmitButton onClick={() => void updateData()}>Update Foto</SubmitButton>
+      <SubmitButton onClick={() => void documentPhoto.updateData()}>Update Foto</SubmitButton>
     </>
   );
 
@@ -94,22 +83,22 @@ export function FotoDokumenResiScreen({ user }: FotoDokumenResiScreenProps) {
         </Typography>
         <WaybillField
           id="foto-dokumen-resi"
-          value={text}
-          onChange={setText}
+          value={documentPhoto.text}
+          onChange={documentPhoto.setText}
           onScan={() => {
             console.log('Ikon diklik');
-            void scanBarcode();
+            void documentPhoto.scanBarcode();
           }}
         />
         <Button
           fullWidth
           variant="contained"
           sx={{ bgcolor: FEATURE_BLUE, textTransform: 'none' }}
-          onClick={() => void cekResi(text)}
+          onClick={() => void documentPhoto.cekResi(documentPhoto.text)}
         >
           Cek Resi
         </Button>
-        {lookupDone && (storedDocument ? _buildUpdateUI() : _buildUploadUI())}
+        {documentPhoto.lookupDone && (documentPhoto.storedDocument ? _buildUpdateUI() : _buildUploadUI())}
       </Box>
     </Box>
   );

@@ -22,18 +22,8 @@ export interface UpdateStatusResiScreenProps {
 
 /** Record a delivery: waybill number, consignee's name and a stamped consignee photo. */
 export function UpdateStatusResiScreen(props: UpdateStatusResiScreenProps) {
-  const {
-    resiText,
-    setResiText,
-    nameText,
-    setNameText,
-    photo,
-    busy,
-    scanBarcode,
-    _showImagePickerDialog,
-    _updateStatusAndUploadImage,
-  } = useDeliveryRecord(props);
-  const photoUrl = useObjectUrl(photo?.data ?? null);
+  const record = useDeliveryRecord(props);
+  const photoUrl = useObjectUrl(record.photo?.data ?? null);
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
@@ -44,23 +34,23 @@ export function UpdateStatusResiScreen(props: UpdateStatusResiScreenProps) {
           noValidate
           onSubmit={(event) => event.preventDefault()}
           // The overlay stops taps; inert also keeps the keyboard out of the form while it sends.
-          inert={busy}
+          inert={record.busy}
           sx={FORM}
         >
           <FieldLabel htmlFor="update-status-resi">Nomor Resi</FieldLabel>
           <WaybillField
             id="update-status-resi"
-            value={resiText}
-            onChange={setResiText}
-            onScan={() => void scanBarcode()}
+            value={record.resiText}
+            onChange={record.setResiText}
+            onScan={() => void record.scanBarcode()}
           />
           <FieldLabel htmlFor="update-status-nama">Nama Penerima</FieldLabel>
           <TextField
             id="update-status-nama"
             fullWidth
             label="Masukkan Nama Penerima"
-            value={nameText}
-            onChange={(event) => setNameText(event.target.value)}
+            value={record.nameText}
+            onChange={(event) => record.setNameText(event.target.value)}
             autoComplete="off"
             slotProps={{
               input: {
@@ -73,7 +63,7 @@ export function UpdateStatusResiScreen(props: UpdateStatusResiScreenProps) {
             }}
           />
           <FieldLabel>Foto Penerima</FieldLabel>
-          <PhotoBox label="Foto Penerima" onTap={_showImagePickerDialog}>
+          <PhotoBox label="Foto Penerima" onTap={record._showImagePickerDialog}>
             {photoUrl ? (
               <PhotoPreview url={photoUrl} alt="Foto penerima" />
             ) : (
@@ -84,12 +74,12 @@ export function UpdateStatusResiScreen(props: UpdateStatusResiScreenProps) {
             fullWidth
             variant="contained"
             sx={{ bgcolor: FEATURE_BLUE, textTransform: 'none', mt: 1 }}
-            onClick={() => void _updateStatusAndUploadImage()}
+            onClick={() => void record._updateStatusAndUploadImage()}
           >
             Update Status
           </Button>
         </Box>
-        {busy && (
+        {record.busy && (
           <Box role="progressbar" aria-label="Mengirim" sx={OVERLAY}>
             <CircularProgress sx={{ color: '#FFFFFF' }} />
           </Box>

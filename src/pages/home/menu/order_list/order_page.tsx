@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '@/platform/navigator';
 import { DateUtil } from '@/utils/date_utils';
 import { TouchArea } from '@/pages/home/komponen/touch_area';
+import { CENTRED_COLUMN } from '@/pages/home/komponen/centred_column';
 
 // The page around both lists: title bar, heading with the totals, tab bar and the empty tab.
 
@@ -186,17 +187,7 @@ export function EmptyOrderList({
   fontSize?: number;
 }) {
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        fontSize,
-      }}
-    >
+    <div style={{ ...CENTRED_COLUMN, textAlign: 'center', fontSize }}>
       <div>{first}</div>
       <div>{second}</div>
     </div>
