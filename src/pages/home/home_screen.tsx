@@ -30,7 +30,7 @@ import { waybillScanOptions } from './komponen/scan_options';
  */
 type ScreenFor = ((user: User, open: (screen: ReactNode) => void) => ReactNode) | null;
 
-// Feature screens load on demand, each wired in with one declaration here and one line in the table below:
+// Feature screens load on demand; the tables below say which tile, choice or button opens each.
 const DeliveryOrderScreen = lazy(() =>
   import('./menu/menu_delivery_order/delivery_order_screen').then((m) => ({
     default: m.DeliveryOrderScreen,
