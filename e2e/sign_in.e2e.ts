@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessibleScreen, expectTouchArea } from './support/accessibility';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
 import { STORED_KEYS } from './support/signed_in';
+import { HOME_TILES } from '../src/pages/home/home_tiles';
 
 const LOGIN_PATH = '//zuvos/users/zuvo_login';
 
@@ -182,7 +183,7 @@ test.describe('the home screen', () => {
 
   test('shows the shimmer for 2 seconds on the first opening only', async ({ page }) => {
     const shimmer = page.getByTestId('menu-shimmer');
-    await expect(shimmer).toHaveCount(6);
+    await expect(shimmer).toHaveCount(HOME_TILES.length);
     await expect(shimmer).toHaveCount(0, { timeout: 4000 });
     await expect(page.locator('img[src$="update-status.webp"]')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('home-pictures.png') });

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { PUBLIC_DIR } from '../config';
 import { startDevServer, type DevServer } from '../server';
+import { HOME_TILES } from '../../src/pages/home/home_tiles';
 import { authEndpoints } from './auth';
 
 let server: DevServer;
@@ -53,8 +54,8 @@ it('answers 400 to a body without texts', async () => {
   expect((await login('not json')).status).toBe(400);
 });
 
-it('serves the menu pictures, the courier figure under its encoded name', async () => {
-  for (const file of ['Icon%20Orang-02.png', 'update-status.webp', 'pick-up-order.webp']) {
+it("serves the courier figure under its encoded name and every home tile's picture", async () => {
+  for (const file of ['Icon%20Orang-02.png', ...HOME_TILES.map((tile) => tile.picture)]) {
     const response = await fetch(`${server.partnerUrl}/menu-icons/${file}`);
     expect(response.status, file).toBe(200);
     expect((await response.arrayBuffer()).byteLength).toBeGreaterThan(1000);

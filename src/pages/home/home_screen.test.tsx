@@ -27,6 +27,7 @@ import { UserService } from '@/services/user_service';
 // The app loads this screen on demand; loaded with the test, its first draw does not wait for a
 // transform on a busy machine.
 import './home_screen';
+import { HOME_TILES } from './home_tiles';
 
 const ICONS = 'https://icons.test/menu';
 
@@ -81,6 +82,15 @@ async function openApp({
 
 const userLine = () => screen.queryByTestId('user-line');
 
+const KNOWN_TILES = [
+  { title: 'Update Status', picture: 'update-status.webp' },
+  { title: 'Foto Dokumen', picture: 'foto-dokumen.webp' },
+  { title: 'Lacak Resi', picture: 'lacak-resi.webp' },
+  { title: 'Cek Ongkir', picture: 'cek-ongkir.webp' },
+  { title: 'Delivery Order', picture: 'delivery-order.webp' },
+  { title: 'Pick Up Order', picture: 'pick-up-order.webp' },
+];
+
 describe('HomeScreen', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
 
@@ -132,17 +142,11 @@ describe('HomeScreen', () => {
     expect(userLine()?.textContent ?? null).toBe(line);
   });
 
-  it('shows the six tiles in order', async () => {
+  it('shows the tiles in order, those couriers know first and in their places', async () => {
     await openApp();
-    const titles = [...document.querySelectorAll('button span')].map((span) => span.textContent);
-    expect(titles.slice(0, 6)).toEqual([
-      'Update Status',
-      'Foto Dokumen',
-      'Lacak Resi',
-      'Cek Ongkir',
-      'Delivery Order',
-      'Pick Up Order',
-    ]);
+    const titles = [...document.querySelectorAll('main button span')].map((span) => span.textContent);
+    expect(titles).toEqual(HOME_TILES.map((tile) => tile.title));
+    expect(HOME_TILES.slice(0, KNOWN_TILES.length)).toEqual(KNOWN_TILES);
   });
 
   it.each([
@@ -273,7 +277,7 @@ describe('the tile pictures', () => {
 
   it('shimmer for 2 seconds on the first opening, then show at once on the next', async () => {
     const { navigator } = await openApp();
-    expect(screen.getAllByTestId('menu-shimmer')).toHaveLength(6);
+    expect(screen.getAllByTestId('menu-shimmer')).toHaveLength(HOME_TILES.length);
     expect(document.querySelector('img[src$=".webp"]')).toBeNull();
 
     await act(() => vi.advanceTimersByTimeAsync(2000));
@@ -281,16 +285,9 @@ describe('the tile pictures', () => {
     const pictures = [...document.querySelectorAll('img[src$=".webp"]')].map((img) =>
       img.getAttribute('src'),
     );
-    expect(pictures).toEqual([
-      `${ICONS}/update-status.webp`,
-      `${ICONS}/foto-dokumen.webp`,
-      `${ICONS}/lacak-resi.webp`,
-      `${ICONS}/cek-ongkir.webp`,
-      `${ICONS}/delivery-order.webp`,
-      `${ICONS}/pick-up-order.webp`,
-    ]);
+    expect(pictures).toEqual(HOME_TILES.map((tile) => `${ICONS}/${tile.picture}`));
     // Until a picture arrives, or when it fails, a placeholder of its size stands in.
-    expect(screen.getAllByTestId('menu-picture-placeholder')).toHaveLength(6);
+    expect(screen.getAllByTestId('menu-picture-placeholder')).toHaveLength(HOME_TILES.length);
 
     const user = User.fromJson(loginResponseBody as never);
     act(() => void navigator().pushNamed('/home', { user }));

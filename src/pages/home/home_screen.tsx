@@ -18,6 +18,7 @@ import { preloadable } from '@/platform/preloadable';
 import { whenIdle } from '@/platform/when_idle';
 import { FontUtil } from '@/utils/font_utils';
 import { determinePosition } from '@/utils/location_permission';
+import { HOME_TILES, type HomeTileTitle } from './home_tiles';
 import { CardMenu } from './komponen/card_menu';
 import { showLogoutConfirmationDialog } from './komponen/logout_dialog';
 import { showPilihMenuDialog } from './komponen/pilih_menu_dialog';
@@ -29,7 +30,7 @@ import { waybillScanOptions } from './komponen/scan_options';
  */
 type ScreenFor = ((user: User, open: (screen: ReactNode) => void) => ReactNode) | null;
 
-// Feature screens load on demand, each wired in with one line here and one in the tables below:
+// Feature screens load on demand; the tables below say which tile, choice or button opens each.
 const DeliveryOrderScreen = lazy(() =>
   import('./menu/menu_delivery_order/delivery_order_screen').then((m) => ({
     default: m.DeliveryOrderScreen,
@@ -68,39 +69,23 @@ const PILIH_MENU = 'Pilih Menu';
 /** How long the scan button's preparation waits for an idle moment at most. */
 const SCAN_PREPARE_WITHIN_MS = 100;
 
-/** The tiles in their order; a tile whose screen is null opens nothing. */
-const _tiles: ReadonlyArray<{ title: string; picture: string; opens: ScreenFor | typeof PILIH_MENU }> = [
-  {
-    title: 'Update Status',
-    picture: 'update-status.webp',
-    opens: (user) => <UpdateStatusResiScreen user={user} />,
-  },
-  {
-    title: 'Foto Dokumen',
-    picture: 'foto-dokumen.webp',
-    opens: (user) => <FotoDokumenResiScreen user={user} />,
-  },
-  { title: 'Lacak Resi', picture: 'lacak-resi.webp', opens: () => <TrackingScreen /> },
-  { title: 'Cek Ongkir', picture: 'cek-ongkir.webp', opens: PILIH_MENU },
-  {
-    title: 'Delivery Order',
-    picture: 'delivery-order.webp',
-    // The menu folders do not import one another: the status update is wired in here.
-    opens: (user, open) => (
-      <DeliveryOrderScreen
-        user={user}
-        onUpdateStatus={(resi, consigneeName) =>
-          open(<UpdateStatusResiScreen user={user} initialResi={resi} initialName={consigneeName} />)
-        }
-      />
-    ),
-  },
-  {
-    title: 'Pick Up Order',
-    picture: 'pick-up-order.webp',
-    opens: (user) => <PickUpOrderScreen user={user} />,
-  },
-];
+/** What each tile opens; a tile whose screen is null opens nothing. */
+const _tileOpens: Readonly<Record<HomeTileTitle, ScreenFor | typeof PILIH_MENU>> = {
+  'Update Status': (user) => <UpdateStatusResiScreen user={user} />,
+  'Foto Dokumen': (user) => <FotoDokumenResiScreen user={user} />,
+  'Lacak Resi': () => <TrackingScreen />,
+  'Cek Ongkir': PILIH_MENU,
+  // The menu folders do not import one another: the status update is wired in here.
+  'Delivery Order': (user, open) => (
+    <DeliveryOrderScreen
+      user={user}
+      onUpdateStatus={(resi, consigneeName) =>
+        open(<UpdateStatusResiScreen user={user} initialResi={resi} initialName={consigneeName} />)
+      }
+    />
+  ),
+  'Pick Up Order': (user) => <PickUpOrderScreen user={user} />,
+};
 
 /** The choices of the "Pilih Menu" dialog. */
 const _cekOngkirChoices: ReadonlyArray<{ label: string; icon: ReactNode; opens: ScreenFor }> = [
@@ -284,15 +269,18 @@ export function HomeScreen({ user }: { user: User }) {
               padding: 32,
             }}
           >
-            {_tiles.map((tile) => (
-              <div key={tile.title} style={{ aspectRatio: '1' }}>
-                <CardMenu
-                  title={tile.title}
-                  imageUrl={`${menuIconBaseUrl}/${tile.picture}`}
-                  onTap={() => (tile.opens === PILIH_MENU ? _showImagePickerDialog() : _open(tile.opens))}
-                />
-              </div>
-            ))}
+            {HOME_TILES.map(({ title, picture }) => {
+              const opens = _tileOpens[title];
+              return (
+                <div key={title} style={{ aspectRatio: '1' }}>
+                  <CardMenu
+                    title={title}
+                    imageUrl={`${menuIconBaseUrl}/${picture}`}
+                    onTap={() => (opens === PILIH_MENU ? _showImagePickerDialog() : _open(opens))}
+                  />
+                </div>
+              );
+            })}
           </div>
           <div style={{ height: 12 }} />
           <img
