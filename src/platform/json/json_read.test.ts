@@ -54,6 +54,21 @@ const TABLE: ReadonlyArray<
   ['"12,5"', FAILS, FAILS, '12,5', FAILS],
   ['""', FAILS, FAILS, '', FAILS],
   ['"a.b e"', FAILS, FAILS, 'a.b e', FAILS],
+  ['"12."', FAILS, FAILS, '12.', 12],
+  ['".5"', FAILS, FAILS, '.5', 0.5],
+  ['"+5"', FAILS, 5, '+5', 5],
+  ['"-.5e-1"', FAILS, FAILS, '-.5e-1', -0.05],
+  ['"1.e3"', FAILS, FAILS, '1.e3', 1000],
+  ['"1e5"', FAILS, FAILS, '1e5', 100000],
+  ['"."', FAILS, FAILS, '.', FAILS],
+  ['"+"', FAILS, FAILS, '+', FAILS],
+  ['"e5"', FAILS, FAILS, 'e5', FAILS],
+  ['"1e"', FAILS, FAILS, '1e', FAILS],
+  ['"1e+"', FAILS, FAILS, '1e+', FAILS],
+  ['"1..2"', FAILS, FAILS, '1..2', FAILS],
+  ['"1e2.5"', FAILS, FAILS, '1e2.5', FAILS],
+  ['"+-1"', FAILS, FAILS, '+-1', FAILS],
+  ['"1 2"', FAILS, FAILS, '1 2', FAILS],
   ['9007199254740993', FAILS, FAILS, FAILS, 9007199254740992],
   ['1e400', FAILS, FAILS, FAILS, FAILS],
   ['-1e400', FAILS, FAILS, FAILS, FAILS],
@@ -70,6 +85,20 @@ const TABLE: ReadonlyArray<
   [undefined, null, null, null, null],
 ];
 
+// A megabyte of digits: a reader that backtracks over them hangs here instead of answering.
+const DIGITS = '1'.repeat(1 << 20);
+
+const LONG: ReadonlyArray<[label: string, ...row: (typeof TABLE)[number]]> = [
+  ['a megabyte of digits and a letter', `"${DIGITS}a"`, FAILS, FAILS, `${DIGITS}a`, FAILS],
+  ['a megabyte of signed digits and a letter', `" -${DIGITS}x "`, FAILS, FAILS, ` -${DIGITS}x `, FAILS],
+  ['a megabyte of fraction and a letter', `"1.${DIGITS}a"`, FAILS, FAILS, `1.${DIGITS}a`, FAILS],
+  ['a megabyte of exponent and a letter', `"1e${DIGITS}a"`, FAILS, FAILS, `1e${DIGITS}a`, FAILS],
+  ['a megabyte of digits as text', `"${DIGITS}"`, FAILS, FAILS, DIGITS, FAILS],
+  ['a megabyte of fraction as text', `"0.${DIGITS}"`, FAILS, FAILS, `0.${DIGITS}`, 0.1111111111111111],
+  ['a megabyte of digits as a number', DIGITS, FAILS, FAILS, FAILS, FAILS],
+  ['a megabyte of fraction as a number', `0.${DIGITS}`, FAILS, FAILS, FAILS, 0.1111111111111111],
+];
+
 const READERS: ReadonlyArray<[name: string, read: Reader, column: 1 | 2 | 3 | 4]> = [
   ['readInt', readInt, 1],
   ['readLenientInt', readLenientInt, 2],
@@ -78,7 +107,8 @@ const READERS: ReadonlyArray<[name: string, read: Reader, column: 1 | 2 | 3 | 4]
 ];
 
 describe.each(READERS)('%s', (_name, read, column) => {
-  it.each(TABLE.map((row) => [row[0] ?? 'missing', row[0], row[column]] as const))(
+  const rows = [...TABLE.map((row) => [row[0] ?? 'missing', ...row] as const), ...LONG];
+  it.each(rows.map(([label, ...row]) => [label, row[0], row[column]] as const))(
     'reads %s',
     (_label, literal, expected) => {
       const json = body(literal);

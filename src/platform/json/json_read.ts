@@ -176,7 +176,9 @@ function lenientIntFromText(value: JsonValue | undefined, parent: string, key: s
   return parsed === 0 ? 0 : parsed; // no -0
 }
 
-const REAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// No two quantifiers here can share a digit: with `\d+\.?\d*` a long run of digits and a letter
+// took time quadratic in its length (seconds for 40,000 digits) while every split was tried.
+const REAL_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** Real number from text: the value's text form parsed as a decimal number ("12.5", 12.5, 3). */
 export function readDoubleFromText(json: JsonObject, key: string, parent = ''): number | null {
