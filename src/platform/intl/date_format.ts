@@ -1,8 +1,9 @@
 /**
  * Date patterns in the CLDR letters the app uses (EEEE, E, d, dd, MMM, MMMM, M, MM, y, yy, yyyy,
  * H, HH, m, mm, s, ss and 'quoted' text), over Intl's names for the locale. Locales are written
- * "id_ID", "id", "en_US" or "en_us". A `Date` is written in local time; a text is read into the
- * fields it writes, which belong to no time zone, so no clock change can move them.
+ * "id_ID", "id", "en_US" or "en_us". A `Date` is written in the phone's local time (or a zone
+ * given); a text is read into the fields it writes, which belong to no time zone, so no clock change
+ * can move them.
  */
 
 /** A day and clock time as written; month 1 to 12. */
@@ -136,14 +137,39 @@ function localeNames(locale: string): LocaleNames {
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
-function localFields(date: Date): DateTimeFields {
+const offsetFormats = new Map<string, Intl.DateTimeFormat>();
+
+const OFFSET_NAME = /^GMT(?:([+-])(\d\d):(\d\d)(?::(\d\d))?)?$/;
+
+/**
+ * How far `timeZone`'s clocks are ahead of UTC at `date`, in milliseconds. Without a zone, the
+ * process's own, as it stands now: the phone may have changed zones since the app started.
+ */
+function utcOffset(date: Date, timeZone: string | undefined): number {
+  if (timeZone === undefined) return -date.getTimezoneOffset() * 60_000;
+  let format = offsetFormats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', { timeZone, timeZoneName: 'longOffset' });
+    offsetFormats.set(timeZone, format);
+  }
+  const name = format.formatToParts(date).find((part) => part.type === 'timeZoneName')!.value;
+  const [, sign, hours = '0', minutes = '0', seconds = '0'] = OFFSET_NAME.exec(name)!;
+  const offset = (Number(hours) * 3600 + Number(minutes) * 60 + Number(seconds)) * 1000;
+  return sign === '-' ? -offset : offset;
+}
+
+/** The fields that a clock in `timeZone` showed at `date`. */
+function localFields(date: Date, timeZone: string | undefined): DateTimeFields {
+  // The UTC fields of the moment moved by the zone's offset; Intl's own fields would switch to the
+  // Julian calendar before 1582, where Date stays Gregorian.
+  const shown = new Date(date.getTime() + utcOffset(date, timeZone));
   return {
-    year: date.getFullYear(),
-    month: date.getMonth() + 1,
-    day: date.getDate(),
-    hour: date.getHours(),
-    minute: date.getMinutes(),
-    second: date.getSeconds(),
+    year: shown.getUTCFullYear(),
+    month: shown.getUTCMonth() + 1,
+    day: shown.getUTCDate(),
+    hour: shown.getUTCHours(),
+    minute: shown.getUTCMinutes(),
+    second: shown.getUTCSeconds(),
   };
 }
 
@@ -154,10 +180,18 @@ function weekdayOf({ year, month, day }: DateTimeFields): number {
   return date.getUTCDay();
 }
 
-/** Formats a `Date`'s local fields, or written fields as they stand, by `pattern` in `locale`. */
-export function formatDate(date: Date | DateTimeFields, pattern: string, locale: string): string {
+/**
+ * Formats a `Date` as a clock in `timeZone` (an IANA name; the phone's own when left out) showed
+ * it, or written fields as they stand, by `pattern` in `locale`.
+ */
+export function formatDate(
+  date: Date | DateTimeFields,
+  pattern: string,
+  locale: string,
+  timeZone?: string,
+): string {
   if (date instanceof Date && Number.isNaN(date.getTime())) throw new RangeError('Invalid date');
-  const fields = date instanceof Date ? localFields(date) : date;
+  const fields = date instanceof Date ? localFields(date, timeZone) : date;
   const names = localeNames(locale);
   let out = '';
   for (const token of tokenize(pattern)) {
