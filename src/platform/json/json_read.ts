@@ -107,7 +107,17 @@ export function requireStringList(json: JsonObject, key: string, parent = ''): s
 
 /** Strict text: a JSON string, or null/missing. */
 export function readString(json: JsonObject, key: string, parent = ''): string | null {
-  const value = json[key];
+  return stringValue(json[key], parent, key);
+}
+
+/*
+ * The readers below take the member's value, for a record's hand-written reader that fetches each
+ * one by name (json.code): a fixed property there is a quick lookup, where json[key] inside a shared
+ * reader, called with two dozen keys, is a slow generic one. `key` only names the member in a failure.
+ */
+
+/** `readString` of a member's value. */
+export function stringValue(value: JsonValue | undefined, parent: string, key: string): string | null {
   return typeof value === 'string' ? value : absentString(value, parent, key);
 }
 
@@ -155,21 +165,40 @@ function textForm(value: JsonValue): string | null {
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
-// The common case of a number sent as text: up to 15 digits are always a safe integer.
-const SHORT_DIGIT_RUN = /^\d{1,15}$/;
-
 /** Lenient integer: the value's text form parsed as a base-10 whole number (7 and "7"; not 12.0, "12a"). */
 export function readLenientInt(json: JsonObject, key: string, parent = ''): number | null {
-  const value = json[key];
-  // An integer literal reads as itself: its text form is its own digits.
-  return typeof value === 'number' && Number.isSafeInteger(value) && value !== 0
-    ? value
-    : lenientIntFromText(value, parent, key);
+  return lenientIntValue(json[key], parent, key);
 }
 
-function lenientIntFromText(value: JsonValue | undefined, parent: string, key: string): number | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string' && SHORT_DIGIT_RUN.test(value)) return Number(value);
+/** `readLenientInt` of a member's value. */
+export function lenientIntValue(value: JsonValue | undefined, parent: string, key: string): number | null {
+  // The common cases first, each without a call: an integer literal reads as itself (its text form
+  // is its own digits; -0 as 0), a number sent as text of a few plain digits as their value.
+  if (typeof value === 'number') {
+    if (Number.isSafeInteger(value)) return value === 0 ? 0 : value;
+  } else if (typeof value === 'string') {
+    const digits = shortDigitRun(value);
+    if (digits >= 0) return digits;
+  } else if (value === null || value === undefined) {
+    return null;
+  }
+  return lenientIntFromText(value, parent, key);
+}
+
+/** The value of 1 to 15 plain digits, always a safe integer; -1 for any other text. */
+function shortDigitRun(text: string): number {
+  const length = text.length;
+  if (length === 0 || length > 15) return -1;
+  let value = 0;
+  for (let i = 0; i < length; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+function lenientIntFromText(value: JsonValue, parent: string, key: string): number {
   const text = textForm(value)?.trim() ?? null;
   const parsed = text !== null && WHOLE_NUMBER.test(text) ? Number(text) : NaN;
   if (!Number.isSafeInteger(parsed)) throw mismatch(parent, key, 'a whole number', value);
