@@ -50,7 +50,18 @@ const importDirection = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report', 'bench/results'] },
+  {
+    ignores: [
+      'dist',
+      'android',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'bench/results',
+      '.stryker-tmp',
+      'reports',
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],
