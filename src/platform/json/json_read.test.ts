@@ -12,6 +12,7 @@ import {
   requireObject,
   requireObjectList,
   requireString,
+  requireStringList,
 } from './json_read';
 
 type Reader = (json: JsonObject, key: string, parent?: string) => unknown;
@@ -84,6 +85,7 @@ const TABLE: ReadonlyArray<
   ['true', FAILS, FAILS, FAILS, FAILS],
   ['[1]', FAILS, FAILS, FAILS, FAILS],
   ['{"x":1}', FAILS, FAILS, FAILS, FAILS],
+  ['{"source":"7"}', FAILS, FAILS, FAILS, FAILS],
   ['null', null, null, null, null],
   [undefined, null, null, null, null],
 ];
@@ -123,6 +125,23 @@ describe.each(READERS)('%s', (_name, read, column) => {
       }
     },
   );
+});
+
+// A member at the top of a body is named by its key alone, and the message says what it held.
+describe.each([
+  ['readInt', readInt, '"7"', 'expected a whole number, got the text "7"'],
+  ['readLenientInt', readLenientInt, '12.0', 'expected a whole number, got the number 12.0'],
+  ['readString', readString, 'true', 'expected a text, got boolean true'],
+  ['readDoubleFromText', readDoubleFromText, '"12a"', 'expected a number, got the text "12a"'],
+  ['requireInt', requireInt, '[1]', 'expected a whole number, got a list'],
+  ['requireString', requireString, 'null', 'expected a text, got null'],
+  ['requireObject', requireObject, '"x"', 'expected an object, got the text "x"'],
+  ['optionalObject', optionalObject, '7', 'expected an object, got number 7'],
+  ['requireStringList', requireStringList, '{}', 'expected a list of texts'],
+] as const)('%s at the top', (_name, read, literal, message) => {
+  it(`names the member and what it held: ${literal}`, () => {
+    expect(() => (read as Reader)(body(literal), 'v')).toThrowError(new JsonReadError('v', message));
+  });
 });
 
 describe('required members', () => {

@@ -138,10 +138,10 @@ export function requireString(json: JsonObject, key: string, parent = ''): strin
 export function readInt(json: JsonObject, key: string, parent = ''): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+  if (!Number.isSafeInteger(value)) {
     throw new JsonReadError(memberPath(parent, key), `expected a whole number, got ${describe(value)}`);
   }
-  return value;
+  return value as number;
 }
 
 /** Strict integer that must be present and not null. */
@@ -154,13 +154,13 @@ export function requireInt(json: JsonObject, key: string, parent = ''): number {
 
 /**
  * The text form of a value, as the back end's numbers-as-text fields are read: a string as it
- * is, a number as it was written. Anything else has no text form here.
+ * is, a number as it was written. Anything else has none: the empty text, which reads as no number.
  */
-function textForm(value: JsonValue): string | null {
+function textForm(value: JsonValue): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
   if (value instanceof JsonDecimal) return value.source;
-  return null;
+  return '';
 }
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
@@ -199,8 +199,8 @@ function shortDigitRun(text: string): number {
 }
 
 function lenientIntFromText(value: JsonValue, parent: string, key: string): number {
-  const text = textForm(value)?.trim() ?? null;
-  const parsed = text !== null && WHOLE_NUMBER.test(text) ? Number(text) : NaN;
+  const text = textForm(value).trim();
+  const parsed = WHOLE_NUMBER.test(text) ? Number(text) : NaN;
   if (!Number.isSafeInteger(parsed)) throw mismatch(parent, key, 'a whole number', value);
   return parsed === 0 ? 0 : parsed; // no -0
 }
@@ -213,9 +213,9 @@ const REAL_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 export function readDoubleFromText(json: JsonObject, key: string, parent = ''): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  const text = textForm(value)?.trim() ?? null;
+  const text = textForm(value).trim();
   // "1e400" has the form of a number but no finite value: it reads as badly as "12a".
-  const parsed = text !== null && REAL_NUMBER.test(text) ? Number(text) : NaN;
+  const parsed = REAL_NUMBER.test(text) ? Number(text) : NaN;
   if (!Number.isFinite(parsed)) {
     throw new JsonReadError(memberPath(parent, key), `expected a number, got ${describe(value)}`);
   }
