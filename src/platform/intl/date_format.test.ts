@@ -1,5 +1,5 @@
 import { evaluateInTimeZone } from '../../../test/in_time_zone';
-import { formatDate, parseDate, type DateTimeFields } from './date_format';
+import { formatDate, offsetOfName, parseDate, type DateTimeFields } from './date_format';
 
 /** Fields as a clock shows them; month 1 to 12. */
 const at = ([year, month, day, hour = 0, minute = 0, second = 0]: number[]): DateTimeFields => ({
@@ -86,6 +86,19 @@ describe('formatDate', () => {
     ['Asia/Jakarta', Date.UTC(1900, 0, 1), 'Senin, 01 Jan 1900 07.07.12'],
   ])('writes a moment in %s as its clock showed it', (zone, moment, shown) => {
     expect(formatDate(new Date(moment), 'EEEE, dd MMM yyyy HH.mm.ss', 'id_ID', zone)).toBe(shown);
+  });
+
+  // ICU writes a zero offset as "GMT" or "GMT+00:00", depending on its version.
+  it.each([
+    ['GMT', 0],
+    ['GMT+00:00', 0],
+    ['GMT+07:00', 7 * 3600_000],
+    ['GMT-03:30', -(3 * 3600_000 + 30 * 60_000)],
+    ['GMT+05:45', 5 * 3600_000 + 45 * 60_000],
+    ['GMT+07:07:12', 7 * 3600_000 + 7 * 60_000 + 12_000],
+    ['GMT-00:25:21', -(25 * 60_000 + 21_000)],
+  ])('reads the offset "%s" as %i ms', (name, offset) => {
+    expect(offsetOfName(name)).toBe(offset);
   });
 
   // The zone a phone is set to belongs to the whole process, so it is tried in processes of their own.

@@ -24,11 +24,23 @@ type FieldLetter = 'E' | 'd' | 'M' | 'y' | 'H' | 'm' | 's';
 
 const FIELD_LETTERS = new Set<string>(['E', 'd', 'M', 'y', 'H', 'm', 's']);
 
+/** The value kept in `store` under `key`, made on its first use. */
+function kept<K, V>(store: Map<K, V>, key: K, make: () => V): V {
+  return store.get(key) ?? keep(store, key, make());
+}
+
+function keep<K, V>(store: Map<K, V>, key: K, value: V): V {
+  store.set(key, value);
+  return value;
+}
+
 const tokenCache = new Map<string, readonly Token[]>();
 
 function tokenize(pattern: string): readonly Token[] {
-  const cached = tokenCache.get(pattern);
-  if (cached) return cached;
+  return kept(tokenCache, pattern, () => readTokens(pattern));
+}
+
+function readTokens(pattern: string): readonly Token[] {
   const tokens: Token[] = [];
   let literal = '';
   let i = 0;
@@ -71,7 +83,6 @@ function tokenize(pattern: string): readonly Token[] {
     }
   }
   if (literal) tokens.push({ kind: 'literal', text: literal });
-  tokenCache.set(pattern, tokens);
   return tokens;
 }
 
@@ -93,8 +104,10 @@ function toBcp47(locale: string): string {
  * first use: a pattern needs one or two of the four, and each costs a formatter and a dozen calls.
  */
 function localeNames(locale: string): LocaleNames {
-  const cached = namesCache.get(locale);
-  if (cached) return cached;
+  return kept(namesCache, locale, () => readLocaleNames(locale));
+}
+
+function readLocaleNames(locale: string): LocaleNames {
   const tag = toBcp47(locale);
   const list = (
     options: Intl.DateTimeFormatOptions,
@@ -102,12 +115,11 @@ function localeNames(locale: string): LocaleNames {
     times: readonly number[],
   ) => {
     let read: readonly string[] | undefined;
-    return () => {
-      if (read) return read;
+    const readNames = () => {
       const format = new Intl.DateTimeFormat(tag, { ...options, timeZone: 'UTC' });
-      read = times.map((time) => format.formatToParts(time).find((p) => p.type === type)!.value);
-      return read;
+      return times.map((time) => format.formatToParts(time).find((p) => p.type === type)!.value);
     };
+    return () => (read ??= readNames());
   };
   const dated = { day: 'numeric', year: 'numeric' } as const;
   // 1 August 2021 was a Sunday, the first day of Date.getDay().
@@ -117,7 +129,7 @@ function localeNames(locale: string): LocaleNames {
   const weekdaysShort = list({ ...dated, month: 'short', weekday: 'short' }, 'weekday', days);
   const monthsLong = list({ ...dated, month: 'long' }, 'month', months);
   const monthsShort = list({ ...dated, month: 'short' }, 'month', months);
-  const names: LocaleNames = {
+  return {
     get weekdaysLong() {
       return weekdaysLong();
     },
@@ -131,8 +143,6 @@ function localeNames(locale: string): LocaleNames {
       return monthsShort();
     },
   };
-  namesCache.set(locale, names);
-  return names;
 }
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
@@ -147,14 +157,19 @@ const OFFSET_NAME = /^GMT(?:([+-])(\d\d):(\d\d)(?::(\d\d))?)?$/;
  */
 function utcOffset(date: Date, timeZone: string | undefined): number {
   if (timeZone === undefined) return -date.getTimezoneOffset() * 60_000;
-  let format = offsetFormats.get(timeZone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-US', { timeZone, timeZoneName: 'longOffset' });
-    offsetFormats.set(timeZone, format);
-  }
-  const name = format.formatToParts(date).find((part) => part.type === 'timeZoneName')!.value;
-  const [, sign, hours = '0', minutes = '0', seconds = '0'] = OFFSET_NAME.exec(name)!;
-  const offset = (Number(hours) * 3600 + Number(minutes) * 60 + Number(seconds)) * 1000;
+  const format = kept(
+    offsetFormats,
+    timeZone,
+    () => new Intl.DateTimeFormat('en-US', { timeZone, timeZoneName: 'longOffset' }),
+  );
+  return offsetOfName(format.formatToParts(date).find((part) => part.type === 'timeZoneName')!.value);
+}
+
+/** Milliseconds ahead of UTC in Intl's name of an offset: "GMT+07:00", "GMT-03:30", "GMT+07:07:12", "GMT". */
+export function offsetOfName(name: string): number {
+  const [, sign, hours, minutes, seconds] = OFFSET_NAME.exec(name)!;
+  if (sign === undefined) return 0;
+  const offset = ((Number(hours) * 60 + Number(minutes)) * 60 + Number(seconds ?? 0)) * 1000;
   return sign === '-' ? -offset : offset;
 }
 
@@ -248,9 +263,10 @@ function alternation(names: readonly string[]): string {
 }
 
 function parser(pattern: string, locale: string): Parser {
-  const key = `${locale}\u0000${pattern}`;
-  const cached = parserCache.get(key);
-  if (cached) return cached;
+  return kept(parserCache, `${locale}\u0000${pattern}`, () => makeParser(pattern, locale));
+}
+
+function makeParser(pattern: string, locale: string): Parser {
   const names = localeNames(locale);
   const groups: Array<{ letter: FieldLetter; names: readonly string[] | null }> = [];
   let source = '';
@@ -266,9 +282,7 @@ function parser(pattern: string, locale: string): Parser {
     source += list ? `(${alternation(list)})` : letter === 'y' ? '(\\d{1,4})' : '(\\d{1,2})';
     groups.push({ letter, names: list });
   }
-  const result: Parser = { regex: new RegExp(`^${source}$`, 'i'), groups };
-  parserCache.set(key, result);
-  return result;
+  return { regex: new RegExp(`^${source}$`, 'i'), groups };
 }
 
 /**
