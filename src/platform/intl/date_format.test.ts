@@ -14,6 +14,61 @@ const at = ([year, month, day, hour = 0, minute = 0, second = 0]: number[]): Dat
 const TRACKING_PATTERN = "E, d MMM y H:m:s 'GMT'";
 
 describe('formatDate', () => {
+  // First in the file, so that the test which first reads each locale's names is one that checks them all.
+  it.each([
+    [
+      'id_ID',
+      ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'],
+      ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'],
+      [
+        'Januari',
+        'Februari',
+        'Maret',
+        'April',
+        'Mei',
+        'Juni',
+        'Juli',
+        'Agustus',
+        'September',
+        'Oktober',
+        'November',
+        'Desember',
+      ],
+      ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'],
+    ],
+    [
+      'en_US',
+      ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+      ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+      [
+        'January',
+        'February',
+        'March',
+        'April',
+        'May',
+        'June',
+        'July',
+        'August',
+        'September',
+        'October',
+        'November',
+        'December',
+      ],
+      ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+    ],
+  ])(
+    'names the days and months in %s as its locale data does',
+    (locale, days, shortDays, months, shortMonths) => {
+      // 2 August 2026 is a Sunday.
+      const week = [...Array(7).keys()].map((d) => at([2026, 8, 2 + d]));
+      const year = [...Array(12).keys()].map((m) => at([2026, m + 1, 1]));
+      expect(week.map((day) => formatDate(day, 'EEEE', locale))).toEqual(days);
+      expect(week.map((day) => formatDate(day, 'E', locale))).toEqual(shortDays);
+      expect(year.map((month) => formatDate(month, 'MMMM', locale))).toEqual(months);
+      expect(year.map((month) => formatDate(month, 'MMM', locale))).toEqual(shortMonths);
+    },
+  );
+
   it.each([
     [[2026, 12, 5], 'EEEE, dd MMM yyyy', 'id_ID', 'Sabtu, 05 Des 2026'],
     [[2026, 8, 2], 'EEEE, dd MMM yyyy', 'id_ID', 'Minggu, 02 Agu 2026'],
@@ -31,38 +86,9 @@ describe('formatDate', () => {
     [[2026, 9, 2], "d 'de' MMM", 'id', '2 de Sep'],
     [[987, 9, 2], 'yyyy y', 'id', '0987 987'],
     [[2100, 3, 1], 'EEEE yy', 'id', 'Senin 00'],
+    [[2026, 3, 1], 'yyyyy', 'id', '02026'],
   ])('formats %j with "%s" in %s as "%s"', (fields, pattern, locale, expected) => {
     expect(formatDate(at(fields), pattern, locale)).toBe(expected);
-  });
-
-  it.each([
-    [0, 'Minggu'],
-    [1, 'Senin'],
-    [2, 'Selasa'],
-    [3, 'Rabu'],
-    [4, 'Kamis'],
-    [5, 'Jumat'],
-    [6, 'Sabtu'],
-  ])('names weekday %i "%s" in Indonesian', (offset, name) => {
-    expect(formatDate(at([2026, 8, 2 + offset]), 'EEEE', 'id_ID')).toBe(name);
-  });
-
-  it('names the months as the Indonesian locale data does', () => {
-    const months = [...Array(12).keys()].map((m) => formatDate(at([2026, m + 1, 1]), 'MMM', 'id_ID'));
-    expect(months).toEqual([
-      'Jan',
-      'Feb',
-      'Mar',
-      'Apr',
-      'Mei',
-      'Jun',
-      'Jul',
-      'Agu',
-      'Sep',
-      'Okt',
-      'Nov',
-      'Des',
-    ]);
   });
 
   // A moment is written as the clock of the zone showed it, across date lines and clock changes.
@@ -190,6 +216,20 @@ describe('parseDate', () => {
     '2026-12-05T09:03:07Z',
   ])('gives null for "%s"', (text) => {
     expect(parseDate(text, TRACKING_PATTERN, 'en_US')).toBeNull();
+  });
+
+  it.each([
+    ['5/1/2026', 'd/M/y', [2026, 1, 5]],
+    ['31/12/2026', 'd/M/y', [2026, 12, 31]],
+    ['5/0/2026', 'd/M/y', null],
+    ['5/13/2026', 'd/M/y', null],
+    ['0/1/2026', 'd/M/y', null],
+    ['09.05', 'HH.mm', [1970, 1, 1, 9, 5]],
+    ['0905', 'HH.mm', null],
+    ['5 Dec 2026, Sat', 'd MMM y, E', [2026, 12, 5]],
+    ['30 jun 2026', 'd MMM y', [2026, 6, 30]],
+  ])('reads "%s" by "%s"', (text, pattern, fields) => {
+    expect(parseDate(text, pattern, 'en_US')).toEqual(fields && at(fields));
   });
 
   it('reads long month names without mistaking one for a shorter one', () => {

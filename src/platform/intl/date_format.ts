@@ -254,12 +254,10 @@ const parserCache = new Map<string, Parser>();
 
 const escapeRegex = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+// The pattern is anchored, so a name that is the start of a longer one ("Jun", "Juni") cannot end a
+// match too early: the longer is tried when what follows does not fit.
 function alternation(names: readonly string[]): string {
-  // Longest first, so "Juni" is not read as "Jun" + "i".
-  return [...names]
-    .sort((a, b) => b.length - a.length)
-    .map(escapeRegex)
-    .join('|');
+  return names.map(escapeRegex).join('|');
 }
 
 function parser(pattern: string, locale: string): Parser {
