@@ -58,7 +58,7 @@ export class ReceivedDatum {
     this.ttl_piece = lenientIntValue(json.ttl_piece, path, 'ttl_piece');
   }
 
-  static fromJson(this: void, json: JsonObject, path = ''): ReceivedDatum {
+  static fromJson(this: void, json: JsonObject, path: string): ReceivedDatum {
     return new ReceivedDatum(json, path);
   }
 

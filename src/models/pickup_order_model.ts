@@ -46,7 +46,7 @@ export class PickedDatum {
     this.picked_up = lenientIntValue(json.picked_up, path, 'picked_up');
   }
 
-  static fromJson(this: void, json: JsonObject, path = ''): PickedDatum {
+  static fromJson(this: void, json: JsonObject, path: string): PickedDatum {
     return new PickedDatum(json, path);
   }
 
