@@ -253,6 +253,8 @@ describe('date patterns the formatter does not know', () => {
   });
 
   it('refuses an invalid date', () => {
-    expect(() => formatDate(new Date(Number.NaN), 'HH.mm', 'id')).toThrow(RangeError);
+    expect(() => formatDate(new Date(Number.NaN), 'HH.mm', 'id')).toThrowError(
+      new RangeError('Invalid date'),
+    );
   });
 });
