@@ -156,6 +156,7 @@ describe('isUploadAccepted', () => {
     ['200', '{"quorvan":{"status":{"status_code":200}}}', true],
     ['200.0', '{"quorvan":{"status":{"status_code":200.0}}}', true],
     ['400', '{"quorvan":{"status":{"status_code":400}}}', false],
+    ['400.0', '{"quorvan":{"status":{"status_code":400.0}}}', false],
     ['the text "200"', '{"quorvan":{"status":{"status_code":"200"}}}', false],
     ['null', '{"quorvan":{"status":{"status_code":null}}}', false],
     ['missing', '{"quorvan":{"status":{}}}', false],

@@ -81,6 +81,7 @@ describe('updateResiStatus', () => {
     ['an empty array', '[]'],
     ['an object instead of an array', '{"response":1}'],
     ['"response" 0', '[{"response":0}]'],
+    ['"response" 0.0', '[{"response":0.0}]'],
     ['"response" the text "1"', '[{"response":"1"}]'],
     ['a first element that is not an object', '[1]'],
     ['a first element without "response"', '[{"status":1}]'],
