@@ -73,7 +73,18 @@ const importBoundaries = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report', 'bench/results'] },
+  {
+    ignores: [
+      'dist',
+      'android',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'bench/results',
+      '.stryker-tmp',
+      'reports',
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],

@@ -5,7 +5,7 @@ import { figureLine } from '../bench_context';
 import { HEAVY_DAY, heavyDeliveryDayText, median } from '../order_day';
 
 const ROUNDS = 41;
-const TARGET = 1.5;
+const TARGET = 1.3;
 
 function timeOnce(run: () => unknown): number {
   const start = performance.now();

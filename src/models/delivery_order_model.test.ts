@@ -1,3 +1,4 @@
+import { distinctMembers, REFUSED_BY, type MemberRule } from '../../test/fixtures/distinct_members';
 import { deliveryBody, receivedDatumJson } from '../../test/fixtures/order_bodies';
 import { decodeJson } from '../platform/json/json_decode';
 import { asObject, JsonReadError } from '../platform/json/json_read';
@@ -13,7 +14,54 @@ const withStatus = (status: null | undefined) =>
   JSON.stringify({ quorvan: { ...(deliveryBody().quorvan as object), status } });
 const one = (overrides: Record<string, unknown>) => body({ unreceived_data: [receivedDatumJson(overrides)] });
 
+const DATUM_RULES: Record<string, MemberRule> = {
+  code: 'text',
+  consignee_name: 'text',
+  consignee_phone: 'text',
+  date_process: 'text',
+  delivery_order_id: 'lenientInt',
+  delivery_totalcod: 'lenientInt',
+  fullAddress: 'text',
+  id: 'lenientInt',
+  jenisPembayaran: 'text',
+  kotaTujuan: 'text',
+  messengerid: 'lenientInt',
+  messengername: 'text',
+  receivedBy: 'text',
+  receivedDate: 'text',
+  receivedNote: 'text',
+  serviceType: 'text',
+  shipment_code: 'text',
+  shipment_id: 'lenientInt',
+  shipment_ttl_piece: 'lenientInt',
+  total: 'lenientInt',
+  total_collect: 'lenientInt',
+  tracking_status: 'text',
+  ttl_piece: 'lenientInt',
+};
+
 describe('DeliveryOrder.fromJson', () => {
+  // The order's reader is written out by hand for speed: each member must still come from its own key.
+  it('reads each order member from its own key by its own rule, and writes it back there', () => {
+    const { json, fields } = distinctMembers(DATUM_RULES);
+    const datum = read(body({ unreceived_data: [json] })).quorvan.results.unreceived_data[0]!;
+    expect({ ...datum }).toEqual({ ...fields, isExpanded: false });
+    expect(datum.toJson()).toEqual(fields);
+  });
+
+  it.each(Object.entries(DATUM_RULES))('fails the whole read for a bad %s, naming it', (key, rule) => {
+    const { json } = distinctMembers(DATUM_RULES);
+    expect(() => read(body({ received_data: [json, { ...json, [key]: REFUSED_BY[rule] }] }))).toThrowError(
+      new RegExp(`^quorvan\\.results\\.received_data\\[1\\]\\.${key}: expected a`),
+    );
+  });
+
+  it('describes itself for the console by its lists and totals', () => {
+    expect(read(body()).toString()).toBe(
+      'DeliveryOrder(unreceived_data: 2, received_data: 1, total_records: 7, total_collect: 1250000)',
+    );
+  });
+
   it('reads the envelope, totals and both lists in order', () => {
     const results = read(body()).quorvan.results;
     expect(results.unreceived_data.map((d) => d.shipment_code)).toEqual(['QV100001', 'QV200002']);

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../platform/json/json_decode';
 import { JsonRecord, member } from '../platform/json/json_record';
-import { readLenientInt, readString } from '../platform/json/json_read';
+import { lenientIntValue, stringValue } from '../platform/json/json_read';
 
 /** One delivery order. */
 export class ReceivedDatum {
@@ -33,32 +33,32 @@ export class ReceivedDatum {
   // Each field set by name from its reader: a generic copy of a fields object (Object.assign) took a
   // third of the time of reading a heavy day.
   private constructor(json: JsonObject, path: string) {
-    this.code = readString(json, 'code', path);
-    this.consignee_name = readString(json, 'consignee_name', path);
-    this.consignee_phone = readString(json, 'consignee_phone', path);
-    this.date_process = readString(json, 'date_process', path);
-    this.delivery_order_id = readLenientInt(json, 'delivery_order_id', path);
-    this.delivery_totalcod = readLenientInt(json, 'delivery_totalcod', path);
-    this.fullAddress = readString(json, 'fullAddress', path);
-    this.id = readLenientInt(json, 'id', path);
-    this.jenisPembayaran = readString(json, 'jenisPembayaran', path);
-    this.kotaTujuan = readString(json, 'kotaTujuan', path);
-    this.messengerid = readLenientInt(json, 'messengerid', path);
-    this.messengername = readString(json, 'messengername', path);
-    this.receivedBy = readString(json, 'receivedBy', path);
-    this.receivedDate = readString(json, 'receivedDate', path);
-    this.receivedNote = readString(json, 'receivedNote', path);
-    this.serviceType = readString(json, 'serviceType', path);
-    this.shipment_code = readString(json, 'shipment_code', path);
-    this.shipment_id = readLenientInt(json, 'shipment_id', path);
-    this.shipment_ttl_piece = readLenientInt(json, 'shipment_ttl_piece', path);
-    this.total = readLenientInt(json, 'total', path);
-    this.total_collect = readLenientInt(json, 'total_collect', path);
-    this.tracking_status = readString(json, 'tracking_status', path);
-    this.ttl_piece = readLenientInt(json, 'ttl_piece', path);
+    this.code = stringValue(json.code, path, 'code');
+    this.consignee_name = stringValue(json.consignee_name, path, 'consignee_name');
+    this.consignee_phone = stringValue(json.consignee_phone, path, 'consignee_phone');
+    this.date_process = stringValue(json.date_process, path, 'date_process');
+    this.delivery_order_id = lenientIntValue(json.delivery_order_id, path, 'delivery_order_id');
+    this.delivery_totalcod = lenientIntValue(json.delivery_totalcod, path, 'delivery_totalcod');
+    this.fullAddress = stringValue(json.fullAddress, path, 'fullAddress');
+    this.id = lenientIntValue(json.id, path, 'id');
+    this.jenisPembayaran = stringValue(json.jenisPembayaran, path, 'jenisPembayaran');
+    this.kotaTujuan = stringValue(json.kotaTujuan, path, 'kotaTujuan');
+    this.messengerid = lenientIntValue(json.messengerid, path, 'messengerid');
+    this.messengername = stringValue(json.messengername, path, 'messengername');
+    this.receivedBy = stringValue(json.receivedBy, path, 'receivedBy');
+    this.receivedDate = stringValue(json.receivedDate, path, 'receivedDate');
+    this.receivedNote = stringValue(json.receivedNote, path, 'receivedNote');
+    this.serviceType = stringValue(json.serviceType, path, 'serviceType');
+    this.shipment_code = stringValue(json.shipment_code, path, 'shipment_code');
+    this.shipment_id = lenientIntValue(json.shipment_id, path, 'shipment_id');
+    this.shipment_ttl_piece = lenientIntValue(json.shipment_ttl_piece, path, 'shipment_ttl_piece');
+    this.total = lenientIntValue(json.total, path, 'total');
+    this.total_collect = lenientIntValue(json.total_collect, path, 'total_collect');
+    this.tracking_status = stringValue(json.tracking_status, path, 'tracking_status');
+    this.ttl_piece = lenientIntValue(json.ttl_piece, path, 'ttl_piece');
   }
 
-  static fromJson(this: void, json: JsonObject, path = ''): ReceivedDatum {
+  static fromJson(this: void, json: JsonObject, path: string): ReceivedDatum {
     return new ReceivedDatum(json, path);
   }
 

@@ -1,3 +1,4 @@
+import { distinctMembers, REFUSED_BY, type MemberRule } from '../../test/fixtures/distinct_members';
 import { pickedDatumJson, pickUpBody } from '../../test/fixtures/order_bodies';
 import { decodeJson } from '../platform/json/json_decode';
 import { asObject, JsonReadError } from '../platform/json/json_read';
@@ -9,7 +10,48 @@ function read(text: string): PickUpOrder {
 
 const body = (results = {}, status = {}) => JSON.stringify(pickUpBody(results, status));
 
+const DATUM_RULES: Record<string, MemberRule> = {
+  JenisPembayaran: 'text',
+  NamaSprinter: 'text',
+  ServiceType: 'text',
+  TanggalPickupOrder: 'text',
+  company_contact: 'text',
+  confirmed: 'lenientInt',
+  customer_address: 'text',
+  customer_contact: 'text',
+  customer_id: 'lenientInt',
+  customer_name: 'text',
+  dimension: 'text',
+  id: 'lenientInt',
+  messenger_id: 'lenientInt',
+  nature_of_goods: 'text',
+  new_customer: 'lenientInt',
+  note: 'text',
+  picked_up: 'lenientInt',
+};
+
 describe('PickUpOrder.fromJson', () => {
+  // The order's reader is written out by hand for speed: each member must still come from its own key.
+  it('reads each order member from its own key by its own rule, and writes it back there', () => {
+    const { json, fields } = distinctMembers(DATUM_RULES);
+    const datum = read(body({ picked_data: [json] })).quorvan.results.picked_data[0]!;
+    expect({ ...datum }).toEqual({ ...fields, isExpanded: false });
+    expect(datum.toJson()).toEqual(fields);
+  });
+
+  it.each(Object.entries(DATUM_RULES))('fails the whole read for a bad %s, naming it', (key, rule) => {
+    const { json } = distinctMembers(DATUM_RULES);
+    expect(() => read(body({ unpicked_data: [json, { ...json, [key]: REFUSED_BY[rule] }] }))).toThrowError(
+      new RegExp(`^quorvan\\.results\\.unpicked_data\\[1\\]\\.${key}: expected a`),
+    );
+  });
+
+  it('describes itself for the console by its lists and totals', () => {
+    expect(read(body()).toString()).toBe(
+      'PickUpOrder(unpicked_data: 2, picked_data: 1, total_unpicked: 6, total_pickedup: 4)',
+    );
+  });
+
   it('reads the envelope, totals and both lists in order', () => {
     const order = read(body());
     const results = order.quorvan.results;

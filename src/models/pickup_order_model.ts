@@ -1,6 +1,6 @@
 import type { JsonObject } from '../platform/json/json_decode';
 import { JsonRecord, member } from '../platform/json/json_record';
-import { readLenientInt, readString } from '../platform/json/json_read';
+import { lenientIntValue, stringValue } from '../platform/json/json_read';
 
 /** One pick-up order. */
 export class PickedDatum {
@@ -27,26 +27,26 @@ export class PickedDatum {
   // Each field set by name from its reader: a generic copy of a fields object (Object.assign) took a
   // third of the time of reading a heavy day.
   private constructor(json: JsonObject, path: string) {
-    this.JenisPembayaran = readString(json, 'JenisPembayaran', path);
-    this.NamaSprinter = readString(json, 'NamaSprinter', path);
-    this.ServiceType = readString(json, 'ServiceType', path);
-    this.TanggalPickupOrder = readString(json, 'TanggalPickupOrder', path);
-    this.company_contact = readString(json, 'company_contact', path);
-    this.confirmed = readLenientInt(json, 'confirmed', path);
-    this.customer_address = readString(json, 'customer_address', path);
-    this.customer_contact = readString(json, 'customer_contact', path);
-    this.customer_id = readLenientInt(json, 'customer_id', path);
-    this.customer_name = readString(json, 'customer_name', path);
-    this.dimension = readString(json, 'dimension', path);
-    this.id = readLenientInt(json, 'id', path);
-    this.messenger_id = readLenientInt(json, 'messenger_id', path);
-    this.nature_of_goods = readString(json, 'nature_of_goods', path);
-    this.new_customer = readLenientInt(json, 'new_customer', path);
-    this.note = readString(json, 'note', path);
-    this.picked_up = readLenientInt(json, 'picked_up', path);
+    this.JenisPembayaran = stringValue(json.JenisPembayaran, path, 'JenisPembayaran');
+    this.NamaSprinter = stringValue(json.NamaSprinter, path, 'NamaSprinter');
+    this.ServiceType = stringValue(json.ServiceType, path, 'ServiceType');
+    this.TanggalPickupOrder = stringValue(json.TanggalPickupOrder, path, 'TanggalPickupOrder');
+    this.company_contact = stringValue(json.company_contact, path, 'company_contact');
+    this.confirmed = lenientIntValue(json.confirmed, path, 'confirmed');
+    this.customer_address = stringValue(json.customer_address, path, 'customer_address');
+    this.customer_contact = stringValue(json.customer_contact, path, 'customer_contact');
+    this.customer_id = lenientIntValue(json.customer_id, path, 'customer_id');
+    this.customer_name = stringValue(json.customer_name, path, 'customer_name');
+    this.dimension = stringValue(json.dimension, path, 'dimension');
+    this.id = lenientIntValue(json.id, path, 'id');
+    this.messenger_id = lenientIntValue(json.messenger_id, path, 'messenger_id');
+    this.nature_of_goods = stringValue(json.nature_of_goods, path, 'nature_of_goods');
+    this.new_customer = lenientIntValue(json.new_customer, path, 'new_customer');
+    this.note = stringValue(json.note, path, 'note');
+    this.picked_up = lenientIntValue(json.picked_up, path, 'picked_up');
   }
 
-  static fromJson(this: void, json: JsonObject, path = ''): PickedDatum {
+  static fromJson(this: void, json: JsonObject, path: string): PickedDatum {
     return new PickedDatum(json, path);
   }
 

@@ -6,7 +6,7 @@ import { FetchHttpClient } from '../platform/http/fetch_http_client';
 import { HttpConnectionError } from '../platform/http/http_client';
 import { ImageDecodeError } from '../platform/image/image_editor';
 import { decodeJson } from '../platform/json/json_decode';
-import { asObject } from '../platform/json/json_read';
+import { asObject, JsonReadError } from '../platform/json/json_read';
 import { FotoDokumenService, isUploadAccepted } from './foto_dokumen_service';
 
 const BASE = 'https://partner.test/api';
@@ -156,18 +156,25 @@ describe('isUploadAccepted', () => {
     ['200', '{"quorvan":{"status":{"status_code":200}}}', true],
     ['200.0', '{"quorvan":{"status":{"status_code":200.0}}}', true],
     ['400', '{"quorvan":{"status":{"status_code":400}}}', false],
+    ['400.0', '{"quorvan":{"status":{"status_code":400.0}}}', false],
     ['the text "200"', '{"quorvan":{"status":{"status_code":"200"}}}', false],
     ['null', '{"quorvan":{"status":{"status_code":null}}}', false],
     ['missing', '{"quorvan":{"status":{}}}', false],
+    ['an object holding 200', '{"quorvan":{"status":{"status_code":{"value":200}}}}', false],
   ])('status_code %s gives %s', (_name, body, accepted) => {
     expect(isUploadAccepted(asObject(decodeJson(body)))).toBe(accepted);
   });
 
   it.each([
-    ['no quorvan', '{}'],
-    ['no status', '{"quorvan":{"results":{}}}'],
-    ['a status that is a list', '{"quorvan":{"status":[200]}}'],
-  ])('throws for an envelope with %s', (_name, body) => {
-    expect(() => isUploadAccepted(asObject(decodeJson(body)))).toThrow();
+    ['no quorvan', '{}', 'quorvan', 'expected an object, got missing'],
+    ['no status', '{"quorvan":{"results":{}}}', 'quorvan.status', 'expected an object, got missing'],
+    [
+      'a status that is a list',
+      '{"quorvan":{"status":[200]}}',
+      'quorvan.status',
+      'expected an object, got a list',
+    ],
+  ])('throws for an envelope with %s, naming the member', (_name, body, path, problem) => {
+    expect(() => isUploadAccepted(asObject(decodeJson(body)))).toThrowError(new JsonReadError(path, problem));
   });
 });

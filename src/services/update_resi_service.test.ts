@@ -81,9 +81,11 @@ describe('updateResiStatus', () => {
     ['an empty array', '[]'],
     ['an object instead of an array', '{"response":1}'],
     ['"response" 0', '[{"response":0}]'],
+    ['"response" 0.0', '[{"response":0.0}]'],
     ['"response" the text "1"', '[{"response":"1"}]'],
     ['a first element that is not an object', '[1]'],
     ['a first element without "response"', '[{"status":1}]'],
+    ['"response" an object holding 1', '[{"response":{"value":1}}]'],
     ['null', 'null'],
   ])('refuses %s', async (_name, body) => {
     answer('post', STATUS_URL, () => rawJson(body));

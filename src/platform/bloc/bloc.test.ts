@@ -245,6 +245,45 @@ describe('Bloc', () => {
     expect(seen).toEqual([new Loading('after'), new Loaded('after')]);
   });
 
+  it('refuses a second handler for one event type', () => {
+    class Twice extends TestBloc {
+      constructor() {
+        super('every');
+        this.on(Fetch, () => {});
+      }
+    }
+    expect(() => new Twice()).toThrowError(new Error('A handler for Fetch is already registered'));
+  });
+
+  it('drops what a handler emits after it has returned', async () => {
+    let late: ((state: CounterState) => void) | undefined;
+    class Keeper extends TestBloc {
+      constructor() {
+        super('every');
+        this.on(Unhandled, (_event, emit) => {
+          late = emit;
+        });
+      }
+    }
+    const bloc = new Keeper();
+    const seen = record(bloc);
+    await bloc.add(new Unhandled());
+    late!(new Loaded('late'));
+    expect(seen).toEqual([]);
+    expect(bloc.state).toEqual(new Idle());
+  });
+
+  it('stops telling an error listener once it unsubscribes', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const bloc = new TestBloc('every');
+    const errors: unknown[] = [];
+    const unsubscribe = bloc.onError((error) => errors.push(error));
+    await bloc.add(new Explode());
+    unsubscribe();
+    await bloc.add(new Explode());
+    expect(errors).toEqual([new Error('boom')]);
+  });
+
   it('reports an event without a handler on the error channel', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const bloc = new TestBloc('every');

@@ -59,7 +59,6 @@ export abstract class Bloc<E extends object, S> {
   private readonly errorListeners = new Set<ErrorListener>();
   private readonly undelivered: S[] = [];
   private delivering = false;
-  private closed = false;
 
   protected constructor(
     initialState: S,
@@ -115,7 +114,6 @@ export abstract class Bloc<E extends object, S> {
 
   /** Starts the event's handler now; the returned promise settles when it ends (tests await it). */
   add(event: E): Promise<void> {
-    if (this.closed) return Promise.resolve();
     const matching = this.handlers.filter((entry) => event instanceof entry.type);
     if (matching.length === 0) {
       this.reportError(new Error(`No handler registered for ${event.constructor.name}`));
@@ -126,6 +124,7 @@ export abstract class Bloc<E extends object, S> {
 
   private async run(entry: HandlerEntry<E, S>, event: E): Promise<void> {
     let done = false;
+    // Stryker disable next-line UpdateOperator: counted down, the runs are told apart just as well
     const run = ++entry.started;
     const overtaken = () => entry.latestWins && entry.started !== run;
     const emit: Emitter<S> = (state) => {
@@ -143,7 +142,6 @@ export abstract class Bloc<E extends object, S> {
   }
 
   protected emit(state: S): void {
-    if (this.closed) return;
     if (this.options.equality === 'value' && valueEquals(state, this.currentSnapshot.state)) return;
     this.currentSnapshot = { state, version: this.currentSnapshot.version + 1 };
     this.undelivered.push(state);
@@ -183,10 +181,5 @@ export abstract class Bloc<E extends object, S> {
   private reportError(error: unknown): void {
     console.error(`${this.constructor.name} handler error: `, error);
     for (const listener of [...this.errorListeners]) listener(error);
-  }
-
-  close(): void {
-    this.closed = true;
-    this.listeners.clear();
   }
 }

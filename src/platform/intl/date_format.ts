@@ -1,8 +1,9 @@
 /**
  * Date patterns in the CLDR letters the app uses (EEEE, E, d, dd, MMM, MMMM, M, MM, y, yy, yyyy,
  * H, HH, m, mm, s, ss and 'quoted' text), over Intl's names for the locale. Locales are written
- * "id_ID", "id", "en_US" or "en_us". A `Date` is written in local time; a text is read into the
- * fields it writes, which belong to no time zone, so no clock change can move them.
+ * "id_ID", "id", "en_US" or "en_us". A `Date` is written in the phone's local time (or a zone
+ * given); a text is read into the fields it writes, which belong to no time zone, so no clock change
+ * can move them.
  */
 
 /** A day and clock time as written; month 1 to 12. */
@@ -23,11 +24,23 @@ type FieldLetter = 'E' | 'd' | 'M' | 'y' | 'H' | 'm' | 's';
 
 const FIELD_LETTERS = new Set<string>(['E', 'd', 'M', 'y', 'H', 'm', 's']);
 
+/** The value kept in `store` under `key`, made on its first use. */
+function kept<K, V>(store: Map<K, V>, key: K, make: () => V): V {
+  return store.get(key) ?? keep(store, key, make());
+}
+
+function keep<K, V>(store: Map<K, V>, key: K, value: V): V {
+  store.set(key, value);
+  return value;
+}
+
 const tokenCache = new Map<string, readonly Token[]>();
 
 function tokenize(pattern: string): readonly Token[] {
-  const cached = tokenCache.get(pattern);
-  if (cached) return cached;
+  return kept(tokenCache, pattern, () => readTokens(pattern));
+}
+
+function readTokens(pattern: string): readonly Token[] {
   const tokens: Token[] = [];
   let literal = '';
   let i = 0;
@@ -70,7 +83,6 @@ function tokenize(pattern: string): readonly Token[] {
     }
   }
   if (literal) tokens.push({ kind: 'literal', text: literal });
-  tokenCache.set(pattern, tokens);
   return tokens;
 }
 
@@ -92,8 +104,10 @@ function toBcp47(locale: string): string {
  * first use: a pattern needs one or two of the four, and each costs a formatter and a dozen calls.
  */
 function localeNames(locale: string): LocaleNames {
-  const cached = namesCache.get(locale);
-  if (cached) return cached;
+  return kept(namesCache, locale, () => readLocaleNames(locale));
+}
+
+function readLocaleNames(locale: string): LocaleNames {
   const tag = toBcp47(locale);
   const list = (
     options: Intl.DateTimeFormatOptions,
@@ -101,12 +115,11 @@ function localeNames(locale: string): LocaleNames {
     times: readonly number[],
   ) => {
     let read: readonly string[] | undefined;
-    return () => {
-      if (read) return read;
+    const readNames = () => {
       const format = new Intl.DateTimeFormat(tag, { ...options, timeZone: 'UTC' });
-      read = times.map((time) => format.formatToParts(time).find((p) => p.type === type)!.value);
-      return read;
+      return times.map((time) => format.formatToParts(time).find((p) => p.type === type)!.value);
     };
+    return () => (read ??= readNames());
   };
   const dated = { day: 'numeric', year: 'numeric' } as const;
   // 1 August 2021 was a Sunday, the first day of Date.getDay().
@@ -116,7 +129,7 @@ function localeNames(locale: string): LocaleNames {
   const weekdaysShort = list({ ...dated, month: 'short', weekday: 'short' }, 'weekday', days);
   const monthsLong = list({ ...dated, month: 'long' }, 'month', months);
   const monthsShort = list({ ...dated, month: 'short' }, 'month', months);
-  const names: LocaleNames = {
+  return {
     get weekdaysLong() {
       return weekdaysLong();
     },
@@ -130,20 +143,48 @@ function localeNames(locale: string): LocaleNames {
       return monthsShort();
     },
   };
-  namesCache.set(locale, names);
-  return names;
 }
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
-function localFields(date: Date): DateTimeFields {
+const offsetFormats = new Map<string, Intl.DateTimeFormat>();
+
+const OFFSET_NAME = /^GMT(?:([+-])(\d\d):(\d\d)(?::(\d\d))?)?$/;
+
+/**
+ * How far `timeZone`'s clocks are ahead of UTC at `date`, in milliseconds. Without a zone, the
+ * process's own, as it stands now: the phone may have changed zones since the app started.
+ */
+function utcOffset(date: Date, timeZone: string | undefined): number {
+  if (timeZone === undefined) return -date.getTimezoneOffset() * 60_000;
+  const format = kept(
+    offsetFormats,
+    timeZone,
+    () => new Intl.DateTimeFormat('en-US', { timeZone, timeZoneName: 'longOffset' }),
+  );
+  return offsetOfName(format.formatToParts(date).find((part) => part.type === 'timeZoneName')!.value);
+}
+
+/** Milliseconds ahead of UTC in Intl's name of an offset: "GMT+07:00", "GMT-03:30", "GMT+07:07:12", "GMT". */
+export function offsetOfName(name: string): number {
+  const [, sign, hours, minutes, seconds] = OFFSET_NAME.exec(name)!;
+  if (sign === undefined) return 0;
+  const offset = ((Number(hours) * 60 + Number(minutes)) * 60 + Number(seconds ?? 0)) * 1000;
+  return sign === '-' ? -offset : offset;
+}
+
+/** The fields that a clock in `timeZone` showed at `date`. */
+function localFields(date: Date, timeZone: string | undefined): DateTimeFields {
+  // The UTC fields of the moment moved by the zone's offset; Intl's own fields would switch to the
+  // Julian calendar before 1582, where Date stays Gregorian.
+  const shown = new Date(date.getTime() + utcOffset(date, timeZone));
   return {
-    year: date.getFullYear(),
-    month: date.getMonth() + 1,
-    day: date.getDate(),
-    hour: date.getHours(),
-    minute: date.getMinutes(),
-    second: date.getSeconds(),
+    year: shown.getUTCFullYear(),
+    month: shown.getUTCMonth() + 1,
+    day: shown.getUTCDate(),
+    hour: shown.getUTCHours(),
+    minute: shown.getUTCMinutes(),
+    second: shown.getUTCSeconds(),
   };
 }
 
@@ -154,10 +195,18 @@ function weekdayOf({ year, month, day }: DateTimeFields): number {
   return date.getUTCDay();
 }
 
-/** Formats a `Date`'s local fields, or written fields as they stand, by `pattern` in `locale`. */
-export function formatDate(date: Date | DateTimeFields, pattern: string, locale: string): string {
+/**
+ * Formats a `Date` as a clock in `timeZone` (an IANA name; the phone's own when left out) showed
+ * it, or written fields as they stand, by `pattern` in `locale`.
+ */
+export function formatDate(
+  date: Date | DateTimeFields,
+  pattern: string,
+  locale: string,
+  timeZone?: string,
+): string {
   if (date instanceof Date && Number.isNaN(date.getTime())) throw new RangeError('Invalid date');
-  const fields = date instanceof Date ? localFields(date) : date;
+  const fields = date instanceof Date ? localFields(date, timeZone) : date;
   const names = localeNames(locale);
   let out = '';
   for (const token of tokenize(pattern)) {
@@ -205,18 +254,17 @@ const parserCache = new Map<string, Parser>();
 
 const escapeRegex = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+// The pattern is anchored, so a name that is the start of a longer one ("Jun", "Juni") cannot end a
+// match too early: the longer is tried when what follows does not fit.
 function alternation(names: readonly string[]): string {
-  // Longest first, so "Juni" is not read as "Jun" + "i".
-  return [...names]
-    .sort((a, b) => b.length - a.length)
-    .map(escapeRegex)
-    .join('|');
+  return names.map(escapeRegex).join('|');
 }
 
 function parser(pattern: string, locale: string): Parser {
-  const key = `${locale}\u0000${pattern}`;
-  const cached = parserCache.get(key);
-  if (cached) return cached;
+  return kept(parserCache, `${locale}\u0000${pattern}`, () => makeParser(pattern, locale));
+}
+
+function makeParser(pattern: string, locale: string): Parser {
   const names = localeNames(locale);
   const groups: Array<{ letter: FieldLetter; names: readonly string[] | null }> = [];
   let source = '';
@@ -232,9 +280,7 @@ function parser(pattern: string, locale: string): Parser {
     source += list ? `(${alternation(list)})` : letter === 'y' ? '(\\d{1,4})' : '(\\d{1,2})';
     groups.push({ letter, names: list });
   }
-  const result: Parser = { regex: new RegExp(`^${source}$`, 'i'), groups };
-  parserCache.set(key, result);
-  return result;
+  return { regex: new RegExp(`^${source}$`, 'i'), groups };
 }
 
 /**

@@ -12,6 +12,7 @@ import {
   requireObject,
   requireObjectList,
   requireString,
+  requireStringList,
 } from './json_read';
 
 type Reader = (json: JsonObject, key: string, parent?: string) => unknown;
@@ -47,13 +48,31 @@ const TABLE: ReadonlyArray<
   ['"007"', FAILS, 7, '007', 7],
   ['" 7 "', FAILS, 7, ' 7 ', 7],
   ['"123456789012345"', FAILS, 123456789012345, '123456789012345', 123456789012345],
+  ['"1234567890123456"', FAILS, 1234567890123456, '1234567890123456', 1234567890123456],
   ['"9007199254740993"', FAILS, FAILS, '9007199254740993', 9007199254740992],
+  ['"1/"', FAILS, FAILS, '1/', FAILS],
+  ['"1:"', FAILS, FAILS, '1:', FAILS],
   ['"12a"', FAILS, FAILS, '12a', FAILS],
   ['"12.5"', FAILS, FAILS, '12.5', 12.5],
   ['"0x1F"', FAILS, FAILS, '0x1F', FAILS],
   ['"12,5"', FAILS, FAILS, '12,5', FAILS],
   ['""', FAILS, FAILS, '', FAILS],
   ['"a.b e"', FAILS, FAILS, 'a.b e', FAILS],
+  ['"12."', FAILS, FAILS, '12.', 12],
+  ['".5"', FAILS, FAILS, '.5', 0.5],
+  ['"+5"', FAILS, 5, '+5', 5],
+  ['"-.5e-1"', FAILS, FAILS, '-.5e-1', -0.05],
+  ['"1.e3"', FAILS, FAILS, '1.e3', 1000],
+  ['"1e5"', FAILS, FAILS, '1e5', 100000],
+  ['"."', FAILS, FAILS, '.', FAILS],
+  ['"+"', FAILS, FAILS, '+', FAILS],
+  ['"e5"', FAILS, FAILS, 'e5', FAILS],
+  ['"1e"', FAILS, FAILS, '1e', FAILS],
+  ['"1e+"', FAILS, FAILS, '1e+', FAILS],
+  ['"1..2"', FAILS, FAILS, '1..2', FAILS],
+  ['"1e2.5"', FAILS, FAILS, '1e2.5', FAILS],
+  ['"+-1"', FAILS, FAILS, '+-1', FAILS],
+  ['"1 2"', FAILS, FAILS, '1 2', FAILS],
   ['9007199254740993', FAILS, FAILS, FAILS, 9007199254740992],
   ['1e400', FAILS, FAILS, FAILS, FAILS],
   ['-1e400', FAILS, FAILS, FAILS, FAILS],
@@ -66,8 +85,23 @@ const TABLE: ReadonlyArray<
   ['true', FAILS, FAILS, FAILS, FAILS],
   ['[1]', FAILS, FAILS, FAILS, FAILS],
   ['{"x":1}', FAILS, FAILS, FAILS, FAILS],
+  ['{"source":"7"}', FAILS, FAILS, FAILS, FAILS],
   ['null', null, null, null, null],
   [undefined, null, null, null, null],
+];
+
+// A megabyte of digits: a reader that backtracks over them hangs here instead of answering.
+const DIGITS = '1'.repeat(1 << 20);
+
+const LONG: ReadonlyArray<[label: string, ...row: (typeof TABLE)[number]]> = [
+  ['a megabyte of digits and a letter', `"${DIGITS}a"`, FAILS, FAILS, `${DIGITS}a`, FAILS],
+  ['a megabyte of signed digits and a letter', `" -${DIGITS}x "`, FAILS, FAILS, ` -${DIGITS}x `, FAILS],
+  ['a megabyte of fraction and a letter', `"1.${DIGITS}a"`, FAILS, FAILS, `1.${DIGITS}a`, FAILS],
+  ['a megabyte of exponent and a letter', `"1e${DIGITS}a"`, FAILS, FAILS, `1e${DIGITS}a`, FAILS],
+  ['a megabyte of digits as text', `"${DIGITS}"`, FAILS, FAILS, DIGITS, FAILS],
+  ['a megabyte of fraction as text', `"0.${DIGITS}"`, FAILS, FAILS, `0.${DIGITS}`, 0.1111111111111111],
+  ['a megabyte of digits as a number', DIGITS, FAILS, FAILS, FAILS, FAILS],
+  ['a megabyte of fraction as a number', `0.${DIGITS}`, FAILS, FAILS, FAILS, 0.1111111111111111],
 ];
 
 const READERS: ReadonlyArray<[name: string, read: Reader, column: 1 | 2 | 3 | 4]> = [
@@ -78,7 +112,8 @@ const READERS: ReadonlyArray<[name: string, read: Reader, column: 1 | 2 | 3 | 4]
 ];
 
 describe.each(READERS)('%s', (_name, read, column) => {
-  it.each(TABLE.map((row) => [row[0] ?? 'missing', row[0], row[column]] as const))(
+  const rows = [...TABLE.map((row) => [row[0] ?? 'missing', ...row] as const), ...LONG];
+  it.each(rows.map(([label, ...row]) => [label, row[0], row[column]] as const))(
     'reads %s',
     (_label, literal, expected) => {
       const json = body(literal);
@@ -90,6 +125,23 @@ describe.each(READERS)('%s', (_name, read, column) => {
       }
     },
   );
+});
+
+// A member at the top of a body is named by its key alone, and the message says what it held.
+describe.each([
+  ['readInt', readInt, '"7"', 'expected a whole number, got the text "7"'],
+  ['readLenientInt', readLenientInt, '12.0', 'expected a whole number, got the number 12.0'],
+  ['readString', readString, 'true', 'expected a text, got boolean true'],
+  ['readDoubleFromText', readDoubleFromText, '"12a"', 'expected a number, got the text "12a"'],
+  ['requireInt', requireInt, '[1]', 'expected a whole number, got a list'],
+  ['requireString', requireString, 'null', 'expected a text, got null'],
+  ['requireObject', requireObject, '"x"', 'expected an object, got the text "x"'],
+  ['optionalObject', optionalObject, '7', 'expected an object, got number 7'],
+  ['requireStringList', requireStringList, '{}', 'expected a list of texts'],
+] as const)('%s at the top', (_name, read, literal, message) => {
+  it(`names the member and what it held: ${literal}`, () => {
+    expect(() => (read as Reader)(body(literal), 'v')).toThrowError(new JsonReadError('v', message));
+  });
 });
 
 describe('required members', () => {

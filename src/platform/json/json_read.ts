@@ -107,7 +107,17 @@ export function requireStringList(json: JsonObject, key: string, parent = ''): s
 
 /** Strict text: a JSON string, or null/missing. */
 export function readString(json: JsonObject, key: string, parent = ''): string | null {
-  const value = json[key];
+  return stringValue(json[key], parent, key);
+}
+
+/*
+ * The readers below take the member's value, for a record's hand-written reader that fetches each
+ * one by name (json.code): a fixed property there is a quick lookup, where json[key] inside a shared
+ * reader, called with two dozen keys, is a slow generic one. `key` only names the member in a failure.
+ */
+
+/** `readString` of a member's value. */
+export function stringValue(value: JsonValue | undefined, parent: string, key: string): string | null {
   return typeof value === 'string' ? value : absentString(value, parent, key);
 }
 
@@ -128,10 +138,10 @@ export function requireString(json: JsonObject, key: string, parent = ''): strin
 export function readInt(json: JsonObject, key: string, parent = ''): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+  if (!Number.isSafeInteger(value)) {
     throw new JsonReadError(memberPath(parent, key), `expected a whole number, got ${describe(value)}`);
   }
-  return value;
+  return value as number;
 }
 
 /** Strict integer that must be present and not null. */
@@ -144,47 +154,68 @@ export function requireInt(json: JsonObject, key: string, parent = ''): number {
 
 /**
  * The text form of a value, as the back end's numbers-as-text fields are read: a string as it
- * is, a number as it was written. Anything else has no text form here.
+ * is, a number as it was written. Anything else has none: the empty text, which reads as no number.
  */
-function textForm(value: JsonValue): string | null {
+function textForm(value: JsonValue): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
   if (value instanceof JsonDecimal) return value.source;
-  return null;
+  return '';
 }
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
-// The common case of a number sent as text: up to 15 digits are always a safe integer.
-const SHORT_DIGIT_RUN = /^\d{1,15}$/;
-
 /** Lenient integer: the value's text form parsed as a base-10 whole number (7 and "7"; not 12.0, "12a"). */
 export function readLenientInt(json: JsonObject, key: string, parent = ''): number | null {
-  const value = json[key];
-  // An integer literal reads as itself: its text form is its own digits.
-  return typeof value === 'number' && Number.isSafeInteger(value) && value !== 0
-    ? value
-    : lenientIntFromText(value, parent, key);
+  return lenientIntValue(json[key], parent, key);
 }
 
-function lenientIntFromText(value: JsonValue | undefined, parent: string, key: string): number | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string' && SHORT_DIGIT_RUN.test(value)) return Number(value);
-  const text = textForm(value)?.trim() ?? null;
-  const parsed = text !== null && WHOLE_NUMBER.test(text) ? Number(text) : NaN;
+/** `readLenientInt` of a member's value. */
+export function lenientIntValue(value: JsonValue | undefined, parent: string, key: string): number | null {
+  // The common cases first, each without a call: an integer literal reads as itself (its text form
+  // is its own digits; -0 as 0), a number sent as text of a few plain digits as their value.
+  if (typeof value === 'number') {
+    if (Number.isSafeInteger(value)) return value === 0 ? 0 : value;
+  } else if (typeof value === 'string') {
+    const digits = shortDigitRun(value);
+    if (digits >= 0) return digits;
+  } else if (value === null || value === undefined) {
+    return null;
+  }
+  return lenientIntFromText(value, parent, key);
+}
+
+/** The value of 1 to 15 plain digits, always a safe integer; -1 for any other text. */
+function shortDigitRun(text: string): number {
+  const length = text.length;
+  if (length === 0 || length > 15) return -1;
+  let value = 0;
+  for (let i = 0; i < length; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+function lenientIntFromText(value: JsonValue, parent: string, key: string): number {
+  const text = textForm(value).trim();
+  const parsed = WHOLE_NUMBER.test(text) ? Number(text) : NaN;
   if (!Number.isSafeInteger(parsed)) throw mismatch(parent, key, 'a whole number', value);
   return parsed === 0 ? 0 : parsed; // no -0
 }
 
-const REAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// No two quantifiers here can share a digit: with `\d+\.?\d*` a long run of digits and a letter
+// took time quadratic in its length (seconds for 40,000 digits) while every split was tried.
+const REAL_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** Real number from text: the value's text form parsed as a decimal number ("12.5", 12.5, 3). */
 export function readDoubleFromText(json: JsonObject, key: string, parent = ''): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  const text = textForm(value)?.trim() ?? null;
+  const text = textForm(value).trim();
   // "1e400" has the form of a number but no finite value: it reads as badly as "12a".
-  const parsed = text !== null && REAL_NUMBER.test(text) ? Number(text) : NaN;
+  const parsed = REAL_NUMBER.test(text) ? Number(text) : NaN;
   if (!Number.isFinite(parsed)) {
     throw new JsonReadError(memberPath(parent, key), `expected a number, got ${describe(value)}`);
   }

@@ -109,13 +109,14 @@ export interface JsonRecordClass<M extends Members> {
   fromJson<T>(this: new (fields: FieldsOf<M>) => T, json: JsonObject, path?: string): T;
 }
 
+/** The body that the next record constructor reads, set by `fromJson` just before it. */
+let pending: { json: JsonObject; path: string } | null = null;
+
 /**
  * The base class of a record declared once by its members: the reader, the writer (in declared
  * key order, absent values as null) and the fields type all follow from the table. A nested
  * record's class must be declared before the table that names it.
  */
-/** The body that the next record constructor reads, set by `fromJson` just before it. */
-let pending: { json: JsonObject; path: string } | null = null;
 
 export function JsonRecord<M extends Members>(members: M): JsonRecordClass<M> {
   const entries = Object.entries(members);

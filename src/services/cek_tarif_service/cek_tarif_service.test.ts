@@ -48,6 +48,18 @@ describe('CekTarifService.fetchCheckTarif', () => {
       '?origin_city_id=12&dest_city_id=305&weight=2',
       'not using volume',
     ],
+    [
+      'an empty length',
+      { length: '', width: '20', height: '10' },
+      '?origin_city_id=12&dest_city_id=305&weight=2',
+      'not using volume',
+    ],
+    [
+      'an empty width',
+      { length: '30', width: '', height: '10' },
+      '?origin_city_id=12&dest_city_id=305&weight=2',
+      'not using volume',
+    ],
     ['no dimensions', {}, '?origin_city_id=12&dest_city_id=305&weight=2', 'not using volume'],
     ['only a height', { height: '5' }, '?origin_city_id=12&dest_city_id=305&weight=2', 'not using volume'],
   ])('with %s sends the query in order and logs the choice', async (_name, overrides, search, line) => {

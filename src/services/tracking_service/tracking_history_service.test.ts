@@ -19,9 +19,19 @@ describe('TrackingHistoryService', () => {
     expect(numbers(service.getTrackingHistory())).toEqual(['A', 'B']);
   });
 
-  it('gives an empty list when nothing is stored', async () => {
+  it('gives an empty list when nothing is stored, with nothing to skip', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { service } = await setUp();
     expect(service.getTrackingHistory()).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('makes sure the store is loaded', async () => {
+    const store = new KeyValueStore(
+      new MemoryKeyValueBackend({ trackingHistory: ['{"resiNumbers":["A"]}'] }),
+    );
+    const service = new TrackingHistoryService(store);
+    await vi.waitFor(() => expect(numbers(service.getTrackingHistory())).toEqual(['A']));
   });
 
   it('appends compact JSON texts, visible at once and after a restart', async () => {
@@ -47,7 +57,9 @@ describe('TrackingHistoryService', () => {
     ]);
     service.deleteSingleHistory(1);
     expect(numbers(service.getTrackingHistory())).toEqual(['A', 'C']);
-    expect(() => service.deleteSingleHistory(2)).toThrow(RangeError);
+    expect(() => service.deleteSingleHistory(2)).toThrowError(
+      new RangeError('No tracking history entry at 2 (2 stored)'),
+    );
     expect(() => service.deleteSingleHistory(-1)).toThrow(RangeError);
     expect(numbers(service.getTrackingHistory())).toEqual(['A', 'C']);
   });

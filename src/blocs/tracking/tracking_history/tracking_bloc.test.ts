@@ -45,18 +45,19 @@ async function setUp(stored: string[] = []) {
 describe('TrackingBloc', () => {
   it('loads the stored history oldest first', async () => {
     const { bloc, lists } = await setUp(['A', 'B']);
+    expect(bloc.state.history).toEqual([]);
     await bloc.add(new LoadTrackingHistory());
     expect(lists).toEqual([['A', 'B']]);
   });
 
   it('stores a number the Partner API knows, at the end, and logs the add', async () => {
     const { bloc, results, lists, log, stored } = await setUp(['A']);
-    const done = bloc.add(new AddTrackingHistory(entry('B')));
+    const done = bloc.add(new AddTrackingHistory(new TrackingHistoryModel({ resiNumbers: ['B', 'B2'] })));
     await results.answer('B', known());
     await done;
     expect(stored()).toEqual(['A', 'B']);
     expect(lists).toEqual([['A', 'B']]);
-    expect(log).toHaveBeenCalledWith('Added tracking history: [B]');
+    expect(log).toHaveBeenCalledWith('Added tracking history: [B, B2]');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-/// <reference types="node" />
+import { evaluateInTimeZone } from '../../../../../test/in_time_zone';
 import { TrackingStatusDetail } from '@/models/tracking_model/tracking_result_model';
 import type { FieldsOf } from '@/platform/json/json_record';
 import {
@@ -32,29 +32,40 @@ describe('trackingList', () => {
     });
   });
 
-  describe.each(['Europe/Berlin', 'America/New_York'])('on a phone in %s', (zone) => {
-    const original = process.env.TZ;
-    beforeAll(() => {
-      process.env.TZ = zone;
-    });
-    afterAll(() => {
-      process.env.TZ = original;
-    });
-
-    it.each([
-      ['Sun, 29 Mar 2026 02:30:00 GMT', 'Minggu, 29 Mar 2026', '02.30'],
-      ['Sun, 25 Oct 2026 02:30:00 GMT', 'Minggu, 25 Okt 2026', '02.30'],
-      ['Sun, 8 Mar 2026 02:30:00 GMT', 'Minggu, 8 Mar 2026', '02.30'],
-      ['Sun, 1 Nov 2026 01:30:00 GMT', 'Minggu, 1 Nov 2026', '01.30'],
-    ])(
-      'an event at %s keeps its written day and time across the clock change',
-      (dateprocess, date, dateTime) => {
-        expect(trackingList([at(dateprocess)])).toEqual([
-          { date, dateTime, statusDescription: 'Paket kamu telah keluar dari SURABAYA' },
-        ]);
-      },
-    );
-  });
+  // The phone's zone belongs to the whole process, so each is tried in a process of its own.
+  it.each(['Europe/Berlin', 'America/New_York'])(
+    'keeps each written day and time across the clock changes on a phone in %s',
+    (zone) => {
+      const written = [
+        'Sun, 29 Mar 2026 02:30:00 GMT',
+        'Sun, 25 Oct 2026 02:30:00 GMT',
+        'Sun, 8 Mar 2026 02:30:00 GMT',
+        'Sun, 1 Nov 2026 01:30:00 GMT',
+      ];
+      const events = written.map((dateprocess) => ({
+        dateprocess,
+        status: 'MANIFESTED',
+        branch_name: 'SURABAYA',
+      }));
+      const rows = evaluateInTimeZone(
+        zone,
+        'src/pages/home/menu/menu_tracking/tracking_detail_rows.ts',
+        `${JSON.stringify(events)}.map((event) => m.trackingList([event])[0])`,
+      );
+      expect(rows).toEqual(
+        [
+          ['Minggu, 29 Mar 2026', '02.30'],
+          ['Minggu, 25 Okt 2026', '02.30'],
+          ['Minggu, 8 Mar 2026', '02.30'],
+          ['Minggu, 1 Nov 2026', '01.30'],
+        ].map(([date, dateTime]) => ({
+          date,
+          dateTime,
+          statusDescription: 'Paket kamu telah keluar dari SURABAYA',
+        })),
+      );
+    },
+  );
 
   it.each([
     [

@@ -1,0 +1,19 @@
+import base from './vitest.config.ts';
+
+// The mutation run asks the core's own tests and those of the services and containers above it,
+// not the screens': a screen test that happens to pass through a core module says little about it,
+// and loading the screens' tests for every mutant would make the run hours long.
+export default {
+  ...base,
+  test: {
+    ...base.test,
+    include: [
+      'src/platform/**/*.test.{ts,tsx}',
+      'src/models/**/*.test.ts',
+      'src/services/**/*.test.ts',
+      'src/blocs/**/*.test.ts',
+      'src/utils/**/*.test.{ts,tsx}',
+      'test/**/*.test.ts',
+    ],
+  },
+};
