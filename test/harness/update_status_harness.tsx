@@ -19,6 +19,7 @@ import {
   UpdateStatusResiScreen,
   type UpdateStatusResiScreenProps,
 } from '@/pages/home/menu/menu_update_resi/update_status_resi_screen';
+import { recordObjectUrls } from './object_urls';
 
 export const STATUS = 'http://status.test';
 export const PARTNER = 'https://partner.test';
@@ -173,20 +174,11 @@ export async function closeDialogs(ui: Ui) {
 }
 
 /** The bytes behind each image address the screen made. */
-const addresses = new Map<string, Blob>();
-beforeEach(() => {
-  addresses.clear();
-  vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
-    const address = `blob:test/${addresses.size}`;
-    addresses.set(address, blob as Blob);
-    return address;
-  });
-  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
-});
+const objectUrls = recordObjectUrls();
 
 export async function shownPhoto(): Promise<Blob> {
   const image = await screen.findByRole('img', { name: 'Foto penerima' });
-  return addresses.get(image.getAttribute('src')!)!;
+  return objectUrls.blobOf(image);
 }
 
 export const photoShown = () => screen.queryByRole('img', { name: 'Foto penerima' });

@@ -15,6 +15,7 @@ import { asObject } from '@/platform/json/json_read';
 import { renderNavigator } from '../../../../../test/harness/navigator_test_harness';
 import { FotoDokumenService } from '@/services/foto_dokumen_service';
 import { FotoDokumenResiScreen } from './foto_dokumen_resi_screen';
+import { recordObjectUrls } from '../../../../../test/harness/object_urls';
 
 const BASE = 'https://partner.test';
 const SECRET = 'Ab12Cd34';
@@ -101,20 +102,11 @@ async function dialogText(): Promise<string> {
 const photoShown = () => screen.queryByRole('img', { name: 'Foto dokumen baru' });
 
 /** The bytes behind each image address the screen made. */
-const addresses = new Map<string, Blob>();
-beforeEach(() => {
-  addresses.clear();
-  vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
-    const address = `blob:test/${addresses.size}`;
-    addresses.set(address, blob as Blob);
-    return address;
-  });
-  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
-});
+const objectUrls = recordObjectUrls();
 
 async function shownPicture(name: string) {
   const image = await screen.findByRole('img', { name });
-  return readFakePicture(addresses.get(image.getAttribute('src')!)!);
+  return readFakePicture(objectUrls.blobOf(image));
 }
 
 describe('FotoDokumenResiScreen', () => {
