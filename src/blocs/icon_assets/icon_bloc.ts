@@ -5,7 +5,7 @@ import { IconLoadedState, IconLoadingState, type IconState } from './icon_state'
 // The shimmer's time on the first opening; it does not wait for the pictures themselves.
 const SHIMMER_MS = 2000;
 
-/** Times the tile shimmer; once loaded it stays loaded for the life of the process. */
+/** Despite its name, a two-second timer: it times the tile shimmer and then stays loaded for good. */
 export class IconBloc extends Bloc<IconEvent, IconState> {
   constructor() {
     super(new IconLoadingState(), { equality: 'value' });
