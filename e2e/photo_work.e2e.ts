@@ -60,15 +60,20 @@ test('a consignee photo is turned and stamped in the image worker, and the page 
   );
 });
 
+/** Foto Dokumen with the demo waybill whose document is stored, shown through the worker. */
+async function openStoredDocument(page: Page): Promise<void> {
+  await openTile(page, 'Foto Dokumen');
+  await page.getByLabel('Masukkan Nomor Resi').fill('1200000001');
+  await page.getByRole('button', { name: 'Cek Resi' }).click();
+  await expect(page.getByRole('img', { name: 'Foto dokumen tersimpan' })).toBeVisible();
+}
+
 test('a stored document is re-compressed and a picked document photo re-encoded in the same image worker', async ({
   page,
   consoleLog,
 }) => {
   const workers = watchWorkers(page);
-  await openTile(page, 'Foto Dokumen');
-  await page.getByLabel('Masukkan Nomor Resi').fill('1200000001');
-  await page.getByRole('button', { name: 'Cek Resi' }).click();
-  await expect(page.getByRole('img', { name: 'Foto dokumen tersimpan' })).toBeVisible();
+  await openStoredDocument(page);
   expect(workers).toEqual([{ url: expect.stringMatching(IMAGE_WORKER), closed: false }]);
 
   await pick(page, 'Pilih foto dokumen', await makeJpeg(page, { width: 900, height: 1200 }));
@@ -81,10 +86,7 @@ test('the image worker turns and draws in the order given, as the same steps on 
   page,
 }) => {
   const workers = watchWorkers(page);
-  await openTile(page, 'Foto Dokumen');
-  await page.getByLabel('Masukkan Nomor Resi').fill('1200000001');
-  await page.getByRole('button', { name: 'Cek Resi' }).click();
-  await expect(page.getByRole('img', { name: 'Foto dokumen tersimpan' })).toBeVisible();
+  await openStoredDocument(page);
   const photo = await makeJpeg(page, { width: 300, height: 200, markCorner: 'top-left' });
 
   const text = {
