@@ -1,4 +1,5 @@
-import { JsonRecord, member } from '../platform/json/json_record';
+import { JsonRecord, member } from '@/platform/json/json_record';
+import { ENVELOPE_STATUS_MEMBERS } from '@/models/envelope_status';
 
 /** One user entry of the login response. */
 export class Datum extends JsonRecord({
@@ -16,12 +17,7 @@ export class Results extends JsonRecord({
   total_records: member.int,
 }) {}
 
-export class Status extends JsonRecord({
-  error_code: member.int,
-  error_message: member.string,
-  message: member.string,
-  status_code: member.int,
-}) {}
+export class Status extends JsonRecord(ENVELOPE_STATUS_MEMBERS) {}
 
 /** The login response's envelope. */
 export class Quorvan extends JsonRecord({ results: member.record(Results), status: member.record(Status) }) {}

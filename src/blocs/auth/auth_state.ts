@@ -15,7 +15,5 @@ export const {
   failed: ['AuthFailure', field<string>()('message')],
 });
 export type AuthState = InstanceType<typeof AuthState>;
-export type AuthInitial = InstanceType<typeof AuthInitial>;
-export type AuthLoading = InstanceType<typeof AuthLoading>;
 export type AuthSuccess = InstanceType<typeof AuthSuccess>;
 export type AuthFailure = InstanceType<typeof AuthFailure>;

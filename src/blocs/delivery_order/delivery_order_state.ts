@@ -15,7 +15,5 @@ export const {
   failed: ['DeliveryOrderError', field<string>()('message')],
 });
 export type DeliveryOrderState = InstanceType<typeof DeliveryOrderState>;
-export type DeliveryOrderInitial = InstanceType<typeof DeliveryOrderInitial>;
-export type DeliveryOrderLoading = InstanceType<typeof DeliveryOrderLoading>;
 export type DeliveryOrderLoaded = InstanceType<typeof DeliveryOrderLoaded>;
 export type DeliveryOrderError = InstanceType<typeof DeliveryOrderError>;

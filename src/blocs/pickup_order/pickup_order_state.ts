@@ -15,7 +15,5 @@ export const {
   failed: ['PickUpOrderError', field<string>()('message')],
 });
 export type PickUpOrderState = InstanceType<typeof PickUpOrderState>;
-export type PickUpOrderInitial = InstanceType<typeof PickUpOrderInitial>;
-export type PickUpOrderLoading = InstanceType<typeof PickUpOrderLoading>;
 export type PickUpOrderLoaded = InstanceType<typeof PickUpOrderLoaded>;
 export type PickUpOrderError = InstanceType<typeof PickUpOrderError>;

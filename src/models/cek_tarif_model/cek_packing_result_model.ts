@@ -1,4 +1,5 @@
 import { JsonRecord, member } from '@/platform/json/json_record';
+import { ENVELOPE_STATUS_MEMBERS } from '@/models/envelope_status';
 
 /** The packing figures; every member may be absent. */
 export class Data extends JsonRecord({
@@ -18,12 +19,7 @@ export class Data extends JsonRecord({
 export class Results extends JsonRecord({ data: member.record(Data) }) {}
 
 /** Carried along; nothing in the packing check decides by it. */
-export class Status extends JsonRecord({
-  error_code: member.int,
-  error_message: member.string,
-  message: member.string,
-  status_code: member.int,
-}) {}
+export class Status extends JsonRecord(ENVELOPE_STATUS_MEMBERS) {}
 
 /** The packing response's envelope. */
 export class Quorvan extends JsonRecord({ results: member.record(Results), status: member.record(Status) }) {}

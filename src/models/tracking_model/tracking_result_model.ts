@@ -1,5 +1,6 @@
 import { JsonReadError } from '@/platform/json/json_read';
 import { JsonRecord, member } from '@/platform/json/json_record';
+import { ENVELOPE_STATUS_MEMBERS } from '@/models/envelope_status';
 
 /** One event of the waybill's history. */
 export class TrackingStatusDetail extends JsonRecord({
@@ -52,12 +53,7 @@ export class Results extends JsonRecord({
   tracking_status_detail: member.optionalList(TrackingStatusDetail),
 }) {}
 
-export class Status extends JsonRecord({
-  error_code: member.int,
-  error_message: member.string,
-  message: member.string,
-  status_code: member.int,
-}) {}
+export class Status extends JsonRecord(ENVELOPE_STATUS_MEMBERS) {}
 
 /** The tracking response's envelope. */
 export class Quorvan extends JsonRecord({

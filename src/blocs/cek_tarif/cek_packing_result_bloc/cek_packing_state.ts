@@ -15,7 +15,5 @@ export const {
   failed: ['CekPackingLoadFailure', field<string>()('message')],
 });
 export type CekPackingState = InstanceType<typeof CekPackingState>;
-export type CekPackingInitial = InstanceType<typeof CekPackingInitial>;
-export type CekPackingLoading = InstanceType<typeof CekPackingLoading>;
 export type CekPackingLoaded = InstanceType<typeof CekPackingLoaded>;
 export type CekPackingLoadFailure = InstanceType<typeof CekPackingLoadFailure>;

@@ -15,7 +15,5 @@ export const {
   failed: ['CekTarifResultLoadFailure'],
 });
 export type CekTarifResultState = InstanceType<typeof CekTarifResultState>;
-export type CekTarifResultInitial = InstanceType<typeof CekTarifResultInitial>;
-export type CekTarifResultLoading = InstanceType<typeof CekTarifResultLoading>;
 export type CekTarifResultLoaded = InstanceType<typeof CekTarifResultLoaded>;
 export type CekTarifResultLoadFailure = InstanceType<typeof CekTarifResultLoadFailure>;

@@ -19,7 +19,5 @@ export const {
   failed: ['CitiesLoadFailure', field<string>()('message')],
 });
 export type CitiesState = InstanceType<typeof CitiesState>;
-export type CitiesInitial = InstanceType<typeof CitiesInitial>;
-export type CitiesLoading = InstanceType<typeof CitiesLoading>;
 export type CitiesOriginDestionationLoaded = InstanceType<typeof CitiesOriginDestionationLoaded>;
 export type CitiesLoadFailure = InstanceType<typeof CitiesLoadFailure>;

@@ -16,7 +16,5 @@ export const {
   failed: ['TrackingResultFailed', field<string>()('message'), field<string>()('resiNo')],
 });
 export type TrackingResultState = InstanceType<typeof TrackingResultState>;
-export type TrackingResultInitial = InstanceType<typeof TrackingResultInitial>;
-export type TrackingResultLoading = InstanceType<typeof TrackingResultLoading>;
 export type TrackingResultLoaded = InstanceType<typeof TrackingResultLoaded>;
 export type TrackingResultFailed = InstanceType<typeof TrackingResultFailed>;
