@@ -46,7 +46,7 @@ function crossing(from, target) {
   return undefined;
 }
 
-/** Resolves each relative or `@/` import, static or dynamic, and refuses the ones that cross a boundary. */
+/** Resolves each relative, `@/` or `@test/` import, static or dynamic, and refuses the ones that cross a boundary. */
 const importBoundaries = {
   meta: { type: 'problem', schema: [] },
   create(context) {
@@ -56,9 +56,11 @@ const importBoundaries = {
       if (typeof specifier !== 'string') return;
       const target = specifier.startsWith('@/')
         ? `src/${specifier.slice(2)}`
-        : specifier.startsWith('.')
-          ? posix.join(posix.dirname(from), specifier)
-          : undefined;
+        : specifier.startsWith('@test/')
+          ? `test/${specifier.slice(6)}`
+          : specifier.startsWith('.')
+            ? posix.join(posix.dirname(from), specifier)
+            : undefined;
       if (target === undefined) return;
       const message = crossing(from, target);
       if (message) context.report({ node: node.source, message });

@@ -3,7 +3,13 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
+  resolve: {
+    alias: [
+      { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
+      // Tests only: lint refuses it in the app.
+      { find: /^@test\//, replacement: fileURLToPath(new URL('./test/', import.meta.url)) },
+    ],
+  },
   plugins: [react()],
   test: {
     globals: true,

@@ -62,6 +62,12 @@ describe('import boundaries', () => {
       'never imports test/',
     ],
     [
+      'the app, a test fake through the test alias',
+      'src/services/user_service.ts',
+      importOf('@test/fakes/fake_platform'),
+      'never imports test/',
+    ],
+    [
       'one menu folder, another',
       'src/pages/home/menu/menu_update_resi/update_status_resi_screen.tsx',
       importOf('../menu_tracking/tracking_screen'),
@@ -138,6 +144,11 @@ describe('import boundaries', () => {
     ['the entry, the signed-in module on demand', 'src/main.tsx', loadOf('./signed_in')],
     ['the signed-in module, the home screen', 'src/signed_in.ts', importOf('./pages/home/home_screen')],
     ["a screen's test, the entry", 'src/pages/home/home_screen.test.tsx', importOf('../../main')],
+    [
+      "a container's test, a test fake through the test alias",
+      'src/blocs/auth/auth_bloc.test.ts',
+      importOf('@test/fakes/fake_platform'),
+    ],
     ['a screen, a package', 'src/pages/home/home_screen.tsx', importOf('react')],
     ['a screen, a scoped package', 'src/pages/home/home_screen.tsx', importOf('@mui/material/Box')],
     [

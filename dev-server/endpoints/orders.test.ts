@@ -27,6 +27,35 @@ async function get(base: string, path: string, query: string) {
   return { status: response.status, text: await response.text() };
 }
 
+// The checks every day list shares, run over each one the module serves, so a new list is held to
+// them from its first line.
+describe.each(orderEndpoints().map((endpoint) => endpoint.path))('the day list %s', (path) => {
+  it.each([
+    ['a range that ends before it starts', `messenger_id=101&start_date=2026-3-2&end_date=2026-3-1`],
+    ['an unknown courier', `messenger_id=0&start_date=${today}&end_date=${today}`],
+  ])('answers %s with the envelope and empty lists', async (_name, query) => {
+    const { status, text } = await get(server.partnerUrl, path, query);
+    expect(status).toBe(200);
+    const { quorvan } = JSON.parse(text) as {
+      quorvan: { status: { message: string }; results: Record<string, unknown> };
+    };
+    expect(quorvan.status.message).toBe('Data tidak ditemukan');
+    const lists = Object.values(quorvan.results).filter(Array.isArray);
+    expect(lists.length).toBeGreaterThan(0);
+    expect(lists.every((list) => list.length === 0)).toBe(true);
+  });
+
+  it.each([
+    ['no messenger_id', `start_date=${today}&end_date=${today}`],
+    ['no end_date', `messenger_id=101&start_date=${today}`],
+    ['a day the calendar does not have', `messenger_id=101&start_date=2026-2-29&end_date=2026-2-29`],
+    ['a messenger_id that is not a number', `messenger_id=abc&start_date=${today}&end_date=${today}`],
+    ['a malformed date', `messenger_id=101&start_date=today&end_date=${today}`],
+  ])('refuses %s with 400', async (_name, query) => {
+    expect((await get(server.partnerUrl, path, query)).status).toBe(400);
+  });
+});
+
 describe('delivery list', () => {
   it('gives courier 101 a day that the app reads: text numbers, missing names and numbers', async () => {
     const { status, text } = await get(
@@ -55,25 +84,6 @@ describe('delivery list', () => {
     );
     const all = DeliveryOrder.fromJson(asObject(decodeJson(text))).quorvan.results.unreceived_data;
     expect(all.every((d) => d.messengerid === 102)).toBe(true);
-  });
-
-  it.each([
-    ['a range that ends before it starts', `messenger_id=101&start_date=2026-3-2&end_date=2026-3-1`],
-    ['an unknown courier', `messenger_id=0&start_date=${today}&end_date=${today}`],
-  ])('answers %s with empty lists', async (_name, query) => {
-    const { status, text } = await get(server.partnerUrl, '/zuvos/deliverylist', query);
-    expect(status).toBe(200);
-    const results = DeliveryOrder.fromJson(asObject(decodeJson(text))).quorvan.results;
-    expect([results.unreceived_data.length, results.received_data.length]).toEqual([0, 0]);
-  });
-
-  it.each([
-    ['no messenger_id', `start_date=${today}&end_date=${today}`],
-    ['a day the calendar does not have', `messenger_id=101&start_date=2026-2-29&end_date=2026-2-29`],
-    ['a messenger_id that is not a number', `messenger_id=abc&start_date=${today}&end_date=${today}`],
-    ['a malformed date', `messenger_id=101&start_date=today&end_date=${today}`],
-  ])('refuses %s with 400', async (_name, query) => {
-    expect((await get(server.partnerUrl, '/zuvos/deliverylist', query)).status).toBe(400);
   });
 
   it('serves the heavy day of 2,000 orders when asked for', async () => {

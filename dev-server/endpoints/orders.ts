@@ -207,7 +207,7 @@ function ordersPerDayFromEnv(): number | undefined {
 }
 
 /**
- * The two list endpoints; the demo couriers have the same day of orders on any day asked for, from
+ * The day lists; the demo couriers have the same day of orders on any day asked for, from
  * dev-server/data/ unless a count is given.
  */
 export function orderEndpoints(options: OrderEndpointOptions = {}): Endpoint[] {

@@ -1,5 +1,5 @@
-import { distinctMembers, REFUSED_BY, type MemberRule } from '../../test/fixtures/distinct_members';
-import { pickedDatumJson, pickUpBody } from '../../test/fixtures/order_bodies';
+import { distinctMembers, REFUSED_BY, type MemberRule } from '@test/fixtures/distinct_members';
+import { pickedDatumJson, pickUpBody } from '@test/fixtures/order_bodies';
 import { decodeJson } from '../platform/json/json_decode';
 import { asObject, JsonReadError } from '../platform/json/json_read';
 import { PickUpOrder } from './pickup_order_model';

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
-import { server } from '../../test/msw_server';
-import { FakeImageEditor, fakePicture, readFakePicture } from '../../test/fakes/fake_image_editor';
-import { FakeTempFiles } from '../../test/fakes/fake_temp_files';
+import { server } from '@test/msw_server';
+import { FakeImageEditor, fakePicture, readFakePicture } from '@test/fakes/fake_image_editor';
+import { FakeTempFiles } from '@test/fakes/fake_temp_files';
 import { FetchHttpClient } from '../platform/http/fetch_http_client';
 import { HttpConnectionError } from '../platform/http/http_client';
 import { ImageDecodeError } from '../platform/image/image_editor';

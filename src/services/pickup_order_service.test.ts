@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { server } from '../../test/msw_server';
-import { pickUpBody } from '../../test/fixtures/order_bodies';
+import { server } from '@test/msw_server';
+import { pickUpBody } from '@test/fixtures/order_bodies';
 import { AppException } from '../platform/errors';
 import { FetchHttpClient } from '../platform/http/fetch_http_client';
 import { HttpConnectionError } from '../platform/http/http_client';

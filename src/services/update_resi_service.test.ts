@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { server } from '../../test/msw_server';
+import { server } from '@test/msw_server';
 import type { MockInstance } from 'vitest';
 import { AppException } from '../platform/errors';
 import { FetchHttpClient } from '../platform/http/fetch_http_client';

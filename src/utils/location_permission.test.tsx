@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FakePositionService, type PositionScript } from '../../test/fakes/fake_position_service';
+import { FakePositionService, type PositionScript } from '@test/fakes/fake_position_service';
 import { Navigator, type NavigatorKey, type NavigatorState } from '../platform/navigator';
 import { determinePosition } from './location_permission';
 

@@ -1,6 +1,6 @@
-import { FakeImageEditor, fakePicture, readFakePicture } from '../../test/fakes/fake_image_editor';
-import { pickedImage } from '../../test/fakes/fake_image_picker';
-import { FakeTempFiles } from '../../test/fakes/fake_temp_files';
+import { FakeImageEditor, fakePicture, readFakePicture } from '@test/fakes/fake_image_editor';
+import { pickedImage } from '@test/fakes/fake_image_picker';
+import { FakeTempFiles } from '@test/fakes/fake_temp_files';
 import { TempFileError } from '../platform/files/temp_files';
 import { ImageDecodeError } from '../platform/image/image_editor';
 import {

@@ -1,27 +1,14 @@
 import fc from 'fast-check';
-import { CekPackingResultModel } from '@/models/cek_tarif_model/cek_packing_result_model';
-import { CheckTariffResultModel } from '@/models/cek_tarif_model/check_tariff_result_model';
-import { CitiesModel } from '@/models/cek_tarif_model/cities_model';
-import { DeliveryOrder } from '@/models/delivery_order_model';
-import { PickUpOrder } from '@/models/pickup_order_model';
 import { TrackingHistoryModel } from '@/models/tracking_model/tracking_history_model';
-import { TrackingResultModel } from '@/models/tracking_model/tracking_result_model';
-import { User } from '@/models/user_model';
 import { decodeJson, JsonDecodeError, type JsonObject } from '@/platform/json/json_decode';
 import { asObject, JsonReadError } from '@/platform/json/json_read';
 import { KeyValueStore } from '@/platform/storage/key_value_store';
 import { TrackingHistoryService } from '@/services/tracking_service/tracking_history_service';
 import { MemoryKeyValueBackend } from '../fakes/memory_key_value_backend';
-import { loginResponseBody, storedLoginText } from '../fixtures/login_response';
-import { deliveryBody, pickUpBody } from '../fixtures/order_bodies';
-import {
-  citiesBody,
-  packingBody,
-  packingDataJson,
-  tariffBody,
-  tariffDatumJson,
-} from '../fixtures/rate_bodies';
-import { resiInfo, shipmentDetail, trackingBody, trackingEvent } from '../fixtures/tracking_result_bodies';
+import { loginReaders } from '../fixtures/login_response';
+import { orderReaders } from '../fixtures/order_bodies';
+import { rateReaders } from '../fixtures/rate_bodies';
+import { trackingReaders } from '../fixtures/tracking_result_bodies';
 import { anyBodyText, fuzzRuns, mutatedBodyText } from './json_mutations';
 
 interface Reader {
@@ -30,40 +17,12 @@ interface Reader {
   samples: readonly object[];
 }
 
-// One entry per top-level reader: a new feature's reader is one more line here.
+// Each top-level reader with its valid bodies, declared beside the builders that make them.
 const READERS: Record<string, Reader> = {
-  'sign-in answer': { fromJson: (json) => User.fromJson(json), samples: [loginResponseBody] },
-  'stored user': { fromJson: (json) => User.fromJson(json), samples: [JSON.parse(storedLoginText)] },
-  'pick-up feed': { fromJson: (json) => PickUpOrder.fromJson(json), samples: [pickUpBody()] },
-  'delivery feed': { fromJson: (json) => DeliveryOrder.fromJson(json), samples: [deliveryBody()] },
-  'tracking result': {
-    fromJson: (json) => TrackingResultModel.fromJson(json),
-    samples: [
-      trackingBody({
-        resi_info: [resiInfo()],
-        shipment_detail: shipmentDetail({ goods_value: '12.5' }),
-        tracking_status_detail: [trackingEvent(), trackingEvent({ status: 'RECEIVED' })],
-      }),
-    ],
-  },
-  'city list': {
-    fromJson: (json) => CitiesModel.fromJson(json),
-    samples: [
-      citiesBody([
-        [1, 'Jakarta Pusat'],
-        [2, null],
-      ]),
-      citiesBody([]),
-    ],
-  },
-  tariff: {
-    fromJson: (json) => CheckTariffResultModel.fromJson(json),
-    samples: [tariffBody(), tariffBody({ data: [tariffDatumJson({ tariff_per_kg: null })] })],
-  },
-  packing: {
-    fromJson: (json) => CekPackingResultModel.fromJson(json),
-    samples: [packingBody(), packingBody(packingDataJson({ total_price: 12 }))],
-  },
+  ...loginReaders,
+  ...orderReaders,
+  ...trackingReaders,
+  ...rateReaders,
   'stored history entry': {
     fromJson: (json) => TrackingHistoryModel.fromJson(json),
     samples: [{ resiNumbers: ['1200000001'] }],

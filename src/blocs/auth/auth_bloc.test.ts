@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../test/msw_server';
-import { MemoryKeyValueBackend } from '../../../test/fakes/memory_key_value_backend';
-import { loginResponseBody, storedLoginText } from '../../../test/fixtures/login_response';
+import { server } from '@test/msw_server';
+import { MemoryKeyValueBackend } from '@test/fakes/memory_key_value_backend';
+import { loginResponseBody, storedLoginText } from '@test/fixtures/login_response';
 import { FetchHttpClient } from '@/platform/http/fetch_http_client';
 import { KeyValueStore } from '@/platform/storage/key_value_store';
 import { UserService } from '@/services/user_service';

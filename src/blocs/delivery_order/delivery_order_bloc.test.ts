@@ -1,10 +1,10 @@
 import type { MockInstance } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../test/msw_server';
-import { MemoryKeyValueBackend } from '../../../test/fakes/memory_key_value_backend';
-import { gatedResponses } from '../../../test/fixtures/gated_responses';
-import { storedLoginText } from '../../../test/fixtures/login_response';
-import { deliveryBody } from '../../../test/fixtures/order_bodies';
+import { server } from '@test/msw_server';
+import { MemoryKeyValueBackend } from '@test/fakes/memory_key_value_backend';
+import { gatedResponses } from '@test/fixtures/gated_responses';
+import { storedLoginText } from '@test/fixtures/login_response';
+import { deliveryBody } from '@test/fixtures/order_bodies';
 import { DeliveryOrder } from '@/models/delivery_order_model';
 import { FetchHttpClient } from '@/platform/http/fetch_http_client';
 import { KeyValueStore } from '@/platform/storage/key_value_store';

@@ -1,4 +1,4 @@
-import { packingBody, packingDataJson } from '../../../test/fixtures/rate_bodies';
+import { packingBody, packingDataJson } from '@test/fixtures/rate_bodies';
 import { decodeJson } from '@/platform/json/json_decode';
 import { asObject, JsonReadError } from '@/platform/json/json_read';
 import { CekPackingResultModel } from './cek_packing_result_model';

@@ -1,4 +1,4 @@
-import { tariffBody, tariffDatumJson } from '../../../test/fixtures/rate_bodies';
+import { tariffBody, tariffDatumJson } from '@test/fixtures/rate_bodies';
 import { decodeJson } from '@/platform/json/json_decode';
 import { asObject, JsonReadError } from '@/platform/json/json_read';
 import { CheckTariffResultModel } from './check_tariff_result_model';

@@ -1,4 +1,4 @@
-import { citiesBody } from '../../../test/fixtures/rate_bodies';
+import { citiesBody } from '@test/fixtures/rate_bodies';
 import { decodeJson } from '@/platform/json/json_decode';
 import { asObject, JsonReadError } from '@/platform/json/json_read';
 import { CitiesModel } from './cities_model';

@@ -1,9 +1,4 @@
-import {
-  resiInfo,
-  shipmentDetail,
-  trackingBody,
-  trackingEvent,
-} from '../../../test/fixtures/tracking_result_bodies';
+import { resiInfo, shipmentDetail, trackingBody, trackingEvent } from '@test/fixtures/tracking_result_bodies';
 import { decodeJson } from '@/platform/json/json_decode';
 import { asObject, JsonReadError } from '@/platform/json/json_read';
 import { confirmsWaybill, TrackingResultModel } from './tracking_result_model';

@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
-import { server } from '../../../test/msw_server';
-import { MemoryKeyValueBackend } from '../../../test/fakes/memory_key_value_backend';
-import { loginResponseBody, storedLoginText } from '../../../test/fixtures/login_response';
+import { server } from '@test/msw_server';
+import { MemoryKeyValueBackend } from '@test/fakes/memory_key_value_backend';
+import { loginResponseBody, storedLoginText } from '@test/fixtures/login_response';
 import { AuthBloc } from '@/blocs/auth/auth_bloc';
 import { AppStartedEvent } from '@/blocs/auth/auth_event';
 import { AuthSuccess } from '@/blocs/auth/auth_state';

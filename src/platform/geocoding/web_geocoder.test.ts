@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../test/msw_server';
+import { server } from '@test/msw_server';
 import { FetchHttpClient } from '../http/fetch_http_client';
 import { GeocodingError, type Placemark } from './geocoder';
 import { WebGeocoder } from './web_geocoder';

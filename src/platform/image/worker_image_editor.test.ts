@@ -1,4 +1,4 @@
-import { FakeImageEditor, fakePicture, readFakePicture } from '../../../test/fakes/fake_image_editor';
+import { FakeImageEditor, fakePicture, readFakePicture } from '@test/fakes/fake_image_editor';
 import { describeError } from '../errors';
 import { ImageDecodeError, type AddTextOperation, type ImageEditor } from './image_editor';
 import { serveImageJobs, type ImageJobReply, type ImageJobRequest, type ImageJobScope } from './image_jobs';

@@ -1,4 +1,4 @@
-import { evaluateInTimeZone } from '../../../test/in_time_zone';
+import { evaluateInTimeZone } from '@test/in_time_zone';
 import { formatDate, offsetOfName, parseDate, type DateTimeFields } from './date_format';
 
 /** Fields as a clock shows them; month 1 to 12. */

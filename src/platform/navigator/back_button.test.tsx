@@ -9,7 +9,7 @@ import {
 import { showDialog } from './modal_routes';
 import { usePopBlocker } from './navigator';
 import type { RouteTable } from './navigator_state';
-import { renderNavigator } from '../../../test/harness/navigator_test_harness';
+import { renderNavigator } from '@test/harness/navigator_test_harness';
 
 const run = (action: () => unknown) =>
   act(() => {

@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { showDialog, showModalBottomSheet, showSnackBar, type CloseRoute } from './modal_routes';
 import { useNavigator } from './navigator';
-import { renderInNavigator } from '../../../test/harness/navigator_test_harness';
+import { renderInNavigator } from '@test/harness/navigator_test_harness';
 
 const run = (action: () => unknown) =>
   act(() => {

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { showDialog } from './modal_routes';
 import { useIsCurrentRoute, useNavigator, usePopBlocker, useRouteArguments } from './navigator';
 import type { NavigatorState, RouteTable } from './navigator_state';
-import { renderNavigator } from '../../../test/harness/navigator_test_harness';
+import { renderNavigator } from '@test/harness/navigator_test_harness';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);

@@ -1,4 +1,4 @@
-import { MemoryKeyValueBackend } from '../../../test/fakes/memory_key_value_backend';
+import { MemoryKeyValueBackend } from '@test/fakes/memory_key_value_backend';
 import { KeyValueStore, type StoredValue } from './key_value_store';
 import { WebStorageBackend } from './web_storage_backend';
 

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../test/msw_server';
-import { packingBody } from '../../../test/fixtures/rate_bodies';
+import { server } from '@test/msw_server';
+import { packingBody } from '@test/fixtures/rate_bodies';
 import { FetchHttpClient } from '@/platform/http/fetch_http_client';
 import { CekPackingService } from './cek_packing_service';
 

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../test/msw_server';
-import { tariffBody } from '../../../test/fixtures/rate_bodies';
+import { server } from '@test/msw_server';
+import { tariffBody } from '@test/fixtures/rate_bodies';
 import { FetchHttpClient } from '@/platform/http/fetch_http_client';
 import { CekTarifService, type CheckTarifQuery } from './cek_tarif_service';
 

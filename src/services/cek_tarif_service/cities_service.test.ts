@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../test/msw_server';
-import { citiesBody } from '../../../test/fixtures/rate_bodies';
+import { server } from '@test/msw_server';
+import { citiesBody } from '@test/fixtures/rate_bodies';
 import { FetchHttpClient } from '@/platform/http/fetch_http_client';
 import { HttpConnectionError } from '@/platform/http/http_client';
 import { CitiesService } from './cities_service';

@@ -1,4 +1,4 @@
-import { MemoryKeyValueBackend } from '../../../test/fakes/memory_key_value_backend';
+import { MemoryKeyValueBackend } from '@test/fakes/memory_key_value_backend';
 import { TrackingHistoryModel } from '@/models/tracking_model/tracking_history_model';
 import { KeyValueStore } from '@/platform/storage/key_value_store';
 import { WebStorageBackend } from '@/platform/storage/web_storage_backend';

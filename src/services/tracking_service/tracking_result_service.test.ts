@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../test/msw_server';
-import { trackingBody } from '../../../test/fixtures/tracking_result_bodies';
+import { server } from '@test/msw_server';
+import { trackingBody } from '@test/fixtures/tracking_result_bodies';
 import { FetchHttpClient } from '@/platform/http/fetch_http_client';
 import { HttpConnectionError } from '@/platform/http/http_client';
 import { TrackingResultService } from './tracking_result_service';

@@ -1,4 +1,4 @@
-import { FakeCekPackingService, packingModel } from '../../../../test/fakes/fake_rate_services';
+import { FakeCekPackingService, packingModel } from '@test/fakes/fake_rate_services';
 import { CekPackingBloc } from './cek_packing_bloc';
 import { FetchCekPacking } from './cek_packing_event';
 import { CekPackingLoaded, CekPackingLoadFailure, type CekPackingState } from './cek_packing_state';

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { FakeCekTarifService, tariffModel } from '../../../../test/fakes/fake_rate_services';
-import { tariffBody } from '../../../../test/fixtures/rate_bodies';
+import { FakeCekTarifService, tariffModel } from '@test/fakes/fake_rate_services';
+import { tariffBody } from '@test/fixtures/rate_bodies';
 import { FetchHttpClient } from '@/platform/http/fetch_http_client';
 import { CekTarifService } from '@/services/cek_tarif_service/cek_tarif_service';
 import { CekTarifResultBloc } from './cek_tarif_result_bloc';

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { citiesModel, FakeCitiesService } from '../../../../test/fakes/fake_rate_services';
-import { citiesBody } from '../../../../test/fixtures/rate_bodies';
+import { citiesModel, FakeCitiesService } from '@test/fakes/fake_rate_services';
+import { citiesBody } from '@test/fixtures/rate_bodies';
 import { FetchHttpClient } from '@/platform/http/fetch_http_client';
 import { CitiesService } from '@/services/cek_tarif_service/cities_service';
 import { CitiesBloc } from './cities_bloc';

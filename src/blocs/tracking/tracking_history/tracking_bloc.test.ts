@@ -1,6 +1,6 @@
-import { FakeTrackingResultService } from '../../../../test/fakes/fake_tracking_result_service';
-import { MemoryKeyValueBackend } from '../../../../test/fakes/memory_key_value_backend';
-import { resiInfo, trackingBody } from '../../../../test/fixtures/tracking_result_bodies';
+import { FakeTrackingResultService } from '@test/fakes/fake_tracking_result_service';
+import { MemoryKeyValueBackend } from '@test/fakes/memory_key_value_backend';
+import { resiInfo, trackingBody } from '@test/fixtures/tracking_result_bodies';
 import { TrackingHistoryModel } from '@/models/tracking_model/tracking_history_model';
 import { TrackingResultModel } from '@/models/tracking_model/tracking_result_model';
 import { decodeJson } from '@/platform/json/json_decode';

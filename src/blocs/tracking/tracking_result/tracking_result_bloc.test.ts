@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
-import { server } from '../../../../test/msw_server';
-import { gatedResponses } from '../../../../test/fixtures/gated_responses';
-import { resiInfo, trackingBody, trackingEvent } from '../../../../test/fixtures/tracking_result_bodies';
+import { server } from '@test/msw_server';
+import { gatedResponses } from '@test/fixtures/gated_responses';
+import { resiInfo, trackingBody, trackingEvent } from '@test/fixtures/tracking_result_bodies';
 import { FetchHttpClient } from '@/platform/http/fetch_http_client';
 import { TrackingResultService } from '@/services/tracking_service/tracking_result_service';
 import { TrackingResultBloc } from './tracking_result_bloc';

@@ -1,9 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Profiler } from 'react';
-import { packingModel } from '../../../../../test/fakes/fake_rate_services';
+import { packingModel } from '@test/fakes/fake_rate_services';
 import { CekPackingScreen } from './cek_packing_screen';
-import { renderRateScreen } from '../../../../../test/harness/rate_test_harness';
+import { renderRateScreen } from '@test/harness/rate_test_harness';
 import { ShowBottomResultPackingScreen, wholeNumberOrZero } from './show_bottom_result_packing_screen';
 import { TextEditingController } from './text_editing_controller';
 

@@ -1,12 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { tariffModel } from '../../../../../test/fakes/fake_rate_services';
+import { tariffModel } from '@test/fakes/fake_rate_services';
 import { CitiesModel } from '@/models/cek_tarif_model/cities_model';
-import { tariffDatumJson } from '../../../../../test/fixtures/rate_bodies';
+import { tariffDatumJson } from '@test/fixtures/rate_bodies';
 import { CekTarifScreen } from './cek_tarif_screen';
 import { CheckTariffResultSheet } from './check_tariff_result_sheet';
 import { NO_TARIFF_TEXT } from './rate_texts';
-import { renderRateScreen } from '../../../../../test/harness/rate_test_harness';
+import { renderRateScreen } from '@test/harness/rate_test_harness';
 import { TextEditingController } from './text_editing_controller';
 
 function setUp() {

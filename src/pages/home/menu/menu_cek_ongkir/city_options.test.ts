@@ -1,4 +1,4 @@
-import { citiesModel } from '../../../../../test/fakes/fake_rate_services';
+import { citiesModel } from '@test/fakes/fake_rate_services';
 import { cityOptions, isPlaceName } from './city_options';
 
 const entries = citiesModel([

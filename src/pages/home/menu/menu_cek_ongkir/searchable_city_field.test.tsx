@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { citiesModel } from '../../../../../test/fakes/fake_rate_services';
+import { citiesModel } from '@test/fakes/fake_rate_services';
 import { FormKey } from './form_key';
 import { SearchableCityField } from './searchable_city_field';
 

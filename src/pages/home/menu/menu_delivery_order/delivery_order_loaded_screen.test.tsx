@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FakeClipboard } from '../../../../../test/fakes/fake_clipboard';
-import { FakeUrlLauncher } from '../../../../../test/fakes/fake_url_launcher';
-import { deliveryBody, receivedDatumJson } from '../../../../../test/fixtures/order_bodies';
+import { FakeClipboard } from '@test/fakes/fake_clipboard';
+import { FakeUrlLauncher } from '@test/fakes/fake_url_launcher';
+import { deliveryBody, receivedDatumJson } from '@test/fixtures/order_bodies';
 import { DeliveryOrder } from '@/models/delivery_order_model';
 import type { JsonObject } from '@/platform/json/json_decode';
-import { renderInNavigator } from '../../../../../test/harness/navigator_test_harness';
+import { renderInNavigator } from '@test/harness/navigator_test_harness';
 import { DeliveryOrderLoadedScreen } from './delivery_order_loaded_screen';
 
 function day(results: Record<string, unknown> = {}) {

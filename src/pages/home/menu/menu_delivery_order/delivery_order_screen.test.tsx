@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { FakeClipboard } from '../../../../../test/fakes/fake_clipboard';
-import { FakeUrlLauncher } from '../../../../../test/fakes/fake_url_launcher';
-import { gatedResponses } from '../../../../../test/fixtures/gated_responses';
-import { deliveryBody, receivedDatumJson } from '../../../../../test/fixtures/order_bodies';
-import { renderNavigator } from '../../../../../test/harness/navigator_test_harness';
-import { server } from '../../../../../test/msw_server';
+import { FakeClipboard } from '@test/fakes/fake_clipboard';
+import { FakeUrlLauncher } from '@test/fakes/fake_url_launcher';
+import { gatedResponses } from '@test/fixtures/gated_responses';
+import { deliveryBody, receivedDatumJson } from '@test/fixtures/order_bodies';
+import { renderNavigator } from '@test/harness/navigator_test_harness';
+import { server } from '@test/msw_server';
 import { DeliveryOrderBloc } from '@/blocs/delivery_order/delivery_order_bloc';
 import { BlocRegistry, blocEntry } from '@/platform/bloc/bloc_registry';
 import { FetchHttpClient } from '@/platform/http/fetch_http_client';

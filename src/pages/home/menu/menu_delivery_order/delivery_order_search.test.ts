@@ -1,4 +1,4 @@
-import { deliveryBody, receivedDatumJson } from '../../../../../test/fixtures/order_bodies';
+import { deliveryBody, receivedDatumJson } from '@test/fixtures/order_bodies';
 import { DeliveryOrder } from '@/models/delivery_order_model';
 import type { JsonObject } from '@/platform/json/json_decode';
 import { copiedMessage, googleMapsSearchUrl, searchDeliveryOrders } from './delivery_order_search';

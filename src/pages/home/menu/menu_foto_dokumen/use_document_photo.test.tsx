@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react';
-import { FakeBarcodeScanner } from '../../../../../test/fakes/fake_barcode_scanner';
-import { FakeImageEditor } from '../../../../../test/fakes/fake_image_editor';
-import { FakeImagePicker } from '../../../../../test/fakes/fake_image_picker';
-import { FakeTempFiles } from '../../../../../test/fakes/fake_temp_files';
-import { loginResponseBody } from '../../../../../test/fixtures/login_response';
-import { renderInNavigator } from '../../../../../test/harness/navigator_test_harness';
+import { FakeBarcodeScanner } from '@test/fakes/fake_barcode_scanner';
+import { FakeImageEditor } from '@test/fakes/fake_image_editor';
+import { FakeImagePicker } from '@test/fakes/fake_image_picker';
+import { FakeTempFiles } from '@test/fakes/fake_temp_files';
+import { loginResponseBody } from '@test/fixtures/login_response';
+import { renderInNavigator } from '@test/harness/navigator_test_harness';
 import { User } from '@/models/user_model';
 import { BarcodePlatformError } from '@/platform/barcode/barcode_scanner';
 import { FetchHttpClient } from '@/platform/http/fetch_http_client';

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { pickUpBody } from '../../../../../test/fixtures/order_bodies';
+import { pickUpBody } from '@test/fixtures/order_bodies';
 import { PickUpOrder } from '@/models/pickup_order_model';
 import type { JsonObject } from '@/platform/json/json_decode';
-import { renderInNavigator } from '../../../../../test/harness/navigator_test_harness';
+import { renderInNavigator } from '@test/harness/navigator_test_harness';
 import { PickUpOrderLoadedScreen } from './pickup_order_loaded_screen';
 
 const show = (results: Record<string, unknown>) =>

@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { FakeBarcodeScanner } from '../../../../../test/fakes/fake_barcode_scanner';
+import { FakeBarcodeScanner } from '@test/fakes/fake_barcode_scanner';
 import type { BackOutcome, NavigatorState } from '@/platform/navigator';
 import { SCAN_CANCELLED } from '@/platform/barcode/barcode_scanner';
-import { renderTracking } from '../../../../../test/harness/tracking_test_harness';
+import { renderTracking } from '@test/harness/tracking_test_harness';
 import { ScanResiScreen } from './scan_resi_screen';
 
 async function setUp(scanner: FakeBarcodeScanner) {

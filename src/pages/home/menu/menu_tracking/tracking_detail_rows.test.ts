@@ -1,4 +1,4 @@
-import { evaluateInTimeZone } from '../../../../../test/in_time_zone';
+import { evaluateInTimeZone } from '@test/in_time_zone';
 import { TrackingStatusDetail } from '@/models/tracking_model/tracking_result_model';
 import type { FieldsOf } from '@/platform/json/json_record';
 import {

@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
-import { resiInfo, trackingBody, trackingEvent } from '../../../../../test/fixtures/tracking_result_bodies';
+import { resiInfo, trackingBody, trackingEvent } from '@test/fixtures/tracking_result_bodies';
 import { TrackingResultModel } from '@/models/tracking_model/tracking_result_model';
 import { decodeJson } from '@/platform/json/json_decode';
 import { asObject } from '@/platform/json/json_read';
@@ -12,7 +12,7 @@ import {
 } from '@/blocs/tracking/tracking_result/tracking_result_state';
 import { TrackingDetailScreen } from './tracking_detail_screen';
 import { TrackingDetailScreenLoaded } from './tracking_detail_screen_loaded';
-import { renderTracking } from '../../../../../test/harness/tracking_test_harness';
+import { renderTracking } from '@test/harness/tracking_test_harness';
 
 const model = (body: object) => TrackingResultModel.fromJson(asObject(decodeJson(JSON.stringify(body))));
 

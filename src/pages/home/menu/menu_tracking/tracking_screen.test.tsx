@@ -1,13 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FakeBarcodeScanner } from '../../../../../test/fakes/fake_barcode_scanner';
-import { trackingBody } from '../../../../../test/fixtures/tracking_result_bodies';
+import { FakeBarcodeScanner } from '@test/fakes/fake_barcode_scanner';
+import { trackingBody } from '@test/fixtures/tracking_result_bodies';
 import { TrackingResultModel } from '@/models/tracking_model/tracking_result_model';
 import { decodeJson } from '@/platform/json/json_decode';
 import { asObject } from '@/platform/json/json_read';
 import type { BackOutcome, NavigatorState } from '@/platform/navigator';
 import { SCAN_CANCELLED } from '@/platform/barcode/barcode_scanner';
-import { renderTracking } from '../../../../../test/harness/tracking_test_harness';
+import { renderTracking } from '@test/harness/tracking_test_harness';
 import { TrackingScreen } from './tracking_screen';
 
 const known = () => TrackingResultModel.fromJson(asObject(decodeJson(JSON.stringify(trackingBody()))));

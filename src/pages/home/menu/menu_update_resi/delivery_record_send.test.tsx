@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
-import { FakeImagePicker } from '../../../../../test/fakes/fake_image_picker';
-import { fakePicture } from '../../../../../test/fakes/fake_image_editor';
-import { FakeTempFiles } from '../../../../../test/fakes/fake_temp_files';
+import { FakeImagePicker } from '@test/fakes/fake_image_picker';
+import { fakePicture } from '@test/fakes/fake_image_editor';
+import { FakeTempFiles } from '@test/fakes/fake_temp_files';
 import {
   backEnd,
   choosePhoto,
@@ -20,7 +20,7 @@ import {
   successText,
   type Replies,
   type Reply,
-} from '../../../../../test/harness/update_status_harness';
+} from '@test/harness/update_status_harness';
 import { FetchHttpClient } from '@/platform/http/fetch_http_client';
 import type { NavigatorState } from '@/platform/navigator';
 import { UpdateResiService } from '@/services/update_resi_service';

@@ -1,17 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
-import { FakeBarcodeScanner } from '../../../../../test/fakes/fake_barcode_scanner';
-import { FakeGeocoder, placemark } from '../../../../../test/fakes/fake_geocoder';
-import {
-  FakeImageEditor,
-  drawnText,
-  fakePicture,
-  readFakePicture,
-} from '../../../../../test/fakes/fake_image_editor';
-import { renderInNavigator } from '../../../../../test/harness/navigator_test_harness';
-import { FakeImagePicker } from '../../../../../test/fakes/fake_image_picker';
-import { FakePositionService } from '../../../../../test/fakes/fake_position_service';
-import { FakeTempFiles } from '../../../../../test/fakes/fake_temp_files';
+import { FakeBarcodeScanner } from '@test/fakes/fake_barcode_scanner';
+import { FakeGeocoder, placemark } from '@test/fakes/fake_geocoder';
+import { FakeImageEditor, drawnText, fakePicture, readFakePicture } from '@test/fakes/fake_image_editor';
+import { renderInNavigator } from '@test/harness/navigator_test_harness';
+import { FakeImagePicker } from '@test/fakes/fake_image_picker';
+import { FakePositionService } from '@test/fakes/fake_position_service';
+import { FakeTempFiles } from '@test/fakes/fake_temp_files';
 import {
   addressLookedUp,
   backEnd,
@@ -28,7 +23,7 @@ import {
   successText,
   userNamed,
   type Reply,
-} from '../../../../../test/harness/update_status_harness';
+} from '@test/harness/update_status_harness';
 import type { PickImageOptions, PickedImage } from '@/platform/camera/image_picker';
 import { BarcodePlatformError, SCAN_CANCELLED } from '@/platform/barcode/barcode_scanner';
 import type { Placemark } from '@/platform/geocoding/geocoder';
