@@ -9,9 +9,14 @@ import { useBloc, useBlocState } from '@/platform/bloc/bloc_registry';
 
 const PICTURE_SIZE = 70;
 
+// The gradient sweeps by moving a strip of it rather than its background position: the compositor
+// moves a strip, where a moving background repaints every tile on the main thread in each frame of
+// the menu's first seconds, when the courier's first tap comes. The strip is eight pictures wide,
+// its gradient repeating every two, and it travels from -1.5 to +0.5 picture widths.
+const SWEEP_STRIP = { left: '-400%', width: '800%', tile: '25% 100%' };
 const sweep = keyframes`
-  from { background-position: 150% 0; }
-  to { background-position: -50% 0; }
+  from { transform: translateX(-18.75%); }
+  to { transform: translateX(6.25%); }
 `;
 
 export interface CardMenuProps {
@@ -68,14 +73,23 @@ function _buildShimmerLoading() {
   return (
     <div
       data-testid="menu-shimmer"
-      style={{ width: PICTURE_SIZE, height: PICTURE_SIZE, backgroundColor: '#FFFFFF' }}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        width: PICTURE_SIZE,
+        height: PICTURE_SIZE,
+        backgroundColor: '#FFFFFF',
+      }}
     >
       <Box
         sx={{
-          width: '100%',
-          height: '100%',
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          left: SWEEP_STRIP.left,
+          width: SWEEP_STRIP.width,
           background: 'linear-gradient(90deg, #E0E0E0 30%, #F5F5F5 50%, #E0E0E0 70%)',
-          backgroundSize: '200% 100%',
+          backgroundSize: SWEEP_STRIP.tile,
           animation: `${sweep} 1.5s linear infinite`,
         }}
       />
