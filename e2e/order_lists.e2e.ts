@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessibleScreen, expectTouchArea } from './support/accessibility';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
 import { todayText } from '../dev-server/demo_dates';
-import { seedSignedInUser } from './support/signed_in';
+import { openHomeSignedIn } from './support/signed_in';
 import { openTile, tabList } from './support/order_lists';
 
 // The home screen asks for the position on opening; granting it keeps its dialogs away.
@@ -13,12 +13,6 @@ const GREEN = 'rgb(76, 175, 80)';
 
 // The day the app asks for: the phone's local date, in the form the back end reads it.
 const today = () => todayText('yyyy-M-d');
-
-async function openHome(page: Page): Promise<void> {
-  await seedSignedInUser(page);
-  await page.goto('/');
-  await expect(page.getByText('Halo Kurir!')).toBeVisible();
-}
 
 /** A finger swipe across the tab views (touch events, as on the phone). */
 async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
@@ -57,7 +51,7 @@ function deliveryDay(results: Record<string, unknown>) {
 }
 
 test.describe('delivery orders', () => {
-  test.beforeEach(async ({ page }) => openHome(page));
+  test.beforeEach(async ({ page }) => openHomeSignedIn(page));
 
   test('asks for today with the stored messenger id and shows the totals, not the list lengths', async ({
     page,
@@ -298,7 +292,7 @@ test.describe('delivery orders', () => {
 });
 
 test.describe('pick-up orders', () => {
-  test.beforeEach(async ({ page }) => openHome(page));
+  test.beforeEach(async ({ page }) => openHomeSignedIn(page));
 
   test('shows the totals from the totals, N/A when absent, and names a customer without a name', async ({
     page,
@@ -395,7 +389,7 @@ test.describe('on a phone in Asia/Jakarta, on another day than the back end', ()
 
   test('both order lists come for the day the phone asks for', async ({ page, devServer }) => {
     await page.clock.setFixedTime(new Date('2030-01-06T00:30:00+07:00'));
-    await openHome(page);
+    await openHomeSignedIn(page);
 
     await openTile(page, 'Delivery Order');
     await expect(page.getByText('Minggu, 06 Jan 2030')).toBeVisible();

@@ -4,7 +4,7 @@ import { compareWithUnstamped } from './support/stamp_comparison';
 import type { DevServerControl, ReceivedRequest } from './support/dev_server_control';
 import { expectAccessibleScreen, expectTouchArea } from './support/accessibility';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
-import { seedSignedInUser } from './support/signed_in';
+import { openHomeSignedIn } from './support/signed_in';
 import { addressLookedUp, dialogMessages, pickPhoto, requestCounts } from './support/delivery_record';
 
 const SUCCESS = 'Nomor Resi: 1200000002 \nUpdate Status Berhasil';
@@ -15,9 +15,7 @@ const MONAS_ADDRESS = 'Jalan Medan Merdeka Barat, Gambir, Gambir, Daerah Khusus 
 const STAMP_ROWS = { top: 634 - 16, bottom: 634 + 8 * 30 + 16 };
 
 async function openUpdateStatus(page: Page, { locationRefused = false } = {}) {
-  await seedSignedInUser(page);
-  await page.goto('/');
-  await expect(page.getByText('Halo Kurir!')).toBeVisible();
+  await openHomeSignedIn(page);
   // The home screen explains a refused position once, in a dialog over itself.
   if (locationRefused) {
     await expect(page.getByRole('dialog')).toContainText('Izin Lokasi Ditolak');

@@ -45,6 +45,18 @@ describe.each(orderEndpoints().map((endpoint) => endpoint.path))('the day list %
     expect(lists.every((list) => list.length === 0)).toBe(true);
   });
 
+  // Any date the demo file wrote by hand would show as the server's today.
+  it("dates its demo day by the asked day, whatever the server's own", async () => {
+    const { status, text } = await get(
+      server.partnerUrl,
+      path,
+      'messenger_id=101&start_date=2028-2-29&end_date=2028-2-29',
+    );
+    expect(status).toBe(200);
+    expect(text).toContain('2028-02-29');
+    expect(text).not.toContain(todayText('yyyy-MM-dd'));
+  });
+
   it.each([
     ['no messenger_id', `start_date=${today}&end_date=${today}`],
     ['no end_date', `messenger_id=101&start_date=${today}`],

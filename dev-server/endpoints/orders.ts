@@ -9,8 +9,8 @@ type JsonRecord = Record<string, unknown>;
 
 export interface OrderEndpointOptions {
   /**
-   * Gives every courier a generated day of this many orders instead of the demo files
-   * (the bench's heavy day). Unset: the files, or DEMO_ORDERS_PER_DAY from the environment.
+   * Gives every courier a generated day of this many orders instead of the demo files, in each
+   * list that has a generator (the bench's heavy day). Unset: the files, or DEMO_ORDERS_PER_DAY from the environment.
    */
   readonly ordersPerDay?: number;
   /** Accepted status updates: their waybills are listed as received. None when unset. */

@@ -1,7 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { HomeTileTitle } from '../../src/pages/home/home_tiles';
 
-/** Taps a list tile on the home screen and waits for its screen's title. */
-export async function openTile(page: Page, title: 'Delivery Order' | 'Pick Up Order'): Promise<void> {
+/** Taps a home tile and waits for the screen it opens, titled as the tile (as every list is). */
+export async function openTile(page: Page, title: HomeTileTitle): Promise<void> {
   await page.getByText(title, { exact: true }).click();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
 }

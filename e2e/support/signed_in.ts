@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { storedLoginText } from '../../test/fixtures/login_response';
 
 /** Where the web key-value store keeps each key: "kv." + the key the app names. */
@@ -27,4 +27,11 @@ export async function seedSignedInUser(
     },
     { keys: STORED_KEYS, user: userText, entries: history ?? null },
   );
+}
+
+/** Opens the app as a courier who signed in before, as every later start does, at the home screen. */
+export async function openHomeSignedIn(page: Page, options: SignedInOptions = {}): Promise<void> {
+  await seedSignedInUser(page, options);
+  await page.goto('/');
+  await expect(page.getByText('Halo Kurir!')).toBeVisible();
 }
