@@ -146,7 +146,8 @@ describe('HomeScreen', () => {
     await openApp();
     const titles = [...document.querySelectorAll('main button span')].map((span) => span.textContent);
     expect(titles).toEqual(HOME_TILES.map((tile) => tile.title));
-    expect(HOME_TILES.slice(0, KNOWN_TILES.length)).toEqual(KNOWN_TILES);
+    const known = HOME_TILES.slice(0, KNOWN_TILES.length).map(({ title, picture }) => ({ title, picture }));
+    expect(known).toEqual(KNOWN_TILES);
   });
 
   it.each([

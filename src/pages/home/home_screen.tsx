@@ -18,74 +18,26 @@ import { preloadable } from '@/platform/preloadable';
 import { whenIdle } from '@/platform/when_idle';
 import { FontUtil } from '@/utils/font_utils';
 import { determinePosition } from '@/utils/location_permission';
-import { HOME_TILES, type HomeTileTitle } from './home_tiles';
+import { HOME_TILES, PILIH_MENU, type ScreenFor } from './home_tiles';
 import { CardMenu } from './komponen/card_menu';
 import { showLogoutConfirmationDialog } from './komponen/logout_dialog';
 import { showPilihMenuDialog } from './komponen/pilih_menu_dialog';
 import { waybillScanOptions } from './komponen/scan_options';
 
-/**
- * A feature screen opened above the home screen, given the user and a way to open a screen above
- * it in turn; null while its feature is not wired in.
- */
-type ScreenFor = ((user: User, open: (screen: ReactNode) => void) => ReactNode) | null;
-
-// Feature screens load on demand; the tables below say which tile, choice or button opens each.
-const DeliveryOrderScreen = lazy(() =>
-  import('./menu/menu_delivery_order/delivery_order_screen').then((m) => ({
-    default: m.DeliveryOrderScreen,
-  })),
-);
-const PickUpOrderScreen = lazy(() =>
-  import('./menu/menu_pickup_order/pickup_order_screen').then((m) => ({ default: m.PickUpOrderScreen })),
-);
-const TrackingScreen = lazy(() =>
-  import('./menu/menu_tracking/tracking_screen').then((m) => ({ default: m.TrackingScreen })),
-);
-// Preloadable: once fetched it draws at once, where a lazy screen would hold its first showing back.
-const ScanResiScreen = preloadable(() =>
-  import('./menu/menu_tracking/scan_resi_screen').then((m) => m.ScanResiScreen),
-);
-const UpdateStatusResiScreen = lazy(() =>
-  import('./menu/menu_update_resi/update_status_resi_screen').then((m) => ({
-    default: m.UpdateStatusResiScreen,
-  })),
-);
-const FotoDokumenResiScreen = lazy(() =>
-  import('./menu/menu_foto_dokumen/foto_dokumen_resi_screen').then((m) => ({
-    default: m.FotoDokumenResiScreen,
-  })),
-);
-
+// Screens opened by the "Pilih Menu" choices and the scan button; the tiles' own are in HOME_TILES.
 const CekTarifScreen = lazy(() =>
   import('./menu/menu_cek_ongkir/cek_tarif_screen').then((m) => ({ default: m.CekTarifScreen })),
 );
 const CekPackingScreen = lazy(() =>
   import('./menu/menu_cek_ongkir/cek_packing_screen').then((m) => ({ default: m.CekPackingScreen })),
 );
-
-const PILIH_MENU = 'Pilih Menu';
+// Preloadable: once fetched it draws at once, where a lazy screen would hold its first showing back.
+const ScanResiScreen = preloadable(() =>
+  import('./menu/menu_tracking/scan_resi_screen').then((m) => m.ScanResiScreen),
+);
 
 /** How long the scan button's preparation waits for an idle moment at most. */
 const SCAN_PREPARE_WITHIN_MS = 100;
-
-/** What each tile opens; a tile whose screen is null opens nothing. */
-const _tileOpens: Readonly<Record<HomeTileTitle, ScreenFor | typeof PILIH_MENU>> = {
-  'Update Status': (user) => <UpdateStatusResiScreen user={user} />,
-  'Foto Dokumen': (user) => <FotoDokumenResiScreen user={user} />,
-  'Lacak Resi': () => <TrackingScreen />,
-  'Cek Ongkir': PILIH_MENU,
-  // The menu folders do not import one another: the status update is wired in here.
-  'Delivery Order': (user, open) => (
-    <DeliveryOrderScreen
-      user={user}
-      onUpdateStatus={(resi, consigneeName) =>
-        open(<UpdateStatusResiScreen user={user} initialResi={resi} initialName={consigneeName} />)
-      }
-    />
-  ),
-  'Pick Up Order': (user) => <PickUpOrderScreen user={user} />,
-};
 
 /** The choices of the "Pilih Menu" dialog. */
 const _cekOngkirChoices: ReadonlyArray<{ label: string; icon: ReactNode; opens: ScreenFor }> = [
@@ -269,18 +221,15 @@ export function HomeScreen({ user }: { user: User }) {
               padding: 32,
             }}
           >
-            {HOME_TILES.map(({ title, picture }) => {
-              const opens = _tileOpens[title];
-              return (
-                <div key={title} style={{ aspectRatio: '1' }}>
-                  <CardMenu
-                    title={title}
-                    imageUrl={`${menuIconBaseUrl}/${picture}`}
-                    onTap={() => (opens === PILIH_MENU ? _showImagePickerDialog() : _open(opens))}
-                  />
-                </div>
-              );
-            })}
+            {HOME_TILES.map(({ title, picture, opens }) => (
+              <div key={title} style={{ aspectRatio: '1' }}>
+                <CardMenu
+                  title={title}
+                  imageUrl={`${menuIconBaseUrl}/${picture}`}
+                  onTap={() => (opens === PILIH_MENU ? _showImagePickerDialog() : _open(opens))}
+                />
+              </div>
+            ))}
           </div>
           <div style={{ height: 12 }} />
           <img
