@@ -3,22 +3,20 @@ import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { server } from '@test/msw_server';
 import { FakeBarcodeScanner } from '@test/fakes/fake_barcode_scanner';
-import { FakeImageEditor, fakePicture, readFakePicture } from '@test/fakes/fake_image_editor';
+import { fakePicture, readFakePicture } from '@test/fakes/fake_image_editor';
 import { FakeImagePicker } from '@test/fakes/fake_image_picker';
 import { FakeTempFiles } from '@test/fakes/fake_temp_files';
 import { loginResponseBody } from '@test/fixtures/login_response';
 import { User } from '@/models/user_model';
 import { BarcodePlatformError, SCAN_CANCELLED } from '@/platform/barcode/barcode_scanner';
-import { FetchHttpClient } from '@/platform/http/fetch_http_client';
 import { decodeJson } from '@/platform/json/json_decode';
 import { asObject } from '@/platform/json/json_read';
+import { FOTO_DOKUMEN_BASE, fotoDokumenService } from '@test/harness/foto_dokumen_harness';
 import { renderNavigator } from '@test/harness/navigator_test_harness';
-import { FotoDokumenService } from '@/services/foto_dokumen_service';
 import { FotoDokumenResiScreen } from './foto_dokumen_resi_screen';
 import { recordObjectUrls } from '@test/harness/object_urls';
 
-const BASE = 'https://partner.test';
-const SECRET = 'Ab12Cd34';
+const BASE = FOTO_DOKUMEN_BASE;
 const envelope = (statusCode: number) => ({
   quorvan: { status: { status_code: statusCode, message: 'ok', error_code: 0, error_message: null } },
 });
@@ -61,13 +59,7 @@ async function setUp({
 } = {}) {
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   const files = new FakeTempFiles();
-  const fotoDokumen = new FotoDokumenService(
-    new FetchHttpClient(),
-    new FakeImageEditor(),
-    files,
-    BASE,
-    SECRET,
-  );
+  const fotoDokumen = fotoDokumenService(files);
   // Opened over the home screen, as its tile does, so the courier can leave it.
   const view = renderNavigator(
     { '/': () => <p>Home</p> },

@@ -1,28 +1,20 @@
 import { act } from '@testing-library/react';
 import { FakeBarcodeScanner } from '@test/fakes/fake_barcode_scanner';
-import { FakeImageEditor } from '@test/fakes/fake_image_editor';
 import { FakeImagePicker } from '@test/fakes/fake_image_picker';
 import { FakeTempFiles } from '@test/fakes/fake_temp_files';
 import { loginResponseBody } from '@test/fixtures/login_response';
+import { fotoDokumenService } from '@test/harness/foto_dokumen_harness';
 import { renderInNavigator } from '@test/harness/navigator_test_harness';
 import { User } from '@/models/user_model';
 import { BarcodePlatformError } from '@/platform/barcode/barcode_scanner';
-import { FetchHttpClient } from '@/platform/http/fetch_http_client';
 import { decodeJson } from '@/platform/json/json_decode';
 import { asObject } from '@/platform/json/json_read';
-import { FotoDokumenService } from '@/services/foto_dokumen_service';
 import { useDocumentPhoto, type DocumentPhoto } from './use_document_photo';
 
 function setUp(scanner: FakeBarcodeScanner) {
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   const files = new FakeTempFiles();
-  const fotoDokumen = new FotoDokumenService(
-    new FetchHttpClient(),
-    new FakeImageEditor(),
-    files,
-    'https://partner.test',
-    'Ab12Cd34',
-  );
+  const fotoDokumen = fotoDokumenService(files);
   const user = User.fromJson(asObject(decodeJson(JSON.stringify(loginResponseBody))));
   const current: { photo?: DocumentPhoto } = {};
   function Probe() {
