@@ -10,24 +10,29 @@ function launch({
   const frames: Array<() => void> = [];
   const timers: Array<{ callback: () => void; ms: number }> = [];
   const SplashScreen = capacitorPluginProxy<SplashScreenHider>('SplashScreen', { hide });
-  const load = vi.fn(loadPlugin ?? (() => Promise.resolve({ SplashScreen })));
+  // Counted by hand: a spy would handle the promise it returns, and hide a rejection nobody handled.
+  let loads = 0;
   const splash = createLaunchSplash({
     isNative: () => native,
-    loadPlugin: load,
+    loadPlugin: () => {
+      loads++;
+      return loadPlugin ? loadPlugin() : Promise.resolve({ SplashScreen });
+    },
     afterFrame: (callback) => frames.push(callback),
     startTimer: (callback, ms) => timers.push({ callback, ms }),
   });
   return {
     splash,
     hide,
-    load,
+    loads: () => loads,
     timers,
     drawFrame: () => frames.splice(0).forEach((callback) => callback()),
     reachLimit: () => timers.splice(0).forEach(({ callback }) => callback()),
   };
 }
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Long enough for the runtime to have reported a rejection nobody handled.
+const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('the launch splash', () => {
   it('in a browser loads no plugin and waits for nothing', async () => {
@@ -36,7 +41,7 @@ describe('the launch splash', () => {
     device.splash.firstScreenShown();
     device.drawFrame();
     await settled();
-    expect(device.load).not.toHaveBeenCalled();
+    expect(device.loads()).toBe(0);
     expect(device.timers).toEqual([]);
     expect(device.hide).not.toHaveBeenCalled();
   });
@@ -44,7 +49,7 @@ describe('the launch splash', () => {
   it('on Android goes once the first screen has been drawn, through the plugin proxy', async () => {
     const device = launch();
     device.splash.hold();
-    expect(device.load).toHaveBeenCalledTimes(1);
+    expect(device.loads()).toBe(1);
     device.splash.firstScreenShown();
     await settled();
     expect(device.hide).not.toHaveBeenCalled();
@@ -77,7 +82,7 @@ describe('the launch splash', () => {
       } else device.reachLimit();
       await settled();
     }
-    expect(device.load).toHaveBeenCalledTimes(1);
+    expect(device.loads()).toBe(1);
     expect(device.hide).toHaveBeenCalledTimes(1);
   });
 
@@ -94,13 +99,19 @@ describe('the launch splash', () => {
     ],
   ])('says so on the console when %s, and the start goes on', async (_name, options, line) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
     try {
       const device = launch(options);
       device.splash.hold();
+      // A failure while the first screen is on its way is no unhandled rejection.
+      await settled();
       device.splash.firstScreenShown();
       device.drawFrame();
       await vi.waitFor(() => expect(log).toHaveBeenCalledWith(line));
+      expect(unhandled).not.toHaveBeenCalled();
     } finally {
+      process.off('unhandledRejection', unhandled);
       log.mockRestore();
     }
   });

@@ -50,6 +50,8 @@ export function createLaunchSplash(deps: LaunchSplashDeps): LaunchSplash {
       if (plugin !== null || !deps.isNative()) return;
       // Loaded at once, so hiding later waits for nothing.
       plugin = deps.loadPlugin();
+      // A failed load is reported once, when the splash is to go.
+      plugin.catch(() => {});
       deps.startTimer(hide, LAUNCH_SPLASH_LIMIT_MS);
     },
     firstScreenShown() {
