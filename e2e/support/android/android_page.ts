@@ -144,3 +144,10 @@ export function storedCourier(side: NativeSide): string | null {
   const text = side.preferences.get(STORED_USER.group)?.get(STORED_USER.key);
   return text === undefined ? null : (JSON.parse(text) as string);
 }
+
+/** Starts the app with the demo courier stored, as every later start does, at the home screen. */
+export async function openAndroidHome(page: Page, side: NativeSide): Promise<void> {
+  storeSignedInCourier(side);
+  await launchApp(page);
+  await expect(page.getByText('Halo Kurir!')).toBeVisible();
+}

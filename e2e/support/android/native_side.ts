@@ -278,7 +278,7 @@ export class NativeSide {
 
   private async currentDocument(): Promise<string> {
     return this.requirePage()
-      .evaluate(() => (window as unknown as { [DOCUMENT_KEY]?: string })[DOCUMENT_KEY] ?? '')
+      .evaluate((key) => (window as unknown as Record<string, string | undefined>)[key] ?? '', DOCUMENT_KEY)
       .catch(() => '');
   }
 

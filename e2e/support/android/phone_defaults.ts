@@ -22,7 +22,7 @@ export const DEMO_ADDRESS = {
   locality: 'Gambir',
   subLocality: 'Gambir',
   thoroughfare: 'Jalan Medan Merdeka Barat',
-  subThoroughfare: '12',
+  subThoroughfare: '',
   areasOfInterest: ['Monumen Nasional'],
 } satisfies Address;
 
