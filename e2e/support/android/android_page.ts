@@ -95,7 +95,7 @@ let cachedScript: string | null = null;
 export const androidTest = test.extend<AndroidFixtures>({
   // Array form: Playwright's `use` is no React hook.
   nativeSide: [
-    async ({ page, context }, use) => {
+    async ({ page, context, consoleLog }, use) => {
       const side = new NativeSide(phoneDefaults);
       side.attach(page);
       const dist = resolve(e2ePorts().appDist);
@@ -112,6 +112,8 @@ export const androidTest = test.extend<AndroidFixtures>({
       );
       await use(side);
       expect(side.unansweredCalls, 'plugin calls the test gave no answer for').toEqual([]);
+      // An unhandled rejection from a plugin call (a proxy crossing a promise) fails the road.
+      expect(consoleLog.pageErrors, 'uncaught errors in the page').toEqual([]);
     },
     { scope: 'test' },
   ],
