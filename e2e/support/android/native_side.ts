@@ -12,7 +12,9 @@ import type { BarcodeScannerPlugin, BarcodesScannedEvent } from '@capacitor-mlki
 import type { NativeGeocoderPlugin } from '@capgo/nativegeocoder';
 import type { NativeSettingsPlugin } from 'capacitor-native-settings';
 import type { Page } from '@playwright/test';
+import { DEMO_POSITION } from '../location';
 import { NativeFailure } from './native_failure';
+import type { PhoneLocation } from './phone_defaults';
 
 /** The plugins the app calls, by the name the bridge knows them, with their own definitions. */
 export interface NativePlugins {
@@ -106,6 +108,8 @@ export class NativeSide {
   readonly files = new Map<string, Buffer>();
   /** Preferences by group, then key. */
   readonly preferences = new Map<string, Map<string, string>>();
+  /** The phone's location service, the app's permission and the position (see PhoneLocation). */
+  readonly location: PhoneLocation = { service: 'on', permission: 'granted', atPrompt: 'grant', position: DEMO_POSITION };
   /** What was written to the clipboard, in order. */
   readonly clipboard: string[] = [];
   /** Addresses the page itself asked for outside the app's origin. */

@@ -42,15 +42,62 @@ export function nativePosition(position: Position = DEMO_POSITION): NativePositi
   } satisfies NativePosition;
 }
 
-/** Location permission the courier refused: the system will not ask again ("denied" on Android). */
-export const LOCATION_REFUSED = { location: 'denied', coarseLocation: 'denied' } satisfies PermissionStatus;
-export const LOCATION_GRANTED = { location: 'granted', coarseLocation: 'granted' } satisfies PermissionStatus;
+/**
+ * The phone's location, as the geolocation plugin finds it: the location service, the app's
+ * permission ('refused' once at the prompt, 'denied' for good, as Android reports them), what the
+ * courier answers when the system asks, and the position.
+ */
+export interface PhoneLocation {
+  service: 'on' | 'off';
+  permission: 'granted' | 'prompt' | 'refused' | 'denied';
+  atPrompt: 'grant' | 'refuse';
+  position: Position;
+}
 
-/** The geolocation plugin's rejection when the permission is refused. */
+const PERMISSION_STATUS = {
+  granted: { location: 'granted', coarseLocation: 'granted' },
+  prompt: { location: 'prompt', coarseLocation: 'prompt' },
+  refused: { location: 'prompt-with-rationale', coarseLocation: 'prompt-with-rationale' },
+  denied: { location: 'denied', coarseLocation: 'denied' },
+} as const satisfies Record<PhoneLocation['permission'], PermissionStatus>;
+
+/** The geolocation plugin's rejections. */
 export const LOCATION_PERMISSION_DENIED = new NativeFailure(
   'Location permission request was denied.',
   'OS-PLUG-GLOC-0003',
 );
+export const LOCATION_SERVICE_OFF = new NativeFailure('Location services are not enabled.', 'OS-PLUG-GLOC-0007');
+export const LOCATION_ENABLE_REFUSED = new NativeFailure(
+  'Request to enable location was denied.',
+  'OS-PLUG-GLOC-0009',
+);
+
+/**
+ * The geolocation plugin's answers over the phone's location: the permission checks refuse while
+ * the service is off; asking for a position asks for the permission first, as the plugin does, and
+ * the system asks the courier only while Android still may.
+ */
+function answerGeolocation(side: NativeSide): void {
+  const location = side.location;
+  const ask = () => {
+    if (location.permission === 'prompt' || location.permission === 'refused')
+      location.permission = location.atPrompt === 'grant' ? 'granted' : location.permission === 'prompt' ? 'refused' : 'denied';
+  };
+  side.answer('Geolocation', 'checkPermissions', () =>
+    location.service === 'off' ? LOCATION_SERVICE_OFF : PERMISSION_STATUS[location.permission],
+  );
+  side.answer('Geolocation', 'requestPermissions', () => {
+    if (location.service === 'off') return LOCATION_SERVICE_OFF;
+    ask();
+    return PERMISSION_STATUS[location.permission];
+  });
+  side.answer('Geolocation', 'getCurrentPosition', () => {
+    ask();
+    if (location.permission !== 'granted') return LOCATION_PERMISSION_DENIED;
+    if (location.service === 'off') return LOCATION_ENABLE_REFUSED;
+    return nativePosition(location.position);
+  });
+}
 
 /** The rejections the camera plugin gives for a photo it cannot take. */
 export const CAMERA_CANCELLED = new NativeFailure('User cancelled photos app');
@@ -108,9 +155,7 @@ export function phoneDefaults(side: NativeSide): void {
     if (!side.files.delete(path.replace(/^file:\/\//, ''))) return new NativeFailure('File does not exist', 'OS-PLUG-FILE-0008');
   });
 
-  side.answer('Geolocation', 'checkPermissions', () => LOCATION_GRANTED);
-  side.answer('Geolocation', 'requestPermissions', () => LOCATION_GRANTED);
-  side.answer('Geolocation', 'getCurrentPosition', () => nativePosition());
+  answerGeolocation(side);
   side.answer('NativeGeocoder', 'reverseGeocode', () => ({ addresses: [DEMO_ADDRESS] }));
   side.answer('NativeSettings', 'openAndroid', () => ({ status: true }));
   side.answer('NativeSettings', 'open', () => ({ status: true }));
