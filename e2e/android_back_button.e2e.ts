@@ -5,9 +5,9 @@ import {
   androidTest as test,
   launchApp,
   openAndroidHome,
+  pressBackHeard,
   storedCourier,
 } from './support/android/android_page';
-import type { NativeSide } from './support/android/native_side';
 
 const home = (page: Page) => page.getByText('Halo Kurir!');
 
@@ -21,11 +21,6 @@ const OPENED: Record<HomeTileTitle, (page: Page) => Locator> = {
   'Pick Up Order': (page) => page.getByRole('heading', { name: 'Pick Up Order' }),
 };
 
-/** Presses Back and checks the page heard it, as it does once it listens to the App plugin. */
-async function pressBack(side: NativeSide): Promise<void> {
-  expect(await side.pressBack()).toBe('told the page');
-}
-
 test('Back pops every screen a home tile opens, and the home screen refuses it', async ({
   androidPage: page,
   nativeSide,
@@ -35,12 +30,12 @@ test('Back pops every screen a home tile opens, and the home screen refuses it',
     await test.step(title, async () => {
       await page.getByText(title, { exact: true }).click();
       await expect(OPENED[title](page)).toBeVisible();
-      await pressBack(nativeSide);
+      await pressBackHeard(nativeSide);
       await expect(OPENED[title](page)).toHaveCount(0);
       await expect(home(page)).toBeVisible();
     });
   }
-  await pressBack(nativeSide);
+  await pressBackHeard(nativeSide);
   await expect(home(page)).toBeVisible();
   expect(nativeSide.calls('App', 'exitApp')).toEqual([]);
 });
@@ -54,30 +49,30 @@ test('Back closes the dialog or sheet on top and leaves the screen under it', as
     await page.getByText('Update Status', { exact: true }).click();
     await page.getByRole('button', { name: 'Foto Penerima' }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
-    await pressBack(nativeSide);
+    await pressBackHeard(nativeSide);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(OPENED['Update Status'](page)).toBeVisible();
-    await pressBack(nativeSide);
+    await pressBackHeard(nativeSide);
     await expect(home(page)).toBeVisible();
   });
   await test.step('the error dialog of Foto Dokumen', async () => {
     await page.getByText('Foto Dokumen', { exact: true }).click();
     await page.getByRole('button', { name: 'Cek Resi' }).click();
     await expect(page.getByRole('dialog')).toContainText('Nomor Resi');
-    await pressBack(nativeSide);
+    await pressBackHeard(nativeSide);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(OPENED['Foto Dokumen'](page)).toBeVisible();
-    await pressBack(nativeSide);
+    await pressBackHeard(nativeSide);
   });
   await test.step('the tracking detail, back to the tracking screen', async () => {
     await page.getByText('Lacak Resi', { exact: true }).click();
     await page.getByLabel('Scan / Masukkan Nomor Resi').fill('1200000003');
     await page.getByLabel('Scan / Masukkan Nomor Resi').press('Enter');
     await expect(page.getByTestId('status-chip')).toHaveText('INCOMING');
-    await pressBack(nativeSide);
+    await pressBackHeard(nativeSide);
     await expect(page.getByTestId('status-chip')).toHaveCount(0);
     await expect(OPENED['Lacak Resi'](page)).toBeVisible();
-    await pressBack(nativeSide);
+    await pressBackHeard(nativeSide);
   });
   await test.step('the tariff result sheet, back to the form', async () => {
     await page.getByText('Cek Ongkir', { exact: true }).click();
@@ -88,16 +83,16 @@ test('Back closes the dialog or sheet on top and leaves the screen under it', as
     await page.getByRole('option', { name: 'Coblong', exact: true }).click();
     await page.getByRole('button', { name: 'Cek Ongkir' }).click();
     await expect(page.getByTestId('tariff-heading')).toBeVisible();
-    await pressBack(nativeSide);
+    await pressBackHeard(nativeSide);
     await expect(page.getByTestId('tariff-heading')).toHaveCount(0);
     await expect(page.getByRole('combobox', { name: 'Awal' })).toHaveValue('Jakarta Pusat');
-    await pressBack(nativeSide);
+    await pressBackHeard(nativeSide);
   });
   await test.step('the logout question over the home screen', async () => {
     await expect(home(page)).toBeVisible();
     await page.getByRole('button', { name: 'Exit' }).click();
     await expect(page.getByRole('dialog')).toContainText('Apakah Anda yakin ingin logout?');
-    await pressBack(nativeSide);
+    await pressBackHeard(nativeSide);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(home(page)).toBeVisible();
   });
@@ -111,7 +106,7 @@ test('an open scanner refuses Back; its own Kembali closes it', async ({ android
   const scanner = page.getByRole('dialog', { name: 'Scanner' });
   await expect(scanner).toBeVisible();
   await expect.poll(() => nativeSide.calls('BarcodeScanner', 'startScan').length).toBe(1);
-  await pressBack(nativeSide);
+  await pressBackHeard(nativeSide);
   await expect(scanner).toBeVisible();
   expect(nativeSide.calls('BarcodeScanner', 'stopScan')).toEqual([]);
   await scanner.getByRole('button', { name: 'Kembali' }).click();
@@ -130,7 +125,7 @@ test('Exit and Logout lead to the login screen, where Back exits the app; the ne
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await expect.poll(() => storedCourier(nativeSide)).toBeNull();
 
-  await pressBack(nativeSide);
+  await pressBackHeard(nativeSide);
   await expect.poll(() => nativeSide.exits).toBe(1);
   expect(nativeSide.calls('App', 'exitApp')).toHaveLength(1);
   expect(page.url()).toBe('about:blank');

@@ -83,8 +83,8 @@ test('tracking by scan: ML Kit reads the label, the detail opens and the scanner
   });
   expect(delivered).toBe(1);
   await expect(page.getByTestId('status-chip')).toHaveText('INCOMING');
-  expect(nativeSide.calls('BarcodeScanner', 'stopScan').length).toBeGreaterThanOrEqual(1);
-  expect(await nativeSide.listenersFor('BarcodeScanner', 'barcodesScanned')).toBe(0);
+  await expect.poll(() => nativeSide.calls('BarcodeScanner', 'stopScan').length).toBeGreaterThanOrEqual(1);
+  await expect.poll(() => nativeSide.listenersFor('BarcodeScanner', 'barcodesScanned')).toBe(0);
   await expect(page.locator('html')).not.toHaveClass(/barcode-scanner-active/);
   expect(nativeRequests(nativeSide, '/zuvos/tracking').map((o) => o.url)).toEqual([
     `${e2ePorts().partnerUrl}/zuvos/tracking?resi_no=1200000003`,

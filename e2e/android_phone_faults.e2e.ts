@@ -8,6 +8,7 @@ import {
   androidTest as test,
   launchApp,
   openAndroidHome,
+  pressBackHeard,
   storedCourier,
 } from './support/android/android_page';
 import { NativeFailure } from './support/android/native_failure';
@@ -98,7 +99,7 @@ for (const fault of [
     await expect(page.getByRole('progressbar', { name: 'Memproses foto' })).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByRole('img', { name: 'Foto penerima' })).toHaveCount(0);
-    expect(consoleLog.linesStartingWith('Error picking image: ')).toEqual(fault.log);
+    await expect.poll(() => consoleLog.linesStartingWith('Error picking image: ')).toEqual(fault.log);
 
     // The next photo is taken and shown.
     const photo = await makeJpeg(page, { width: 600, height: 800 });
@@ -150,9 +151,9 @@ for (const fault of [
     await expect(page.locator('html')).not.toHaveClass(/barcode-scanner-active/);
     await expect(field).toHaveValue('12000');
     expect(nativeSide.calls('BarcodeScanner', 'startScan')).toHaveLength(fault.started);
-    expect(await nativeSide.listenersFor('BarcodeScanner', 'barcodesScanned')).toBe(0);
+    await expect.poll(() => nativeSide.listenersFor('BarcodeScanner', 'barcodesScanned')).toBe(0);
     // Back pops the tracking screen: no scan is left refusing it.
-    expect(await nativeSide.pressBack()).toBe('told the page');
+    await pressBackHeard(nativeSide);
     await expect(page.getByText('Halo Kurir!')).toBeVisible();
   });
 }

@@ -153,3 +153,12 @@ export async function openAndroidHome(page: Page, side: NativeSide): Promise<voi
   await launchApp(page);
   await expect(page.getByText('Halo Kurir!')).toBeVisible();
 }
+
+/**
+ * Presses Back once the app listens to the App plugin's key (its module loads after the first
+ * screen), and checks the page was told.
+ */
+export async function pressBackHeard(side: NativeSide): Promise<void> {
+  await expect.poll(() => side.listenersFor('App', 'backButton'), { message: 'a backButton listener' }).toBe(1);
+  expect(await side.pressBack()).toBe('told the page');
+}
