@@ -1,9 +1,8 @@
-import type { Page } from '@playwright/test';
 import { BarcodeFormat, BarcodeValueType } from '@capacitor-mlkit/barcode-scanning';
 import { DEMO_DOCUMENT_UPLOAD_SECRET } from '../dev-server/config';
 import { dialogMessages } from './support/delivery_record';
 import { DEMO_POSITION, expect } from './support/fixtures';
-import { decodePhoto, isRed, makeJpeg } from './support/photos';
+import { decodePhoto, isRed, makeJpeg, shownBytes } from './support/photos';
 import { openTile, tabList } from './support/order_lists';
 import { e2ePorts } from './support/ports';
 import { androidTest as test, openAndroidHome } from './support/android/android_page';
@@ -17,18 +16,6 @@ function nativeRequests(side: NativeSide, path: string) {
     .calls('CapacitorHttp', 'request')
     .filter((call) => new URL(String(call.options.url)).pathname === path)
     .map((call) => call.options);
-}
-
-/** The bytes behind an image the screen shows. */
-async function shownBytes(page: Page, name: string): Promise<Buffer> {
-  const base64 = await page.getByRole('img', { name }).evaluate(async (element: HTMLImageElement) => {
-    const bytes = new Uint8Array(await (await fetch(element.src)).arrayBuffer());
-    let binary = '';
-    for (let i = 0; i < bytes.length; i += 0x8000)
-      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(binary);
-  });
-  return Buffer.from(base64, 'base64');
 }
 
 test('the day lists load over native HTTP; a number is copied through Clipboard and the map opens through AppLauncher', async ({
@@ -118,7 +105,7 @@ test('update status: a camera photo stamped from the phone position and geocoder
     source: 'CAMERA',
     resultType: 'uri',
   });
-  const shown = await shownBytes(page, 'Foto penerima');
+  const shown = await shownBytes(page.getByRole('img', { name: 'Foto penerima' }));
 
   await page.getByRole('button', { name: 'Update Status' }).click();
   await expect(dialogMessages(page)).toHaveText(['Nomor Resi: 1200000002 \nUpdate Status Berhasil']);

@@ -2,6 +2,7 @@ import type { GetResult, KeysResult } from '@capacitor/preferences';
 import type { Position as NativePosition, PermissionStatus } from '@capacitor/geolocation';
 import type { Address } from '@capgo/nativegeocoder';
 import type { PermissionStatus as ScannerPermissions } from '@capacitor-mlkit/barcode-scanning';
+import { GAMBIR_ADDRESS } from '../../../test/fixtures/gambir_address';
 import { DEMO_POSITION, type Position } from '../location';
 import { nativeHttpRequest } from './native_http';
 import { NativeFailure } from './native_failure';
@@ -10,21 +11,8 @@ import type { NativeSide } from './native_side';
 /** The app's cache directory on the phone, as Filesystem's getUri gives it. */
 export const ANDROID_CACHE_DIR = '/data/user/0/id.kurir.fieldapp/cache';
 
-/** The phone's own geocoder's answer for the demo position. */
-export const DEMO_ADDRESS = {
-  latitude: DEMO_POSITION.latitude,
-  longitude: DEMO_POSITION.longitude,
-  countryCode: 'ID',
-  countryName: 'Indonesia',
-  postalCode: '10110',
-  administrativeArea: 'Daerah Khusus Ibukota Jakarta',
-  subAdministrativeArea: 'Kota Jakarta Pusat',
-  locality: 'Gambir',
-  subLocality: 'Gambir',
-  thoroughfare: 'Jalan Medan Merdeka Barat',
-  subThoroughfare: '',
-  areasOfInterest: ['Monumen Nasional'],
-} satisfies Address;
+/** The phone's own geocoder's answer at the demo position, the street without a house number. */
+export const DEMO_ADDRESS = { ...GAMBIR_ADDRESS, subThoroughfare: '' } satisfies Address;
 
 /** The position as the geolocation plugin gives it. */
 export function nativePosition(position: Position = DEMO_POSITION): NativePosition {
