@@ -169,6 +169,16 @@ test('Foto Dokumen: a camera photo is uploaded natively, its secret in no consol
   ]);
   const decoded = await decodePhoto(page, Buffer.from(sent!.multipart!.files[0]!.base64, 'base64'));
   expect(isRed(decoded.corners['top-right'])).toBe(true);
+
+  // Looked up again, the stored picture comes back as the plugin gives bytes: base64 in lines.
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.getByLabel('Masukkan Nomor Resi').fill(resiNo);
+  await page.getByRole('button', { name: 'Cek Resi' }).click();
+  const stored = page.getByRole('img', { name: 'Foto dokumen tersimpan' });
+  await expect(stored).toBeVisible();
+  const shown = await decodePhoto(page, await shownBytes(stored));
+  expect([shown.width, shown.height]).toEqual([600, 800]);
+  expect(isRed(shown.corners['top-right'])).toBe(true);
   expect(consoleLog.toString()).not.toContain(DEMO_DOCUMENT_UPLOAD_SECRET);
 });
 
