@@ -173,3 +173,40 @@ test('a status update whose connection drops, left for the list: the error shows
   ).toBeVisible();
   expect(await dayFetches(devServer)).toBe(1);
 });
+
+test('back to the list during a send: the card says it is being sent and offers no second send', async ({
+  page,
+  devServer,
+}) => {
+  await seedSignedInUser(page);
+  await page.goto('/');
+  await recordFromCard(page, devServer);
+  await devServer.scriptNext({
+    method: 'POST',
+    path: '/tolvane/status_update',
+    server: 'status',
+    body: '[{"response":1}]',
+    delayMs: 3000,
+  });
+  await page.getByRole('button', { name: 'Update Status', exact: true }).click();
+  await expect(page.getByRole('progressbar', { name: 'Mengirim' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Delivery Order' })).toBeVisible();
+
+  const order = card(page, 'PROGRESS', 'QVX240001');
+  await expect(order.getByRole('status')).toHaveText('Sedang dikirim…');
+  await expect(order.getByRole('button', { name: 'Update Status' })).toHaveCount(0);
+  await expectAccessibleScreen(page);
+  await shot(page, 'being-sent');
+
+  await expect(dialogMessages(page)).toHaveText([RECORDED], { timeout: 10_000 });
+  await expect.poll(async () => (await requestCounts(devServer)).join()).toBe('1,1,1');
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  // The scripted answer leaves the order undelivered in the back end's list: the card still offers
+  // no second record.
+  await expect(order.getByRole('status')).toHaveText('Sudah tercatat');
+  await expect(order.getByRole('button', { name: 'Update Status' })).toHaveCount(0);
+  await shot(page, 'sent');
+  expect(await dayFetches(devServer)).toBe(2);
+  expect((await requestCounts(devServer)).join()).toBe('1,1,1');
+});

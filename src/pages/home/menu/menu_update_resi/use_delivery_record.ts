@@ -9,10 +9,11 @@ import { usePlatform } from '@/platform/platform_context';
 import { useServices } from '@/services/screen_services';
 import { DateUtil } from '@/utils/date_utils';
 import { prepareConsigneePhoto, type StampFields } from '@/utils/stamp_location_image_utils';
+import { deliveryRecords, type ConsigneePhoto } from '@/pages/home/komponen/delivery_records';
 import { showPilihGambarDialog } from '@/pages/home/komponen/pilih_gambar_dialog';
 import { ShowDialog } from '@/pages/home/komponen/show_dialog';
 import { scanWaybill } from '@/pages/home/komponen/scan_options';
-import { DeliveryProgress, sendDeliveryRecord, type ConsigneePhoto } from './delivery_record_send';
+import { sendDeliveryRecord } from './delivery_record_send';
 import { showProgressDialog } from './progress_dialog';
 
 export const NEED_RESI_AND_NAME = 'Harap Masukkan \nNomor Resi dan Nama Penerima';
@@ -61,14 +62,16 @@ export function useDeliveryRecord({ user, initialResi = '', initialName = '' }: 
     tempFiles: files,
   } = usePlatform();
   const service = useServices().updateResi;
-  const [userName] = useState(() => {
-    const name = user.firstEntry?.username ?? null;
-    console.log(`user = ${name}`);
-    return name;
+  const userName = user.firstEntry?.username ?? null;
+  const [deliveries] = useState(() => deliveryRecords.of(user));
+  // An order whose record the server took in part opens as it was sent, to be finished.
+  const [unfinished] = useState(() => {
+    const send = initialResi === '' ? undefined : deliveries.sendOf(initialResi);
+    return deliveries.stageOf(initialResi) === 'partly' ? send?.record : undefined;
   });
   const [resiText, setResiText] = useState(initialResi);
-  const [nameText, setNameText] = useState(initialName);
-  const [photo, setPhoto] = useState<ConsigneePhoto | null>(null);
+  const [nameText, setNameText] = useState(unfinished?.name ?? initialName);
+  const [photo, setPhoto] = useState<ConsigneePhoto | null>(unfinished?.photo ?? null);
   const [position, setPosition] = useState<Position | null>(null);
   const [address, setAddress] = useState('');
   const [busy, setBusy] = useState(false);
@@ -81,7 +84,6 @@ export function useDeliveryRecord({ user, initialResi = '', initialName = '' }: 
   const busyNow = useRef(false);
   const mounted = useRef(true);
   const started = useRef(false);
-  const [progress] = useState(() => new DeliveryProgress());
 
   const _getCurrentLocation = async () => {
     let found: Position;
@@ -114,6 +116,7 @@ export function useDeliveryRecord({ user, initialResi = '', initialName = '' }: 
       // Once per screen, also where development mode runs effects twice.
       started.current = true;
       void _getCurrentLocation();
+      console.log(`user = ${userName}`);
     }
     return () => {
       mounted.current = false;
@@ -168,7 +171,7 @@ export function useDeliveryRecord({ user, initialResi = '', initialName = '' }: 
       if (!photo) return refuse(NEED_PHOTO);
       const record = { resi: resiText, name: nameText, photo, userName, latitude, longitude, address };
       // Runs to its end and shows its dialogs even when the courier has left the screen meanwhile.
-      const complete = await sendDeliveryRecord(record, progress, { service, files, navigator });
+      const complete = await sendDeliveryRecord(record, deliveries, { service, files, navigator });
       if (complete) {
         setResiText('');
         setNameText('');
