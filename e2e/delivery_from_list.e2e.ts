@@ -11,7 +11,8 @@ import { seedSignedInUser } from './support/signed_in';
 test.use({ location: DEMO_POSITION });
 
 const RECORDED = 'Nomor Resi: QVX240001 \nUpdate Status Berhasil';
-const FAILED = 'Update Status Gagal \nSilahkan Masukkan Data Yang Benar';
+// A dropped connection is no fault in what the courier typed, and says so.
+const NO_SIGNAL = 'Tidak ada sinyal \nData belum terkirim, coba lagi saat ada sinyal';
 const GREEN = 'rgb(76, 175, 80)';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -34,12 +35,12 @@ async function recordFromCard(page: Page, devServer: DevServerControl) {
   await pickPhoto(page, await makeJpeg(page, { width: 600, height: 800 }));
 }
 
-/** Closes the dialog and goes back from the status update to the list. */
+/** The success dialog's "Kembali" after a send from a card goes back to the list at once. */
 async function backToList(page: Page) {
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Delivery Order' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Update Status Resi' })).toHaveCount(0);
 }
 
 test('from the list to the card, photo and send, and back: the order is received, the tab and search as left', async ({
@@ -163,7 +164,7 @@ test('a status update whose connection drops, left for the list: the error shows
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Delivery Order' })).toBeVisible();
 
-  await expect(dialogMessages(page)).toHaveText([FAILED]);
+  await expect(dialogMessages(page)).toHaveText([NO_SIGNAL]);
   await expect(page.getByRole('heading', { name: 'Update Status Resi' })).toHaveCount(0);
   await shot(page, 'dropped-over-list');
   expect((await requestCounts(devServer)).join()).toBe('1,0,0');

@@ -109,5 +109,6 @@ function isOne(value: JsonValue | undefined): boolean {
 function relabel(prefix: string, error: unknown): AppException {
   const text = prefix + describeError(error);
   console.log(text);
-  return new AppException(text);
+  // The cause says whether the request never got an answer, which the screen words otherwise.
+  return new AppException(text, { cause: error });
 }

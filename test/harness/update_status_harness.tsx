@@ -92,7 +92,7 @@ export interface SetUpOptions {
   scanner?: FakeBarcodeScanner;
   image?: FakeImageEditor;
   user?: User;
-  initial?: Pick<UpdateStatusResiScreenProps, 'initialResi' | 'initialName'>;
+  initial?: Pick<UpdateStatusResiScreenProps, 'initialResi' | 'initialName' | 'closeWhenRecorded'>;
 }
 
 /** The screen pushed above a stand-in home screen, as the home screen opens it. */

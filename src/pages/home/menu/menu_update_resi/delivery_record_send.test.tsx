@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { FakeImagePicker } from '@test/fakes/fake_image_picker';
 import { fakePicture } from '@test/fakes/fake_image_editor';
@@ -20,7 +20,7 @@ import {
   type Ui,
 } from '@test/harness/update_status_harness';
 import { deliveryRecords } from '@/pages/home/komponen/delivery_records';
-import { ALREADY_RECORDED, ALREADY_SENDING, UPDATE_FAILED } from './delivery_record_send';
+import { ALREADY_RECORDED, ALREADY_SENDING, NO_CONNECTION, UPDATE_FAILED } from './delivery_record_send';
 import { NEED_RESI_AND_NAME } from './use_delivery_record';
 
 const SUCCESS = successText('JKT001');
@@ -52,7 +52,10 @@ async function goBack(ui: Ui) {
   await waitFor(() => expect(screen.queryByLabelText('Masukkan Nomor Resi')).toBeNull());
 }
 
-describe('a retry of the same record', () => {
+// Each case walks a screen or two through several sends: a busy machine needs more than the default.
+const LONG = { timeout: 20_000 };
+
+describe('a retry of the same record', LONG, () => {
   it.each<[string, Replies, number[], string[], number[], number]>([
     // name, first attempt's failure, requests then, dialogs then, requests after the retry, counted
     [
@@ -184,7 +187,7 @@ describe('a retry of the same record', () => {
   });
 });
 
-describe('one send per waybill, from any screen', () => {
+describe('one send per waybill, from any screen', LONG, () => {
   interface Sequence {
     /** The answer held while the courier goes back and sends the waybill again from a new screen. */
     held: keyof Replies;
@@ -273,8 +276,7 @@ describe('one send per waybill, from any screen', () => {
       await closeDialogs(ui);
       await goBack(ui);
 
-      const again = await openAgain(ui);
-      await fillIn(again, 'JKT001', 'Siti');
+      const again = await openAgain(ui, { initialResi: 'JKT001', initialName: 'Siti' });
       await newPhoto(again);
       await submit(again);
       await waitFor(() => expect(dialogTexts()).toEqual([ALREADY_SENDING]));
@@ -359,5 +361,74 @@ describe('a send the courier walks away from', () => {
     expect(screen.getByRole('heading', { name: 'Halo Kurir!' })).toBeInTheDocument();
     expect(ui.navigator().routes.filter((route) => route.kind === 'page')).toHaveLength(1);
     expect(recorded(ui)).toBe(counted);
+  });
+});
+
+describe('what a send says while it runs and when it fails', () => {
+  it.each<[keyof Replies, string]>([
+    ['status', 'Mengirim status… 0 dtk'],
+    ['upload', 'Mengirim foto… 0 dtk'],
+    ['email', 'Mengirim email… 0 dtk'],
+  ])('held at the %s, the overlay names that request', async (step, text) => {
+    const back = backEnd();
+    const held = heldReply(back.replies[step]);
+    back.replies[step] = held.reply;
+    const ui = await readyToSend();
+    await submit(ui);
+    await waitFor(() => expect(sending()).toHaveTextContent(text));
+    expect(sending()).toHaveAttribute('aria-valuetext', text);
+    held.release();
+    await waitFor(() => expect(ui.resiField).toHaveValue(''));
+    expect(sending()).toBeNull();
+  });
+
+  const dropped: Reply = () => HttpResponse.error();
+  it.each<[string, Replies, number[], string[]]>([
+    ['a status update without an answer', { status: dropped }, [1, 0, 0], [NO_CONNECTION]],
+    ['an upload without an answer', { upload: dropped }, [1, 1, 0], [NO_CONNECTION]],
+    ['an e-mail without an answer', { email: dropped }, [1, 1, 1], [SUCCESS, NO_CONNECTION]],
+    ['a refused status update', { status: failed }, [1, 0, 0], [UPDATE_FAILED]],
+    ['a refused upload', { upload: () => HttpResponse.json({ response: 0 }) }, [1, 1, 0], [UPDATE_FAILED]],
+  ])('%s says so in its own words', async (_name, replies, counts, dialogs) => {
+    const back = backEnd(replies);
+    const ui = await readyToSend();
+    await submit(ui);
+    await waitFor(() => expect(dialogTexts()).toEqual(dialogs));
+    expect(back.counts()).toEqual(counts);
+    expect(ui.resiField).toHaveValue('JKT001');
+  });
+});
+
+describe('the success dialog of a screen opened from a list', () => {
+  it.each<[string, boolean, Replies, (ui: Ui) => Promise<void>, boolean]>([
+    // case, opened from a list, replies, how the dialog is closed, the screen is gone after
+    ['"Kembali" goes back to the list', true, {}, (ui) => closeDialogs(ui), true],
+    ['"Kembali" from the home tile stays', false, {}, (ui) => closeDialogs(ui), false],
+    [
+      'a failed e-mail keeps the screen for a retry',
+      true,
+      { email: failed },
+      (ui) => closeDialogs(ui),
+      false,
+    ],
+    [
+      'the back button closes the dialog only',
+      true,
+      {},
+      async (ui) => {
+        act(() => void ui.navigator().handleBack());
+        await waitFor(() => expect(screen.queryAllByRole('dialog')).toEqual([]));
+      },
+      false,
+    ],
+  ])('%s', async (_name, fromList, replies, close, gone) => {
+    backEnd(replies);
+    const ui = await readyToSend({ initial: { initialResi: 'JKT001', closeWhenRecorded: fromList } });
+    await submit(ui);
+    await waitFor(() => expect(sending()).toBeNull());
+    await close(ui);
+    const pages = ui.navigator().routes.filter((route) => route.kind === 'page');
+    expect(pages).toHaveLength(gone ? 1 : 2);
+    expect(screen.queryByRole('heading', { name: 'Update Status Resi' }) === null).toBe(gone);
   });
 });

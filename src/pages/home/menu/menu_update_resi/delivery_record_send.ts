@@ -1,3 +1,5 @@
+import { causedBy } from '@/platform/errors';
+import { HttpConnectionError } from '@/platform/http/http_client';
 import type { NavigatorState } from '@/platform/navigator';
 import type { TempFiles } from '@/platform/files/temp_files';
 import type { UpdateResiService } from '@/services/update_resi_service';
@@ -7,12 +9,23 @@ import { ShowDialog } from '@/pages/home/komponen/show_dialog';
 export const UPDATE_FAILED = 'Update Status Gagal \nSilahkan Masukkan Data Yang Benar';
 export const ALREADY_SENDING = 'Resi ini sedang dikirim';
 export const ALREADY_RECORDED = 'Resi ini sudah tercatat';
+export const NO_CONNECTION = 'Tidak ada sinyal \nData belum terkirim, coba lagi saat ada sinyal';
+
+/** The request a send is waiting for. */
+export type SendStep = 'status' | 'photo' | 'email';
 
 export interface DeliverySendPorts {
   readonly service: UpdateResiService;
   readonly files: TempFiles;
   /** Lives as long as the app: the dialogs show over whatever screen the courier is on by then. */
   readonly navigator: NavigatorState;
+}
+
+export interface DeliverySendWatch {
+  /** Each request as it starts. */
+  readonly onStep?: (step: SendStep) => void;
+  /** Once the record is complete and its success dialog was closed with "Kembali". */
+  readonly afterRecorded?: () => void;
 }
 
 /**
@@ -26,6 +39,7 @@ export async function sendDeliveryRecord(
   record: DeliveryRecord,
   deliveries: CourierDeliveries,
   { service, files, navigator }: DeliverySendPorts,
+  { onStep, afterRecorded }: DeliverySendWatch = {},
 ): Promise<boolean> {
   const begin = deliveries.begin(record);
   if ('refused' in begin) {
@@ -39,20 +53,28 @@ export async function sendDeliveryRecord(
     if (send.from === 'nothing') {
       if (record.userName === null) throw new Error('The signed-in user has no user name');
       const { latitude, longitude, address } = record;
+      onStep?.('status');
       await service.updateResiStatus(resi, record.userName, name, latitude, longitude, address);
       send.accept('status');
     }
     if (send.from === 'nothing' || send.from === 'status') {
+      onStep?.('photo');
       await service.uploadConsigneePhoto(await files.readFile(photo.path), resi);
       send.accept('photo');
     }
     // Shown again before a retried e-mail, so every attempt ends with the dialogs a whole one shows.
-    ShowDialog.showSuccessDialog(navigator, `Nomor Resi: ${resi} \nUpdate Status Berhasil`);
+    const closed = ShowDialog.showSuccessDialog(navigator, `Nomor Resi: ${resi} \nUpdate Status Berhasil`);
+    onStep?.('email');
     await service.receivedShipmentEmail(resi);
     send.accept('email');
+    if (afterRecorded) void closed.then((kembali) => kembali && afterRecorded());
     return true;
-  } catch {
-    ShowDialog.showErrorDialog(navigator, UPDATE_FAILED);
+  } catch (error) {
+    // A request that got no answer is no fault in what the courier typed.
+    ShowDialog.showErrorDialog(
+      navigator,
+      causedBy(error, HttpConnectionError) ? NO_CONNECTION : UPDATE_FAILED,
+    );
     return false;
   } finally {
     send.end();

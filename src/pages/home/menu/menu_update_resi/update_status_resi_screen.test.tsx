@@ -242,7 +242,7 @@ describe('UpdateStatusResiScreen', () => {
     ],
     [
       'a failed e-mail shows the success dialog, then the error dialog',
-      { email: () => HttpResponse.error() },
+      { email: () => new HttpResponse('no', { status: 502 }) },
       1,
       1,
       [SUCCESS_TEXT, UPDATE_FAILED],

@@ -4,7 +4,7 @@ import type { ImageSource } from '@/platform/camera/image_picker';
 import { describeError } from '@/platform/errors';
 import type { Placemark } from '@/platform/geocoding/geocoder';
 import type { Position } from '@/platform/location/position_service';
-import { useNavigator, usePopBlocker } from '@/platform/navigator';
+import { useNavigator, usePopBlocker, useRouteId } from '@/platform/navigator';
 import { usePlatform } from '@/platform/platform_context';
 import { useServices } from '@/services/screen_services';
 import { DateUtil } from '@/utils/date_utils';
@@ -13,7 +13,7 @@ import { deliveryRecords, type ConsigneePhoto } from '@/pages/home/komponen/deli
 import { showPilihGambarDialog } from '@/pages/home/komponen/pilih_gambar_dialog';
 import { ShowDialog } from '@/pages/home/komponen/show_dialog';
 import { scanWaybill } from '@/pages/home/komponen/scan_options';
-import { sendDeliveryRecord } from './delivery_record_send';
+import { sendDeliveryRecord, type SendStep } from './delivery_record_send';
 import { showProgressDialog } from './progress_dialog';
 
 export const NEED_RESI_AND_NAME = 'Harap Masukkan \nNomor Resi dan Nama Penerima';
@@ -25,6 +25,8 @@ export interface DeliveryRecordStart {
   /** The waybill number and consignee's name the form starts with (a list's order); empty when absent. */
   readonly initialResi?: string;
   readonly initialName?: string;
+  /** The success dialog's "Kembali" closes the screen once the record is complete. */
+  readonly closeWhenRecorded?: boolean;
 }
 
 /** Street, sub-locality, locality, province and postal code; an empty part keeps its separator. */
@@ -51,8 +53,14 @@ function stampFieldsFor(position: Position, place: Placemark, date: string): Sta
  * The delivery record of one Update Status screen: the form, the position and address looked up
  * once when it opens, the stamped consignee photo, and the send.
  */
-export function useDeliveryRecord({ user, initialResi = '', initialName = '' }: DeliveryRecordStart) {
+export function useDeliveryRecord({
+  user,
+  initialResi = '',
+  initialName = '',
+  closeWhenRecorded = false,
+}: DeliveryRecordStart) {
   const navigator = useNavigator();
+  const routeId = useRouteId();
   const {
     position: positions,
     geocoder,
@@ -75,6 +83,7 @@ export function useDeliveryRecord({ user, initialResi = '', initialName = '' }: 
   const [position, setPosition] = useState<Position | null>(null);
   const [address, setAddress] = useState('');
   const [busy, setBusy] = useState(false);
+  const [sendingStep, setSendingStep] = useState<SendStep | null>(null);
   const [scanning, setScanning] = useState(false);
   // The camera view lies above the route stack; back must not pop this screen under it.
   usePopBlocker(scanning);
@@ -171,7 +180,18 @@ export function useDeliveryRecord({ user, initialResi = '', initialName = '' }: 
       if (!photo) return refuse(NEED_PHOTO);
       const record = { resi: resiText, name: nameText, photo, userName, latitude, longitude, address };
       // Runs to its end and shows its dialogs even when the courier has left the screen meanwhile.
-      const complete = await sendDeliveryRecord(record, deliveries, { service, files, navigator });
+      const complete = await sendDeliveryRecord(
+        record,
+        deliveries,
+        { service, files, navigator },
+        {
+          onStep: (step) => {
+            if (mounted.current) setSendingStep(step);
+          },
+          afterRecorded:
+            closeWhenRecorded && routeId !== undefined ? () => navigator.remove(routeId) : undefined,
+        },
+      );
       if (complete) {
         setResiText('');
         setNameText('');
@@ -180,6 +200,7 @@ export function useDeliveryRecord({ user, initialResi = '', initialName = '' }: 
     } finally {
       busyNow.current = false;
       setBusy(false);
+      setSendingStep(null);
     }
   };
 
@@ -190,6 +211,7 @@ export function useDeliveryRecord({ user, initialResi = '', initialName = '' }: 
     setNameText,
     photo,
     busy,
+    sendingStep,
     scanBarcode,
     _showImagePickerDialog,
     _updateStatusAndUploadImage,
