@@ -47,7 +47,12 @@ export class UpdateResiService {
     }
   }
 
-  async uploadConsigneePhoto(photo: Blob, resi: string): Promise<void> {
+  /** `onUploadProgress` hears the share of the photo sent, where the platform reports it. */
+  async uploadConsigneePhoto(
+    photo: Blob,
+    resi: string,
+    onUploadProgress?: (share: number) => void,
+  ): Promise<void> {
     try {
       const response = await this.http.postMultipart(
         buildUrl(this.statusUpdateBaseUrl, '/tolvane/upload_photo'),
@@ -60,6 +65,7 @@ export class UpdateResiService {
             { field: 'image', filename: 'image.jpg', contentType: 'application/octet-stream', data: photo },
           ],
         },
+        { onUploadProgress },
       );
       if (response.status !== 200) {
         console.log(

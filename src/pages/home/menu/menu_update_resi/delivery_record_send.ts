@@ -24,6 +24,8 @@ export interface DeliverySendPorts {
 export interface DeliverySendWatch {
   /** Each request as it starts. */
   readonly onStep?: (step: SendStep) => void;
+  /** The share of the photo sent, where the platform reports it. */
+  readonly onUploadProgress?: (share: number) => void;
   /** Once the record is complete and its success dialog was closed with "Kembali". */
   readonly afterRecorded?: () => void;
 }
@@ -39,7 +41,7 @@ export async function sendDeliveryRecord(
   record: DeliveryRecord,
   deliveries: CourierDeliveries,
   { service, files, navigator }: DeliverySendPorts,
-  { onStep, afterRecorded }: DeliverySendWatch = {},
+  { onStep, onUploadProgress, afterRecorded }: DeliverySendWatch = {},
 ): Promise<boolean> {
   const begin = deliveries.begin(record);
   if ('refused' in begin) {
@@ -59,7 +61,7 @@ export async function sendDeliveryRecord(
     }
     if (send.from === 'nothing' || send.from === 'status') {
       onStep?.('photo');
-      await service.uploadConsigneePhoto(await files.readFile(photo.path), resi);
+      await service.uploadConsigneePhoto(await files.readFile(photo.path), resi, onUploadProgress);
       send.accept('photo');
     }
     // Shown again before a retried e-mail, so every attempt ends with the dialogs a whole one shows.

@@ -19,6 +19,17 @@ describe('SendingOverlay', () => {
     expect(overlay()).toHaveTextContent('Mengirim email… 1 dtk');
   });
 
+  it.each<[number | null, string]>([
+    [null, 'Mengirim foto… 0 dtk'],
+    [0, 'Mengirim foto… 0 dtk (0%)'],
+    [0.406, 'Mengirim foto… 0 dtk (40%)'],
+    [0.999, 'Mengirim foto… 0 dtk (99%)'],
+    [1, 'Mengirim foto… 0 dtk (100%)'],
+  ])('with %s of the photo sent reported, says %s', (share, text) => {
+    render(<SendingOverlay step="photo" share={share} />);
+    expect(screen.getByRole('progressbar', { name: 'Mengirim' })).toHaveTextContent(text);
+  });
+
   it('says nothing but that it sends before the first request starts', () => {
     render(<SendingOverlay step={null} />);
     expect(screen.getByRole('progressbar', { name: 'Mengirim' })).toHaveTextContent('');

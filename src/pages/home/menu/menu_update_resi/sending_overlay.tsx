@@ -9,9 +9,13 @@ const WHAT: Readonly<Record<SendStep, string>> = {
   email: 'Mengirim email…',
 };
 
-/** What the busy overlay says: the request waited for, and for how many whole seconds. */
-export function sendingText(step: SendStep, seconds: number): string {
-  return `${WHAT[step]} ${seconds} dtk`;
+/**
+ * What the busy overlay says: the request waited for, for how many whole seconds, and the share of
+ * the photo sent where the platform reports it.
+ */
+export function sendingText(step: SendStep, seconds: number, share: number | null = null): string {
+  const sent = share === null ? '' : ` (${Math.floor(share * 100)}%)`;
+  return `${WHAT[step]} ${seconds} dtk${sent}`;
 }
 
 /**
@@ -19,7 +23,7 @@ export function sendingText(step: SendStep, seconds: number): string {
  * slow upload on a weak network reads as work going on rather than a hang. Keyed by the step, so
  * each step counts from nothing.
  */
-export function SendingOverlay({ step }: { step: SendStep | null }) {
+export function SendingOverlay({ step, share = null }: { step: SendStep | null; share?: number | null }) {
   const [seconds, setSeconds] = useState(0);
   useEffect(() => {
     const started = Date.now();
@@ -30,13 +34,13 @@ export function SendingOverlay({ step }: { step: SendStep | null }) {
     <Box
       role="progressbar"
       aria-label="Mengirim"
-      aria-valuetext={step ? sendingText(step, seconds) : undefined}
+      aria-valuetext={step ? sendingText(step, seconds, share) : undefined}
       sx={OVERLAY}
     >
       <CircularProgress sx={{ color: '#FFFFFF' }} />
       {step && (
         <Box component="p" aria-hidden sx={{ m: 0, color: '#FFFFFF', fontWeight: 700, fontSize: 16 }}>
-          {sendingText(step, seconds)}
+          {sendingText(step, seconds, share)}
         </Box>
       )}
     </Box>

@@ -81,7 +81,9 @@ export function UpdateStatusResiScreen(props: UpdateStatusResiScreenProps) {
             Update Status
           </Button>
         </Box>
-        {record.busy && <SendingOverlay key={record.sendingStep} step={record.sendingStep} />}
+        {record.busy && (
+          <SendingOverlay key={record.sendingStep} step={record.sendingStep} share={record.uploadShare} />
+        )}
       </Box>
     </Box>
   );

@@ -84,6 +84,7 @@ export function useDeliveryRecord({
   const [address, setAddress] = useState('');
   const [busy, setBusy] = useState(false);
   const [sendingStep, setSendingStep] = useState<SendStep | null>(null);
+  const [uploadShare, setUploadShare] = useState<number | null>(null);
   const [scanning, setScanning] = useState(false);
   // The camera view lies above the route stack; back must not pop this screen under it.
   usePopBlocker(scanning);
@@ -186,7 +187,12 @@ export function useDeliveryRecord({
         { service, files, navigator },
         {
           onStep: (step) => {
-            if (mounted.current) setSendingStep(step);
+            if (!mounted.current) return;
+            setSendingStep(step);
+            setUploadShare(null);
+          },
+          onUploadProgress: (share) => {
+            if (mounted.current) setUploadShare(share);
           },
           afterRecorded:
             closeWhenRecorded && routeId !== undefined ? () => navigator.remove(routeId) : undefined,
@@ -201,6 +207,7 @@ export function useDeliveryRecord({
       busyNow.current = false;
       setBusy(false);
       setSendingStep(null);
+      setUploadShare(null);
     }
   };
 
@@ -212,6 +219,7 @@ export function useDeliveryRecord({
     photo,
     busy,
     sendingStep,
+    uploadShare,
     scanBarcode,
     _showImagePickerDialog,
     _updateStatusAndUploadImage,
