@@ -35,6 +35,30 @@ async function recordFromCard(page: Page, devServer: DevServerControl) {
   await pickPhoto(page, await makeJpeg(page, { width: 600, height: 800 }));
 }
 
+/**
+ * A courier signed in before sends QVX240001 from its card, its status update answered as
+ * `statusAnswer` says, and goes back to the list while it is sent.
+ */
+async function sendFromCardAndLeave(
+  page: Page,
+  devServer: DevServerControl,
+  statusAnswer: { body?: string; delayMs: number; drop?: boolean },
+) {
+  await seedSignedInUser(page);
+  await page.goto('/');
+  await recordFromCard(page, devServer);
+  await devServer.scriptNext({
+    method: 'POST',
+    path: '/tolvane/status_update',
+    server: 'status',
+    ...statusAnswer,
+  });
+  await page.getByRole('button', { name: 'Update Status', exact: true }).click();
+  await expect(page.getByRole('progressbar', { name: 'Mengirim' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Delivery Order' })).toBeVisible();
+}
+
 /** The success dialog's "Kembali" after a send from a card goes back to the list at once. */
 async function backToList(page: Page) {
   await page.getByRole('button', { name: 'Kembali' }).click();
@@ -149,20 +173,7 @@ test('a status update whose connection drops, left for the list: the error shows
   page,
   devServer,
 }) => {
-  await seedSignedInUser(page);
-  await page.goto('/');
-  await recordFromCard(page, devServer);
-  await devServer.scriptNext({
-    method: 'POST',
-    path: '/tolvane/status_update',
-    server: 'status',
-    delayMs: 1500,
-    drop: true,
-  });
-  await page.getByRole('button', { name: 'Update Status', exact: true }).click();
-  await expect(page.getByRole('progressbar', { name: 'Mengirim' })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('heading', { name: 'Delivery Order' })).toBeVisible();
+  await sendFromCardAndLeave(page, devServer, { delayMs: 1500, drop: true });
 
   await expect(dialogMessages(page)).toHaveText([NO_SIGNAL]);
   await expect(page.getByRole('heading', { name: 'Update Status Resi' })).toHaveCount(0);
@@ -179,20 +190,7 @@ test('back to the list during a send: the card says it is being sent and offers 
   page,
   devServer,
 }) => {
-  await seedSignedInUser(page);
-  await page.goto('/');
-  await recordFromCard(page, devServer);
-  await devServer.scriptNext({
-    method: 'POST',
-    path: '/tolvane/status_update',
-    server: 'status',
-    body: '[{"response":1}]',
-    delayMs: 3000,
-  });
-  await page.getByRole('button', { name: 'Update Status', exact: true }).click();
-  await expect(page.getByRole('progressbar', { name: 'Mengirim' })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('heading', { name: 'Delivery Order' })).toBeVisible();
+  await sendFromCardAndLeave(page, devServer, { body: '[{"response":1}]', delayMs: 3000 });
 
   const order = card(page, 'PROGRESS', 'QVX240001');
   await expect(order.getByRole('status')).toHaveText('Sedang dikirim…');
