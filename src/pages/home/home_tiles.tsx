@@ -59,7 +59,14 @@ export const HOME_TILES = [
       <DeliveryOrderScreen
         user={user}
         onUpdateStatus={(resi, consigneeName) =>
-          open(<UpdateStatusResiScreen user={user} initialResi={resi} initialName={consigneeName} />)
+          open(
+            <UpdateStatusResiScreen
+              user={user}
+              initialResi={resi}
+              initialName={consigneeName}
+              closeWhenRecorded
+            />,
+          )
         }
       />
     ),

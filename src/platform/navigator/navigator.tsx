@@ -176,6 +176,11 @@ export function useRouteArguments<T = unknown>(): T | undefined {
   return useContext(RouteContext)?.route.arguments as T | undefined;
 }
 
+/** The enclosing route's id (for `remove`); undefined outside any route. */
+export function useRouteId(): number | undefined {
+  return useContext(RouteContext)?.route.id;
+}
+
 /** True while the enclosing route is the top of the stack. */
 export function useIsCurrentRoute(): boolean {
   return useContext(RouteContext)?.isCurrent ?? false;
