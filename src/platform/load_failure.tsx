@@ -34,7 +34,9 @@ export function LoadFailed({ retry }: { retry: () => void }) {
       }}
     >
       <div
-        role="alertdialog"
+        // A page's failure is the page; a dialog's is the dialog.
+        role={overlay ? 'dialog' : 'main'}
+        aria-modal={overlay || undefined}
         aria-labelledby={messageId}
         style={{
           boxSizing: 'border-box',

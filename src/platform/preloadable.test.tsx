@@ -4,6 +4,9 @@ import { createRoot, type Root } from 'react-dom/client';
 import { LOAD_FAILED_MESSAGE } from './load_failure';
 import { preloadable, preloadWhenIdle } from './preloadable';
 
+/** The loads here give the component itself. */
+const itself = <T,>(component: T) => component;
+
 function Hello({ name }: { name: string }) {
   return <p>Hello {name}</p>;
 }
@@ -65,7 +68,7 @@ describe('preloadable', () => {
   ])('draws a screen shown while its module loads %s, without a React warning', async (_how, transition) => {
     const errors = vi.spyOn(console, 'error');
     const { load, arrive } = gatedLoad();
-    const Lazy = preloadable(load);
+    const Lazy = preloadable(load, itself);
     function Screen() {
       const [shown, setShown] = useState(false);
       const show = () => (transition ? startTransition(() => setShown(true)) : setShown(true));
@@ -86,7 +89,7 @@ describe('preloadable', () => {
 
   it('draws at once after a preload, fetching the module once', async () => {
     const load = vi.fn(async () => Hello);
-    const Lazy = preloadable(load);
+    const Lazy = preloadable(load, itself);
     await Lazy.preload();
     render(<Lazy name="Budi" />);
     expect(screen.getByText('Hello Budi')).toBeInTheDocument();
@@ -99,7 +102,7 @@ describe('preloadable', () => {
       .fn<() => Promise<typeof Hello>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(Hello);
-    const Lazy = preloadable(load);
+    const Lazy = preloadable(load, itself);
     await expect(Lazy.preload()).rejects.toThrow('offline');
     await Lazy.preload();
     render(<Lazy name="Siti" />);
@@ -129,7 +132,7 @@ describe('preloadable', () => {
     async (_shape, failing) => {
       outsideAct();
       const load = vi.fn(failing);
-      const Lazy = preloadable(load);
+      const Lazy = preloadable(load, itself);
       const uncaught = vi.fn();
       window.addEventListener('error', uncaught);
       liveRoot(
@@ -155,7 +158,7 @@ describe('preloadable', () => {
   it('loads again on "Coba Lagi" only, keeping the failure on show until that load ends', async () => {
     outsideAct();
     const { load, arrive, fail } = gatedLoad();
-    const Lazy = preloadable(load);
+    const Lazy = preloadable(load, itself);
     liveRoot(
       <Suspense fallback={<p>Loading</p>}>
         <Lazy name="Budi" />
@@ -186,7 +189,7 @@ describe('preloadable', () => {
   it('a second showing of a failure on show shows it too, without a load of its own', async () => {
     outsideAct();
     const { load, fail } = gatedLoad();
-    const Lazy = preloadable(load);
+    const Lazy = preloadable(load, itself);
     const page = (names: string[]) => (
       <Suspense fallback={<p>Loading</p>}>
         {names.map((name) => (
@@ -204,10 +207,39 @@ describe('preloadable', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  // The browser's message names the module; only a module of the page's own origin is fetched
+  // afresh (the browser tests retry one), never an address from anywhere else.
+  it.each([
+    [
+      'another origin',
+      'Failed to fetch dynamically imported module: https://elsewhere.example/assets/x-1.js',
+    ],
+    ['no address', 'Importing a module script failed.'],
+  ])(
+    'a retry after a failure that names %s loads through the app's own loader again',
+    async (_what, message) => {
+      outsideAct();
+      const { load, arrive, fail } = gatedLoad();
+      const Lazy = preloadable(load, itself);
+      liveRoot(
+        <Suspense fallback={<p>Loading</p>}>
+          <Lazy name="Budi" />
+        </Suspense>,
+      );
+      await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+      fail(new TypeError(message));
+      await waitFor(() => expect(failureText()).toBeInTheDocument());
+      retryButton().click();
+      await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+      arrive(Hello);
+      await waitFor(() => expect(screen.getByText('Hello Budi')).toBeInTheDocument());
+    },
+  );
+
   it('a preload drops a failure on show, and the component draws once it arrives', async () => {
     outsideAct();
     const { load, arrive, fail } = gatedLoad();
-    const Lazy = preloadable(load);
+    const Lazy = preloadable(load, itself);
     liveRoot(
       <Suspense fallback={<p>Loading</p>}>
         <Lazy name="Budi" />

@@ -8,6 +8,15 @@ type Outcome<T> = { readonly component: T } | { readonly failure: unknown };
 /** A load as React's use() reads it, and whether a render has waited for it. */
 type Load<T> = Promise<Outcome<T>> & { status?: 'fulfilled'; value?: Outcome<T>; awaited?: boolean };
 
+/** How a failed load is tried again. */
+export interface PreloadableOptions {
+  /**
+   * Starts the app again instead: for code that the rest of the app imports too, of which a second
+   * copy (see freshCopy) would hold state of its own. Only for a screen with nothing typed below it.
+   */
+  readonly restartOnRetry?: boolean;
+}
+
 /**
  * A component whose code loads on demand, off the first screen. Once loaded (or preloaded) it
  * draws at once; before that it suspends until its module arrives. Every render reads the same
@@ -17,18 +26,29 @@ type Load<T> = Promise<Outcome<T>> & { status?: 'fulfilled'; value?: Outcome<T>;
  * render waited for is kept, since fetching again on React's next render would loop on a weak
  * network; one that only a preload saw is dropped, and the first showing fetches again.
  */
-export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>) {
+export function preloadable<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+  { restartOnRetry = false }: PreloadableOptions = {},
+) {
   let current: Load<ComponentType<P>> | null = null;
+  let loadAgain = load;
+  let attempts = 0;
   const redraws = new Set<() => void>();
 
   const failed = (promise: Load<ComponentType<P>>) => !!promise.value && 'failure' in promise.value;
 
   const start = (): Load<ComponentType<P>> => {
     if (current) return current;
+    const loading = attempts++ === 0 ? load : loadAgain;
     // A loader that throws at once fails like one that rejects.
-    const promise: Load<ComponentType<P>> = new Promise<ComponentType<P>>((resolve) => resolve(load())).then(
-      (component): Outcome<ComponentType<P>> => ({ component }),
-      (failure: unknown): Outcome<ComponentType<P>> => ({ failure }),
+    const promise: Load<ComponentType<P>> = new Promise<M>((resolve) => resolve(loading())).then(
+      (module): Outcome<ComponentType<P>> => ({ component: pick(module) }),
+      (failure: unknown): Outcome<ComponentType<P>> => {
+        const copy = freshCopy(failure, attempts);
+        if (copy) loadAgain = () => import(/* @vite-ignore */ copy) as Promise<M>;
+        return { failure };
+      },
     );
     // use() reads a promise marked fulfilled at once, even on the first render that sees it.
     void promise.then((value) => Object.assign(promise, { status: 'fulfilled', value }));
@@ -57,7 +77,7 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
     }
     promise.awaited = true;
     const outcome = use(promise as Promise<Outcome<ComponentType<P>>>);
-    if ('failure' in outcome) return <LoadFailed retry={again} />;
+    if ('failure' in outcome) return <LoadFailed retry={restartOnRetry ? restart : again} />;
     const Component = outcome.component;
     return <Component {...props} />;
   }
@@ -68,6 +88,24 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
   };
   return Preloadable;
 }
+
+/**
+ * The address of a fresh copy of the module that a failed import names (Chromium and Firefox name
+ * it in the message), on the page's own origin only. The browser remembers a failed module import
+ * and fails every later import of the same address at once, even with the network back.
+ */
+function freshCopy(failure: unknown, attempt: number): string | null {
+  const named = /\b(?:https?|capacitor):\/\/[^\s'"]+\.js\b/.exec(
+    failure instanceof Error ? failure.message : '',
+  )?.[0];
+  if (!named) return null;
+  const url = new URL(named);
+  if (url.origin !== window.location.origin) return null;
+  url.searchParams.set('retry', String(attempt));
+  return url.href;
+}
+
+const restart = () => window.location.reload();
 
 /** Whether the browser asks pages to spare the courier's data (Chromium's Data Saver, Android's). */
 function savingData(): boolean {

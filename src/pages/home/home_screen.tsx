@@ -25,14 +25,17 @@ import { showPilihMenuDialog } from './komponen/pilih_menu_dialog';
 import { waybillScanOptions } from './komponen/scan_options';
 
 // Screens opened by the "Pilih Menu" choices and the scan button; the tiles' own are in HOME_TILES.
-const CekTarifScreen = preloadable(() =>
-  import('./menu/menu_cek_ongkir/cek_tarif_screen').then((m) => m.CekTarifScreen),
+const CekTarifScreen = preloadable(
+  () => import('./menu/menu_cek_ongkir/cek_tarif_screen'),
+  (m) => m.CekTarifScreen,
 );
-const CekPackingScreen = preloadable(() =>
-  import('./menu/menu_cek_ongkir/cek_packing_screen').then((m) => m.CekPackingScreen),
+const CekPackingScreen = preloadable(
+  () => import('./menu/menu_cek_ongkir/cek_packing_screen'),
+  (m) => m.CekPackingScreen,
 );
-const ScanResiScreen = preloadable(() =>
-  import('./menu/menu_tracking/scan_resi_screen').then((m) => m.ScanResiScreen),
+const ScanResiScreen = preloadable(
+  () => import('./menu/menu_tracking/scan_resi_screen'),
+  (m) => m.ScanResiScreen,
 );
 
 /** How long the scan button's preparation waits for an idle moment at most. */

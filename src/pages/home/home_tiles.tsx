@@ -12,20 +12,25 @@ export type ScreenFor = ((user: User, open: (screen: ReactNode) => void) => Reac
 export const PILIH_MENU = 'Pilih Menu';
 
 // Feature screens load on demand: fetched ahead once the home screen is idle, else on the first tap.
-const DeliveryOrderScreen = preloadable(() =>
-  import('./menu/menu_delivery_order/delivery_order_screen').then((m) => m.DeliveryOrderScreen),
+const DeliveryOrderScreen = preloadable(
+  () => import('./menu/menu_delivery_order/delivery_order_screen'),
+  (m) => m.DeliveryOrderScreen,
 );
-const PickUpOrderScreen = preloadable(() =>
-  import('./menu/menu_pickup_order/pickup_order_screen').then((m) => m.PickUpOrderScreen),
+const PickUpOrderScreen = preloadable(
+  () => import('./menu/menu_pickup_order/pickup_order_screen'),
+  (m) => m.PickUpOrderScreen,
 );
-const TrackingScreen = preloadable(() =>
-  import('./menu/menu_tracking/tracking_screen').then((m) => m.TrackingScreen),
+const TrackingScreen = preloadable(
+  () => import('./menu/menu_tracking/tracking_screen'),
+  (m) => m.TrackingScreen,
 );
-const UpdateStatusResiScreen = preloadable(() =>
-  import('./menu/menu_update_resi/update_status_resi_screen').then((m) => m.UpdateStatusResiScreen),
+const UpdateStatusResiScreen = preloadable(
+  () => import('./menu/menu_update_resi/update_status_resi_screen'),
+  (m) => m.UpdateStatusResiScreen,
 );
-const FotoDokumenResiScreen = preloadable(() =>
-  import('./menu/menu_foto_dokumen/foto_dokumen_resi_screen').then((m) => m.FotoDokumenResiScreen),
+const FotoDokumenResiScreen = preloadable(
+  () => import('./menu/menu_foto_dokumen/foto_dokumen_resi_screen'),
+  (m) => m.FotoDokumenResiScreen,
 );
 
 /** The tiles' screens in the tiles' order, for fetching their code ahead. */

@@ -6,6 +6,9 @@ import { preloadable } from '../preloadable';
 import { showDialog } from './modal_routes';
 import { renderInNavigator } from '@test/harness/navigator_test_harness';
 
+/** The loads here give the component itself. */
+const itself = <T,>(component: T) => component;
+
 function Screen({ title }: { title: string }) {
   return <h1>{title}</h1>;
 }
@@ -20,7 +23,7 @@ function gatedScreen() {
         gate.fail = reject;
       }),
   );
-  const Lazy = preloadable(load);
+  const Lazy = preloadable(load, itself);
   return {
     Lazy,
     load,
@@ -36,7 +39,7 @@ const run = (action: () => unknown) =>
   });
 
 const inert = (text: string) => screen.getByText(text).closest('[inert]') !== null;
-const failure = () => screen.getByRole('alertdialog', { name: LOAD_FAILED_MESSAGE });
+const failure = (role: 'main' | 'dialog' = 'main') => screen.getByRole(role, { name: LOAD_FAILED_MESSAGE });
 
 describe('a route that waits for its code', () => {
   it('keeps the screen below on show, inert, until the pushed page can draw, with a line after 300 ms', async () => {
@@ -96,7 +99,7 @@ describe('a route that waits for its code', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
 
     await leave(navigator);
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.queryByRole('main', { name: LOAD_FAILED_MESSAGE })).toBeNull();
     expect(screen.getByText('home')).toBeVisible();
     expect(inert('home')).toBe(false);
     expect(load).toHaveBeenCalledTimes(1);
@@ -122,7 +125,8 @@ describe('a route that waits for its code', () => {
     ],
     [
       '"Kembali"',
-      async () => void (await userEvent.click(within(failure()).getByRole('button', { name: 'Kembali' }))),
+      async () =>
+        void (await userEvent.click(within(failure('dialog')).getByRole('button', { name: 'Kembali' }))),
     ],
   ])(
     'a dialog whose code failed shows the failure over the inert page, and %s closes it',
@@ -132,13 +136,13 @@ describe('a route that waits for its code', () => {
       let closed!: Promise<unknown>;
       await run(() => (closed = showDialog(navigator(), () => <Lazy title="Pilih Menu" />)));
       await fail();
-      await waitFor(() => expect(failure()).toBeVisible());
+      await waitFor(() => expect(failure('dialog')).toBeVisible());
       expect(screen.getByText('page')).toBeVisible();
       expect(inert('page')).toBe(true);
 
       await leave(navigator);
       await expect(closed).resolves.toBeUndefined();
-      expect(screen.queryByRole('alertdialog')).toBeNull();
+      expect(screen.queryByRole('dialog', { name: LOAD_FAILED_MESSAGE })).toBeNull();
       expect(inert('page')).toBe(false);
     },
   );
