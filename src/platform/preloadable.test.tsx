@@ -216,7 +216,7 @@ describe('preloadable', () => {
     ],
     ['no address', 'Importing a module script failed.'],
   ])(
-    'a retry after a failure that names %s loads through the app's own loader again',
+    "a retry after a failure that names %s loads through the app's own loader again",
     async (_what, message) => {
       outsideAct();
       const { load, arrive, fail } = gatedLoad();
