@@ -198,6 +198,9 @@ test.describe('long server texts keep the layout', () => {
       height: 24,
     });
     await page.getByLabel('Search').fill('');
+    // The list draws its own orders again before a card is opened: a tap on a search result that
+    // is about to leave the list opens nothing.
+    await expect(progress.getByRole('listitem')).toHaveCount(1);
     await expandFirstTile(page);
     await expect(page.getByText('Detail Pengiriman')).toBeVisible();
     expect(await layoutFaults(page)).toEqual([]);

@@ -26,34 +26,37 @@ declare global {
  * polling, so a single blank frame is caught.
  */
 export async function watchTileOpening(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const opening = { start: 0, frames: [] as ShownInFrame[], drawnAfterMs: 0, progressShown: false };
-    window.tileOpening = opening;
-    const shown = (): ShownInFrame => {
-      const pages = [...document.querySelectorAll<HTMLElement>('[data-route]:not([data-route="modal"])')];
-      const top = pages.filter((layer) => getComputedStyle(layer).visibility === 'visible').at(-1);
-      if (!top) return 'neither';
-      if (top === pages[0]) return top.textContent?.includes('Halo Kurir!') ? 'home' : 'neither';
-      const heading = top.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]');
-      return heading?.checkVisibility({ visibilityProperty: true }) ? 'new screen' : 'neither';
-    };
-    const frame = (now: number) => {
-      const what = shown();
-      opening.frames.push(what);
-      if (document.querySelector('[role="progressbar"]')) opening.progressShown = true;
-      if (what === 'new screen') opening.drawnAfterMs = now - opening.start;
-      else requestAnimationFrame(frame);
-    };
-    document.addEventListener(
-      'pointerdown',
-      (event) => {
-        opening.start = event.timeStamp;
-        requestAnimationFrame(frame);
-      },
-      { capture: true, once: true },
-    );
-  });
+  // Given as source: the bench runs through tsx, whose helper for named functions the page lacks.
+  await page.evaluate(WATCH_TILE_OPENING);
 }
+
+const WATCH_TILE_OPENING = `(() => {
+  const opening = { start: 0, frames: [], drawnAfterMs: 0, progressShown: false };
+  window.tileOpening = opening;
+  const shown = () => {
+    const pages = [...document.querySelectorAll('[data-route]:not([data-route="modal"])')];
+    const top = pages.filter((layer) => getComputedStyle(layer).visibility === 'visible').at(-1);
+    if (!top) return 'neither';
+    if (top === pages[0]) return top.textContent.includes('Halo Kurir!') ? 'home' : 'neither';
+    const heading = top.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]');
+    return heading && heading.checkVisibility({ visibilityProperty: true }) ? 'new screen' : 'neither';
+  };
+  const frame = (now) => {
+    const what = shown();
+    opening.frames.push(what);
+    if (document.querySelector('[role="progressbar"]')) opening.progressShown = true;
+    if (what === 'new screen') opening.drawnAfterMs = now - opening.start;
+    else requestAnimationFrame(frame);
+  };
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      opening.start = event.timeStamp;
+      requestAnimationFrame(frame);
+    },
+    { capture: true, once: true },
+  );
+})()`;
 
 /** Waits for the new screen's first frame and gives what the frames showed until then. */
 export async function tileOpening(page: Page, timeoutMs = 10_000): Promise<TileOpening> {

@@ -236,6 +236,30 @@ describe('preloadable', () => {
     },
   );
 
+  it('with restartOnRetry, "Coba Lagi" starts the app again and fetches nothing itself', async () => {
+    outsideAct();
+    const reload = vi.fn();
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, reload });
+    const { load, fail } = gatedLoad();
+    const Lazy = preloadable(load, itself, { restartOnRetry: true });
+    liveRoot(
+      <Suspense fallback={<p>Loading</p>}>
+        <Lazy name="Budi" />
+      </Suspense>,
+    );
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    fail(
+      new TypeError(
+        'Failed to fetch dynamically imported module: http://localhost:3000/assets/signed_in-1.js',
+      ),
+    );
+    await waitFor(() => expect(failureText()).toBeInTheDocument());
+    retryButton().click();
+    expect(reload).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('a preload drops a failure on show, and the component draws once it arrives', async () => {
     outsideAct();
     const { load, arrive, fail } = gatedLoad();

@@ -46,7 +46,7 @@ export function preloadable<M, P extends object>(
       (module): Outcome<ComponentType<P>> => ({ component: pick(module) }),
       (failure: unknown): Outcome<ComponentType<P>> => {
         const copy = freshCopy(failure, attempts);
-        if (copy) loadAgain = () => import(/* @vite-ignore */ copy) as Promise<M>;
+        if (copy && !restartOnRetry) loadAgain = () => import(/* @vite-ignore */ copy) as Promise<M>;
         return { failure };
       },
     );
