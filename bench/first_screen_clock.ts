@@ -16,7 +16,7 @@ interface NetworkConditions {
   readonly uploadBytesPerSecond: number;
 }
 
-const SLOW_4G: NetworkConditions = {
+export const SLOW_4G: NetworkConditions = {
   name: 'Slow 4G',
   latencyMs: 150,
   downloadBytesPerSecond: 1_600_000 / 8,

@@ -49,11 +49,30 @@ function layoutFaults(page: Page): Promise<string[]> {
   });
 }
 
-/** Opens the first order tile by its arrow side, away from the number that copies itself. */
+/**
+ * Opens the first order tile by its arrow side, away from the number that copies itself. The list
+ * redraws its cards on its own time, so the box is read and the tap made in one step in the page:
+ * a box read in one round trip may belong to a card that is gone by the next.
+ */
 async function expandFirstTile(page: Page) {
-  const header = page.locator('[aria-expanded="false"]').filter({ visible: true }).first();
-  const box = (await header.boundingBox())!;
-  await header.click({ position: { x: box.width - 16, y: box.height / 2 } });
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        for (const header of document.querySelectorAll<HTMLElement>('[aria-expanded="false"]')) {
+          if (!header.checkVisibility({ visibilityProperty: true })) continue;
+          const box = header.getBoundingClientRect();
+          const [x, y] = [box.right - 16, box.top + box.height / 2];
+          const hit = document.elementFromPoint(x, y);
+          if (!hit || !header.contains(hit)) continue;
+          hit.dispatchEvent(
+            new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }),
+          );
+          return true;
+        }
+        return false;
+      }),
+    )
+    .toBe(true);
 }
 
 async function storeUser(page: Page, entry: Record<string, unknown>) {
@@ -179,6 +198,9 @@ test.describe('long server texts keep the layout', () => {
       height: 24,
     });
     await page.getByLabel('Search').fill('');
+    // The list draws its own orders again before a card is opened: a tap on a search result that
+    // is about to leave the list opens nothing.
+    await expect(progress.getByRole('listitem')).toHaveCount(1);
     await expandFirstTile(page);
     await expect(page.getByText('Detail Pengiriman')).toBeVisible();
     expect(await layoutFaults(page)).toEqual([]);

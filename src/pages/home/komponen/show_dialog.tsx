@@ -2,8 +2,9 @@ import { showDialog, type NavigatorState } from '@/platform/navigator';
 import { preloadable } from '@/platform/preloadable';
 
 // The body loads with the dialog pieces, off the login screen's first load.
-const ShowDialogBody = preloadable(() =>
-  import('./show_dialog_body').then((module) => module.ShowDialogBody),
+const ShowDialogBody = preloadable(
+  () => import('./show_dialog_body'),
+  (module) => module.ShowDialogBody,
 );
 
 let dialogCount = 0;
