@@ -23,6 +23,7 @@ import {
   useLaterEntries,
 } from './platform/bloc/bloc_registry';
 import { Navigator, navigatorKey, preloadModalFrames, type RouteTable } from './platform/navigator';
+import { removeFirstPaint } from './platform/first_paint';
 import { createPlatform } from './platform/platform';
 import type { Platform } from './platform/ports';
 import { PlatformProvider } from './platform/platform_context';
@@ -144,6 +145,7 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   const settings = readSettings(buildEnv());
   if (!settings.ok) {
+    removeFirstPaint();
     root.render(<ConfigurationScreen problems={settings.problems} />);
     return;
   }
