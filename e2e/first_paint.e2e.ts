@@ -19,7 +19,7 @@ const LOGIN_LOGO = /\/assets\/logo-app-login\.png$/;
 
 const frame = (page: Page) => page.locator('#first-paint');
 /** The frame's mark that is drawn: the login logo's or the home toolbar's. */
-const drawnMark = (page: Page) => page.locator('#first-paint svg.mark:visible');
+const drawnMark = (page: Page) => page.locator('#first-paint .mark:visible');
 const box = async (page: Page, selector: string) =>
   page.locator(selector).evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
 

@@ -68,7 +68,7 @@ test("the page asks for the app's entry and nothing else, and the entry alone is
   const requested = [...html.matchAll(/<(?:script|link|img)\b[^>]*>/g)]
     .map(([tag]) => tag)
     // The inline script and the frame's pictures ask for nothing.
-    .filter((tag) => !/rel="icon"/.test(tag) && tag !== '<script>');
+    .filter((tag) => !/rel="icon"/.test(tag) && tag !== '<script>' && !/\bsrc="data:/.test(tag));
   expect(requested).toEqual([
     expect.stringMatching(/^<script type="module" crossorigin src="\/assets\/index-[\w-]+\.js">$/),
   ]);
