@@ -61,10 +61,13 @@ export function SearchableCityField({
   useEffect(() => prepareSearch(entries), [entries]);
 
   // A keystroke paints the field at once: its own text is the input's, and the list, the clear
-  // icon and the message follow in a render that yields to the next keystroke.
+  // icon and the message follow in a render that yields to the next keystroke. The form's check
+  // reads the typed text itself, so it never sees an earlier one.
   const follow = (next: string) => {
-    touch();
-    startTransition(() => setText(next));
+    startTransition(() => {
+      touch();
+      setText(next);
+    });
   };
 
   // A text put in by the app rather than typed, drawn with it.
