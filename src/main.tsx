@@ -28,6 +28,7 @@ import {
   useLaunchSplashDone,
 } from './platform/launch_splash';
 import { Navigator, navigatorKey, preloadModalFrames, type RouteTable } from './platform/navigator';
+import { removeFirstPaint } from './platform/first_paint';
 import { createPlatform } from './platform/platform';
 import type { Platform } from './platform/ports';
 import { PlatformProvider } from './platform/platform_context';
@@ -156,6 +157,7 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   const settings = readSettings(buildEnv());
   if (!settings.ok) {
+    removeFirstPaint();
     root.render(<ConfigurationScreen problems={settings.problems} />);
     launchSplashFirstScreenShown();
     return;

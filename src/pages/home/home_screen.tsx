@@ -11,6 +11,7 @@ import { LoadIconEvent } from '@/blocs/icon_assets/icon_event';
 import { useSettings } from '@/config/settings_context';
 import type { User } from '@/models/user_model';
 import { useBloc } from '@/platform/bloc/bloc_registry';
+import { firstPaintMark } from '@/platform/first_paint';
 import { useIsCurrentRoute, useNavigator, usePopBlocker, type NavigatorState } from '@/platform/navigator';
 import type { PositionService } from '@/platform/location/position_service';
 import { usePlatform } from '@/platform/platform_context';
@@ -207,7 +208,12 @@ export function HomeScreen({ user }: { user: User }) {
               backgroundColor: '#1B69C5',
             }}
           >
-            <img src="assets/app-icon-home-putih.png" alt="" style={{ height: '5vh' }} />
+            <img
+              ref={firstPaintMark('home')}
+              src="assets/app-icon-home-putih.png"
+              alt=""
+              style={{ height: '5vh' }}
+            />
           </div>
         </header>
         <main
