@@ -7,6 +7,7 @@ import type { Datum } from '@/models/cek_tarif_model/cities_model';
 import { cityOptions, isPlaceName, prepareSearch } from './city_options';
 import { useFieldValidation, type FormKey } from './form_key';
 import { TouchArea } from '@/pages/home/komponen/touch_area';
+import { SMALL_FIELD_SX } from './rate_styles';
 
 const ROW_HEIGHT = 40;
 const LIST_HEIGHT = 200;
@@ -80,6 +81,7 @@ export function SearchableCityField({
         onKeyDown={onKeyDown}
         inputRef={input}
         autoComplete="off"
+        sx={SMALL_FIELD_SX}
         slotProps={{
           htmlInput: {
             role: 'combobox',
