@@ -6,6 +6,7 @@ import { loginResponseBody } from '../test/fixtures/login_response';
 import { citiesBody, tariffBody, tariffDatumJson } from '../test/fixtures/rate_bodies';
 import { seedSignedInUser } from './support/signed_in';
 import { expectTouchArea } from './support/accessibility';
+import { layoutFaults as longTextFaults } from './support/layout_faults';
 
 test.use({ location: DEMO_POSITION });
 
@@ -13,41 +14,8 @@ test.use({ location: DEMO_POSITION });
 const WORD = 'PENGIRIMANTERTUNDAKARENAALAMATTIDAKLENGKAP'.repeat(3);
 const SENTENCE = 'Jalan Raya Bogor Kilometer Dua Puluh Tujuh Gang Mawar Nomor Lima Belas '.repeat(4);
 
-/**
- * What a long text does wrong on the visible screen: an element that reaches past the screen's edges,
- * or a text cut off at its box's edge without an ellipsis (a word that should have broken).
- */
-function layoutFaults(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    const name = (element: Element) => `${element.tagName} "${(element.textContent ?? '').slice(0, 24)}"`;
-    const shown = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter(
-      (element) =>
-        element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
-        !element.closest('[aria-hidden="true"], [inert]'),
-    );
-    const faults: string[] = [];
-    for (const element of shown) {
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      // What shows of it: its box cut by every ancestor that clips (a tab strip is wider than the screen).
-      let [left, right] = [box.left, box.right];
-      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
-        if (getComputedStyle(parent).overflowX === 'visible') continue;
-        const clip = parent.getBoundingClientRect();
-        [left, right] = [Math.max(left, clip.left), Math.min(right, clip.right)];
-      }
-      if (right > left && (right > width + 1 || left < -1)) faults.push(`${name(element)} off screen`);
-      const holdsText = Array.from(element.childNodes).some(
-        (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
-      );
-      const style = getComputedStyle(element);
-      if (holdsText && element.scrollWidth > element.clientWidth + 1 && style.textOverflow !== 'ellipsis')
-        faults.push(`${name(element)} cut without an ellipsis`);
-    }
-    return faults;
-  });
-}
+/** Far longer than any real text, these may end in an ellipsis. */
+const layoutFaults = (page: Page) => longTextFaults(page, { ellipsis: true });
 
 /**
  * Opens the first order tile by its arrow side, away from the number that copies itself. The list

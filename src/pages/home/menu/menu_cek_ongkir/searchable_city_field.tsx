@@ -16,6 +16,7 @@ import type { Datum } from '@/models/cek_tarif_model/cities_model';
 import { cityOptions, isPlaceName, prepareSearch } from './city_options';
 import { useFieldValidation, type FormKey } from './form_key';
 import { TouchArea } from '@/pages/home/komponen/touch_area';
+import { SMALL_FIELD_SX } from './rate_styles';
 
 const ROW_HEIGHT = 40;
 const LIST_HEIGHT = 200;
@@ -112,6 +113,7 @@ export function SearchableCityField({
         onKeyDown={(event) => handlers.current.onKeyDown(event)}
         inputRef={input}
         autoComplete="off"
+        sx={SMALL_FIELD_SX}
         slotProps={{
           // The text is set by hand on a pick or a clear, which the field does not see.
           inputLabel: { shrink: focused || filled },

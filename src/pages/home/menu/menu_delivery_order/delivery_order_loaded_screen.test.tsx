@@ -67,6 +67,46 @@ describe('DeliveryOrderLoadedScreen', () => {
     expect(numbersIn('PROGRESS')).toEqual(['QV100001', 'QV200002']);
   });
 
+  describe("the number's colour", () => {
+    const RED = '#F44336';
+    const GREEN = '#4CAF50';
+    const coloursIn = (tab: string) =>
+      within(list(tab))
+        .queryAllByTestId('shipment-code')
+        .map((n) => [n.textContent, getComputedStyle(n).color]);
+
+    it('is red on PROGRESS and green on RECEIVED outside a search, also after a search', () => {
+      show();
+      const field = screen.getByLabelText('Search');
+      fireEvent.change(field, { target: { value: 'qv' } });
+      fireEvent.change(field, { target: { value: '' } });
+      expect(coloursIn('PROGRESS')).toEqual([
+        ['QV100001', RED],
+        ['QV200002', RED],
+      ]);
+      fireEvent.click(screen.getByRole('tab', { name: 'RECEIVED' }));
+      expect(coloursIn('RECEIVED')).toEqual([['QV300003', GREEN]]);
+    });
+
+    // Coloured by the tab, a delivered order searched on PROGRESS read as still to deliver, and
+    // one still to deliver searched on RECEIVED read as delivered.
+    it.each(['PROGRESS', 'RECEIVED'])(
+      'during a search on %s, tells each order by the list it came from',
+      (tab) => {
+        show();
+        if (tab === 'RECEIVED') fireEvent.click(screen.getByRole('tab', { name: 'RECEIVED' }));
+        fireEvent.change(screen.getByLabelText('Search'), { target: { value: 'qv' } });
+        const expected = [
+          ['QV300003', GREEN],
+          ['QV100001', RED],
+          ['QV200002', RED],
+        ];
+        expect(coloursIn(tab)).toEqual(expected);
+        expect(coloursIn(tab === 'PROGRESS' ? 'RECEIVED' : 'PROGRESS')).toEqual(expected);
+      },
+    );
+  });
+
   it('follows each change of the search text, and an emptied field shows each tab its own orders', () => {
     show();
     const field = screen.getByLabelText('Search');

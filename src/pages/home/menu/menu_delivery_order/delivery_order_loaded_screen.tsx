@@ -105,10 +105,11 @@ export function DeliveryOrderLoadedScreen({
   ): OrderTab<ReceivedDatum> => ({ label, orders, empty: [firstText, secondText] });
 
   const renderItem = useCallback(
-    (order: ReceivedDatum, currentIndex: number) => (
+    (order: ReceivedDatum, currentIndex: number, searching: boolean) => (
       <DeliveryOrderItem
         order={order}
-        numberColor={currentIndex === 0 ? OPEN_RED : DONE_GREEN}
+        // A search shows both lists on either tab: each number then says which list it came from.
+        numberColor={(searching ? toDeliver.has(order) : currentIndex === 0) ? OPEN_RED : DONE_GREEN}
         onCopy={_copyToClipboard}
         onOpenMap={_launchGoogleMaps}
         // Only on the tab of orders still to deliver, and only for those: a search there shows
