@@ -9,7 +9,7 @@ import { ShowDialog } from '@/pages/home/komponen/show_dialog';
 export const UPDATE_FAILED = 'Update Status Gagal \nSilahkan Masukkan Data Yang Benar';
 export const ALREADY_SENDING = 'Resi ini sedang dikirim';
 export const ALREADY_RECORDED = 'Resi ini sudah tercatat';
-export const NO_CONNECTION = 'Tidak ada sinyal \nData belum terkirim, coba lagi saat ada sinyal';
+export const NO_CONNECTION = 'Tidak ada sinyal \nPengiriman belum selesai, coba lagi saat ada sinyal';
 
 /** The request a send is waiting for. */
 export type SendStep = 'status' | 'photo' | 'email';
