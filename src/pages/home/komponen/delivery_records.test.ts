@@ -65,7 +65,37 @@ describe('CourierDeliveries.begin', () => {
   });
 });
 
+describe('CourierDeliveries.forget', () => {
+  it('keeps nothing of a send that goes on after it, and counts none of its steps', () => {
+    const deliveries = new CourierDeliveries();
+    const send = begun(deliveries, deliveryRecord());
+    deliveries.forget();
+    send.accept('status');
+    send.end();
+    expect(deliveries.stageOf('QV100001')).toBe('none');
+    expect(deliveries.sendOf('QV100001')).toBeUndefined();
+    expect(deliveries.count()).toBe(0);
+  });
+
+  it('tells a listener of the change until it stops listening', () => {
+    const deliveries = new CourierDeliveries();
+    const heard = vi.fn();
+    const stop = deliveries.subscribe(heard);
+    deliveries.forget();
+    stop();
+    begun(deliveries, deliveryRecord());
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('deliveryRecords', () => {
+  it('keeps the sends of a user without entries or without a user name under one empty name', () => {
+    deliveryRecords.signOut();
+    const nobody = deliveryRecords.of(null);
+    expect(deliveryRecords.of(userNamed(null))).toBe(nobody);
+    expect(deliveryRecords.of(userNamed('demo'))).not.toBe(nobody);
+  });
+
   it("keeps each courier's sends apart, and a sign-out forgets them all", () => {
     deliveryRecords.signOut();
     const demo = deliveryRecords.of(userNamed('demo'));

@@ -19,7 +19,7 @@ import {
   type Reply,
   type Ui,
 } from '@test/harness/update_status_harness';
-import { deliveryRecords } from '@/pages/home/komponen/delivery_records';
+import { deliveryRecords, type Accepted } from '@/pages/home/komponen/delivery_records';
 import { ALREADY_RECORDED, ALREADY_SENDING, NO_CONNECTION, UPDATE_FAILED } from './delivery_record_send';
 import { NEED_RESI_AND_NAME } from './use_delivery_record';
 
@@ -56,13 +56,15 @@ async function goBack(ui: Ui) {
 const LONG = { timeout: 20_000 };
 
 describe('a retry of the same record', LONG, () => {
-  it.each<[string, Replies, number[], string[], number[], number]>([
-    // name, first attempt's failure, requests then, dialogs then, requests after the retry, counted
+  it.each<[string, Replies, number[], string[], Accepted, number[], number]>([
+    // name, first attempt's failure, requests then, dialogs then, the steps kept as accepted,
+    // requests after the retry, counted
     [
       'a failed status update sends all three again',
       { status: failed },
       [1, 0, 0],
       [UPDATE_FAILED],
+      'nothing',
       [2, 1, 1],
       1,
     ],
@@ -71,6 +73,7 @@ describe('a retry of the same record', LONG, () => {
       { upload: failed },
       [1, 1, 0],
       [UPDATE_FAILED],
+      'status',
       [1, 2, 1],
       1,
     ],
@@ -79,16 +82,19 @@ describe('a retry of the same record', LONG, () => {
       { email: failed },
       [1, 1, 1],
       [SUCCESS, UPDATE_FAILED],
+      'photo',
       [1, 1, 2],
       1,
     ],
   ])('%s, then shows the success dialog and empties the form', async (...args) => {
-    const [, failure, firstCounts, firstDialogs, retryCounts, counted] = args;
+    const [, failure, firstCounts, firstDialogs, kept, retryCounts, counted] = args;
     const back = backEnd(failure);
     const ui = await readyToSend();
     await submit(ui);
     await waitFor(() => expect(dialogTexts()).toEqual(firstDialogs));
     expect(back.counts()).toEqual(firstCounts);
+    // What the courier's sends keep of it: the steps the server took.
+    expect(deliveryRecords.of(ui.user).sendOf('JKT001')?.accepted).toBe(kept);
     expect(ui.resiField).toHaveValue('JKT001');
     await closeDialogs(ui);
 

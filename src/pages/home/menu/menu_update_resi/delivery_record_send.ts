@@ -9,7 +9,7 @@ import { ShowDialog } from '@/pages/home/komponen/show_dialog';
 export const UPDATE_FAILED = 'Update Status Gagal \nSilahkan Masukkan Data Yang Benar';
 export const ALREADY_SENDING = 'Resi ini sedang dikirim';
 export const ALREADY_RECORDED = 'Resi ini sudah tercatat';
-export const NO_CONNECTION = 'Tidak ada sinyal \nData belum terkirim, coba lagi saat ada sinyal';
+export const NO_CONNECTION = 'Tidak ada sinyal \nPengiriman belum selesai, coba lagi saat ada sinyal';
 
 /** The request a send is waiting for. */
 export type SendStep = 'status' | 'photo' | 'email';
@@ -23,9 +23,9 @@ export interface DeliverySendPorts {
 
 export interface DeliverySendWatch {
   /** Each request as it starts. */
-  readonly onStep?: (step: SendStep) => void;
+  readonly onStep: (step: SendStep) => void;
   /** The share of the photo sent, where the platform reports it. */
-  readonly onUploadProgress?: (share: number) => void;
+  readonly onUploadProgress: (share: number) => void;
   /** Once the record is complete and its success dialog was closed with "Kembali". */
   readonly afterRecorded?: () => void;
 }
@@ -41,7 +41,7 @@ export async function sendDeliveryRecord(
   record: DeliveryRecord,
   deliveries: CourierDeliveries,
   { service, files, navigator }: DeliverySendPorts,
-  { onStep, onUploadProgress, afterRecorded }: DeliverySendWatch = {},
+  { onStep, onUploadProgress, afterRecorded }: DeliverySendWatch,
 ): Promise<boolean> {
   const begin = deliveries.begin(record);
   if ('refused' in begin) {
@@ -55,18 +55,18 @@ export async function sendDeliveryRecord(
     if (send.from === 'nothing') {
       if (record.userName === null) throw new Error('The signed-in user has no user name');
       const { latitude, longitude, address } = record;
-      onStep?.('status');
+      onStep('status');
       await service.updateResiStatus(resi, record.userName, name, latitude, longitude, address);
       send.accept('status');
     }
     if (send.from === 'nothing' || send.from === 'status') {
-      onStep?.('photo');
+      onStep('photo');
       await service.uploadConsigneePhoto(await files.readFile(photo.path), resi, onUploadProgress);
       send.accept('photo');
     }
     // Shown again before a retried e-mail, so every attempt ends with the dialogs a whole one shows.
     const closed = ShowDialog.showSuccessDialog(navigator, `Nomor Resi: ${resi} \nUpdate Status Berhasil`);
-    onStep?.('email');
+    onStep('email');
     await service.receivedShipmentEmail(resi);
     send.accept('email');
     if (afterRecorded) void closed.then((kembali) => kembali && afterRecorded());
