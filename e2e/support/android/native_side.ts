@@ -272,7 +272,12 @@ export class NativeSide {
   photoFile(bytes: Buffer, name = `JPEG_${this.files.size + 1}.jpg`): Photo {
     const path = `/storage/emulated/0/Android/data/id.kurir.fieldapp/files/Pictures/${name}`;
     this.files.set(path, bytes);
-    return { path: `file://${path}`, webPath: `${ANDROID_ORIGIN}/_capacitor_file_${path}`, format: 'jpeg', saved: false };
+    return {
+      path: `file://${path}`,
+      webPath: `${ANDROID_ORIGIN}/_capacitor_file_${path}`,
+      format: 'jpeg',
+      saved: false,
+    } satisfies Photo;
   }
 
   private requirePage(): Page {
