@@ -55,8 +55,28 @@ test('tracking by scan: ML Kit reads the label, the detail opens and the scanner
   await page.getByRole('button', { name: 'Scan barcode' }).click();
   await expect.poll(() => nativeSide.calls('BarcodeScanner', 'startScan').length).toBe(1);
   expect(nativeSide.calls('BarcodeScanner', 'startScan')[0]?.options).toMatchObject({ lensFacing: 'BACK' });
-  // The camera runs behind the page, which turns see-through under the app's own overlay.
   await expect(page.locator('html')).toHaveClass(/barcode-scanner-active/);
+  // The camera runs behind the page, which turns see-through but for the app's own overlay.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [document.documentElement, document.body, ...document.querySelectorAll('body *')]
+          .filter((element) => !element.closest('.bs-overlay'))
+          .filter((element) => {
+            const style = getComputedStyle(element);
+            const painted = style.visibility !== 'hidden';
+            return element === document.documentElement || element === document.body
+              ? style.backgroundColor !== 'rgba(0, 0, 0, 0)'
+              : painted;
+          })
+          .map((element) => `${element.tagName}.${String(element.className)}`),
+      ),
+    )
+    .toEqual([]);
+  await page.screenshot({
+    path: test.info().outputPath('scanner-over-the-camera.png'),
+    omitBackground: true,
+  });
 
   const delivered = await nativeSide.emit('BarcodeScanner', 'barcodesScanned', {
     barcodes: [
