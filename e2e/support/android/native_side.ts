@@ -53,7 +53,6 @@ type Method<P extends PluginName> = Exclude<
   'addListener' | 'removeAllListeners'
 > &
   string;
-export type MethodName<P extends PluginName> = Method<P>;
 type Fn<P extends PluginName, M extends Method<P>> = NativePlugins[P][M] extends (...args: infer A) => Promise<infer R>
   ? { options: A extends [] ? undefined : A[0]; result: R }
   : never;
