@@ -61,6 +61,11 @@ type Screen = (page: Page, devServer: DevServerControl) => Promise<void>;
 const SCREENS: Record<string, Screen> = {
   async login(page) {
     await page.goto('/');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectHolds(page, 'login-empty-dialog');
+    await page.getByRole('dialog').getByRole('button', { name: 'Kembali' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.getByLabel('Username', { exact: true }).fill('demo');
     await page.getByLabel('Password', { exact: true }).fill('salah');
     await expectHolds(page, 'login');
@@ -72,6 +77,14 @@ const SCREENS: Record<string, Screen> = {
   async home(page) {
     await openHomeSignedIn(page);
     await expectHolds(page, 'home');
+    await page.getByText('Cek Ongkir', { exact: true }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectHolds(page, 'home-rate-choice');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Exit' }).click();
+    await expect(page.getByRole('dialog')).toContainText('Logout');
+    await expectHolds(page, 'home-exit');
   },
 
   async 'delivery order'(page) {
@@ -98,6 +111,11 @@ const SCREENS: Record<string, Screen> = {
     await openHomeSignedIn(page);
     await page.getByText('Update Status', { exact: true }).click();
     await addressLookedUp(devServer);
+    await page.getByRole('button', { name: 'Update Status' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectHolds(page, 'update-status-refused');
+    await page.getByRole('dialog').getByRole('button', { name: 'Kembali' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.getByLabel('Masukkan Nomor Resi').fill('1200000002');
     await page.getByLabel('Masukkan Nama Penerima').fill('Siti Aminah');
     await expectHolds(page, 'update-status');

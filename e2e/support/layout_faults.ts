@@ -26,6 +26,7 @@ export function layoutFaults(page: Page, { ellipsis = false }: LayoutFaultOption
       element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
       !element.closest('[aria-hidden="true"], [inert]');
     const faults: string[] = [];
+    const CONTROLS = 'button, input, textarea, a[href], [role="button"], [role="tab"], [role="link"]';
 
     /** What shows of a box: cut by every ancestor that clips it, up to the first one that scrolls. */
     const clipped = (box: Box, from: Element | null): Box & { scrolled: boolean } => {
@@ -78,7 +79,19 @@ export function layoutFaults(page: Page, { ellipsis = false }: LayoutFaultOption
       const seenAtAll = showing(box, element.parentElement);
       if (seenAtAll.right <= seenAtAll.left || seenAtAll.bottom <= seenAtAll.top) continue;
 
-      if (element.matches('button, input, textarea, a[href], [role="button"], [role="tab"], [role="link"]')) {
+      // A picture or a text spilling out of the control that holds it (a choice too small for its label).
+      const control = element.parentElement?.closest(CONTROLS);
+      if (
+        control &&
+        (element.matches('svg, img') ||
+          Array.from(element.childNodes).some(
+            (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
+          )) &&
+        !within(box, control.getBoundingClientRect())
+      )
+        faults.push(`${name(element)} spills out of ${name(control)}`);
+
+      if (element.matches(CONTROLS)) {
         const seen = clipped(box, element.parentElement);
         const screen = seen.scrolled ? { left: 0, right: width, top: -Infinity, bottom: Infinity } : null;
         const bottom = document.scrollingElement!.scrollHeight > height ? Infinity : height;
