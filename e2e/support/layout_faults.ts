@@ -1,5 +1,18 @@
 import type { Page } from '@playwright/test';
 
+/** Until the screen stands still: fonts in, moves (a floating label, a sliding tab) ended, lists measured. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+    // Two frames for a virtual list to measure its rows and place them again.
+    for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
+  });
+}
+
 export interface LayoutFaultOptions {
   /**
    * A text may end in an ellipsis (server texts far longer than any real one). Otherwise a text cut
@@ -15,7 +28,11 @@ export interface LayoutFaultOptions {
  * scrolls to it); a text cut at a box's edge; two lines of text drawn over each other. Screens
  * beneath a dialog or a sheet (hidden from the reader) are left out.
  */
-export function layoutFaults(page: Page, { ellipsis = false }: LayoutFaultOptions = {}): Promise<string[]> {
+export async function layoutFaults(
+  page: Page,
+  { ellipsis = false }: LayoutFaultOptions = {},
+): Promise<string[]> {
+  await settle(page);
   return page.evaluate((allowEllipsis) => {
     type Box = { left: number; right: number; top: number; bottom: number };
     const width = document.documentElement.clientWidth;
