@@ -232,4 +232,54 @@ describe('DeliveryOrderLoadedScreen', () => {
       expect(screen.queryAllByRole('button', { name: 'Update Status' })).toEqual([]);
     });
   });
+
+  describe("the consignee's number", () => {
+    function openCard(phone: string | null) {
+      const shown = show(
+        day({ unreceived_data: [receivedDatumJson({ consignee_phone: phone })], received_data: [] }),
+      );
+      fireEvent.click(within(list('PROGRESS')).getByText('JAKARTA'));
+      return shown;
+    }
+
+    it.each([
+      ['Telepon', 'tel:+6281322223333'],
+      ['SMS', 'sms:+6281322223333'],
+      ['WhatsApp', 'https://wa.me/6281322223333'],
+    ])('offers %s, which opens %s without asking first', async (way, url) => {
+      const { launcher } = openCard('0813-2222-3333');
+      fireEvent.click(within(list('PROGRESS')).getByRole('button', { name: 'Hubungi 0813-2222-3333' }));
+      const sheet = await screen.findByRole('dialog', { name: 'Hubungi penerima' });
+      expect(
+        within(sheet)
+          .getAllByRole('button')
+          .map((button) => button.textContent),
+      ).toEqual(['Telepon0813-2222-3333', 'SMS0813-2222-3333', 'WhatsApp0813-2222-3333']);
+      fireEvent.click(within(sheet).getByText(way));
+      await settle();
+      expect(launcher.calls).toEqual([['launch', url]]);
+      expect(screen.queryByRole('dialog', { name: 'Hubungi penerima' })).toBeNull();
+      expect(screen.queryByText(/Tidak dapat membuka/)).toBeNull();
+    });
+
+    it('says so when nothing on the phone takes the link', async () => {
+      const { launcher } = openCard('0813-2222-3333');
+      launcher.launchable = false;
+      fireEvent.click(within(list('PROGRESS')).getByRole('button', { name: 'Hubungi 0813-2222-3333' }));
+      fireEvent.click(within(await screen.findByRole('dialog')).getByText('WhatsApp'));
+      await settle();
+      expect(screen.getByText('Tidak dapat membuka WhatsApp')).toBeInTheDocument();
+    });
+
+    it.each([
+      ['no number', null, '-'],
+      ['a text that is no number', 'Tidak ada', 'Tidak ada'],
+    ])('shows %s as its text, with nothing to tap', (_name, phone, shown) => {
+      const { launcher } = openCard(phone);
+      const card = within(list('PROGRESS'));
+      expect(card.getByText(shown, { exact: true }).closest('button')).toBeNull();
+      expect(card.queryByRole('button', { name: /^Hubungi/ })).toBeNull();
+      expect(launcher.calls).toEqual([]);
+    });
+  });
 });

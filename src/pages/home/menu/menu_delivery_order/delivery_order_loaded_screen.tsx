@@ -13,6 +13,7 @@ import {
 } from '../order_list/order_list_loaded_screen';
 import { ExpandableTile, OrderCard, tileButton } from '../order_list/order_card';
 import { DONE_GREEN, OPEN_RED, ORDER_BLUE } from '../order_list/order_page';
+import { ConsigneePhone } from './consignee_phone';
 import { copiedMessage, googleMapsSearchUrl, searchDeliveryOrders } from './delivery_order_search';
 
 const MISSING = '-';
@@ -223,7 +224,7 @@ const DeliveryOrderItem = memo(function DeliveryOrderItem({
           <div style={{ height: 20 }} />
           <div style={{ fontSize: 15 }}>Alamat Pengiriman</div>
           <div style={{ height: 6 }} />
-          <div style={{ fontSize: 14 }}>{order.consignee_phone ?? MISSING}</div>
+          <ConsigneePhone text={order.consignee_phone ?? MISSING} />
           <div style={{ height: 4 }} />
           <div
             role="link"
