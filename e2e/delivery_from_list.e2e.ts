@@ -118,7 +118,7 @@ test('from the list to the card, photo and send, and back: the order is received
   expect(fetches[1]!.query).toEqual(fetches[0]!.query);
 });
 
-test('a fetch again that fails leaves the body empty, as a failed first fetch does', async ({
+test('a fetch again that fails keeps the list and says so, as a failed refresh does', async ({
   page,
   devServer,
   consoleLog,
@@ -132,7 +132,8 @@ test('a fetch again that fails leaves the body empty, as a failed first fetch do
   await backToList(page);
 
   await consoleLog.expectLine('Error fetching delivery order: Exception: Failed to load delivery order');
-  await expect(page.getByTestId('order-page')).toHaveCount(0);
+  await expect(page.getByText('Daftar gagal diperbarui')).toBeVisible();
+  await expect(card(page, 'PROGRESS', 'QVX240001')).toHaveCount(1);
   await expect(page.getByAltText('Loading')).toHaveCount(0);
   expect(await dayFetches(devServer)).toBe(2);
   await shot(page, 'refetch-failed');

@@ -11,6 +11,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { FetchedLine } from './list_refresh';
 import { OrderList } from './order_list';
 import { EmptyOrderList, InfoCard, OrderHeading, OrderScrollPage, OrderTabBar } from './order_page';
 import { SwipeableTabViews } from './swipeable_tab_views';
@@ -98,11 +99,14 @@ export function OrderListLoadedScreen<T extends object>({
   return (
     <OrderScrollPage
       heading={
-        <OrderHeading>
-          {totals.map((total) => (
-            <InfoCard key={total.label} label={total.label} value={total.value} valueSize={totalSize} />
-          ))}
-        </OrderHeading>
+        <>
+          <OrderHeading>
+            {totals.map((total) => (
+              <InfoCard key={total.label} label={total.label} value={total.value} valueSize={totalSize} />
+            ))}
+          </OrderHeading>
+          <FetchedLine />
+        </>
       }
     >
       <OrderTabBar labels={[tabs[0].label, tabs[1].label]} index={currentIndex} onChange={_handleTabChange} />

@@ -15,8 +15,11 @@ export const OPEN_RED = '#F44336';
 export const DONE_GREEN = '#4CAF50';
 const TAB_GREY = '#9E9E9E';
 
-/** The title bar of a list screen, with the back arrow that returns to the home screen. */
-function OrderTitleBar({ title }: { title: string }) {
+/**
+ * The title bar of a list screen, with the back arrow that returns to the home screen and an
+ * action at the other end.
+ */
+function OrderTitleBar({ title, action }: { title: string; action: ReactNode }) {
   const navigator = useNavigator();
   return (
     <header
@@ -52,15 +55,24 @@ function OrderTitleBar({ title }: { title: string }) {
       >
         {title}
       </h1>
+      <div style={{ marginLeft: 'auto', display: 'flex' }}>{action}</div>
     </header>
   );
 }
 
 /** A list screen: the title bar over a body that fills the rest of the page. */
-export function OrderPage({ title, children }: { title: string; children: ReactNode }) {
+export function OrderPage({
+  title,
+  action,
+  children,
+}: {
+  title: string;
+  action?: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      <OrderTitleBar title={title} />
+      <OrderTitleBar title={title} action={action} />
       <main style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>{children}</main>
     </div>
   );
