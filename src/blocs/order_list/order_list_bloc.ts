@@ -38,10 +38,10 @@ export interface FetchTimes<S> {
  * A container of one day's orders. The stored user decides the messenger id, never the event: one
  * source, so a list can only be the signed-in courier's.
  */
-export abstract class OrderListBloc<E extends object, S extends { toString(): string }, R> extends Bloc<
-  E,
-  S
-> implements FetchTimes<S> {
+export abstract class OrderListBloc<E extends object, S extends { toString(): string }, R>
+  extends Bloc<E, S>
+  implements FetchTimes<S>
+{
   // Beside the states rather than in them: a loaded state carries its list and nothing else.
   private readonly fetchTimes = new WeakMap<object, Date>();
 

@@ -36,7 +36,11 @@ export function RefreshButton({ onRefresh }: { onRefresh: () => void }) {
 
 // Whether the content under the finger is scrolled to its top, every scroller up to the page's.
 function atTop(target: EventTarget, root: HTMLElement): boolean {
-  for (let element = target as HTMLElement | null; element && element !== root; element = element.parentElement) {
+  for (
+    let element = target as HTMLElement | null;
+    element && element !== root;
+    element = element.parentElement
+  ) {
     if (element.scrollTop > 0) return false;
   }
   return true;
