@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FakeClipboard } from '@test/fakes/fake_clipboard';
+import { FakeBarcodeScanner } from '@test/fakes/fake_barcode_scanner';
 import { FakeUrlLauncher } from '@test/fakes/fake_url_launcher';
 import { deliveryBody, receivedDatumJson } from '@test/fixtures/order_bodies';
 import { DeliveryOrder } from '@/models/delivery_order_model';
+import { BarcodePlatformError } from '@/platform/barcode/barcode_scanner';
+import { waybillScanOptions } from '@/pages/home/komponen/scan_options';
 import type { JsonObject } from '@/platform/json/json_decode';
 import { renderInNavigator } from '@test/harness/navigator_test_harness';
 import { DeliveryOrderLoadedScreen } from './delivery_order_loaded_screen';
@@ -12,15 +15,15 @@ function day(results: Record<string, unknown> = {}) {
   return DeliveryOrder.fromJson(deliveryBody(results) as JsonObject);
 }
 
-function show(order = day()) {
+function show(order = day(), barcode = new FakeBarcodeScanner()) {
   const clipboard = new FakeClipboard();
   const launcher = new FakeUrlLauncher();
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   const onUpdateStatus = vi.fn<(resi: string, consigneeName: string) => void>();
   renderInNavigator(<DeliveryOrderLoadedScreen deliveryOrder={order} onUpdateStatus={onUpdateStatus} />, {
-    ports: { clipboard, launcher },
+    ports: { clipboard, launcher, barcode },
   });
-  return { clipboard, launcher, log, onUpdateStatus };
+  return { clipboard, launcher, log, onUpdateStatus, barcode };
 }
 
 const list = (tab: string) => document.querySelector<HTMLElement>(`[role="list"][aria-label="${tab}"]`)!;
@@ -280,6 +283,84 @@ describe('DeliveryOrderLoadedScreen', () => {
       expect(card.getByText(shown, { exact: true }).closest('button')).toBeNull();
       expect(card.queryByRole('button', { name: /^Hubungi/ })).toBeNull();
       expect(launcher.calls).toEqual([]);
+    });
+  });
+
+  describe('scanning a parcel to find its card', () => {
+    const cardOf = (tab: string, number: string) =>
+      within(list(tab))
+        .getAllByRole('listitem')
+        .find((item) => within(item).queryByText(number, { exact: true }) !== null)!;
+    const scan = async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Scan barcode' }));
+      await settle();
+      // The focus lands a frame after the card is drawn.
+      await act(async () => {
+        await new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+    };
+
+    it("switches to an order's tab, ends the search, unfolds its card and focuses its Update Status", async () => {
+      const { barcode } = show(day(), new FakeBarcodeScanner('QV200002'));
+      fireEvent.click(screen.getByRole('tab', { name: 'RECEIVED' }));
+      fireEvent.change(screen.getByLabelText('Search'), { target: { value: 'bandung' } });
+      await scan();
+      expect(barcode.calls).toEqual([waybillScanOptions(false)]);
+      expect(screen.getByRole('tab', { name: 'PROGRESS' })).toHaveAttribute('aria-selected', 'true');
+      expect(screen.getByLabelText('Search')).toHaveValue('');
+      expect(numbersIn('PROGRESS')).toEqual(['QV100001', 'QV200002']);
+      const card = within(cardOf('PROGRESS', 'QV200002'));
+      expect(card.getByRole('button', { name: 'QV200002' })).toHaveAttribute('aria-expanded', 'true');
+      expect(card.getByRole('button', { name: 'Update Status' })).toHaveFocus();
+      expect(within(cardOf('PROGRESS', 'QV100001')).queryByText('Detail Pengiriman')).toBeNull();
+    });
+
+    it('unfolds a delivered order on its tab and focuses its arrow, since it offers no Update Status', async () => {
+      show(day(), new FakeBarcodeScanner(' QV300003 '));
+      await scan();
+      expect(screen.getByRole('tab', { name: 'RECEIVED' })).toHaveAttribute('aria-selected', 'true');
+      const arrow = within(cardOf('RECEIVED', 'QV300003')).getByRole('button', { name: 'QV300003' });
+      expect(arrow).toHaveAttribute('aria-expanded', 'true');
+      expect(arrow).toHaveFocus();
+    });
+
+    it('unfolds a card already drawn that the courier had folded again', async () => {
+      const order = day();
+      show(order, new FakeBarcodeScanner('QV100001', 'QV100001'));
+      await scan();
+      const arrow = () => within(cardOf('PROGRESS', 'QV100001')).getByRole('button', { name: 'QV100001' });
+      fireEvent.click(arrow());
+      expect(arrow()).toHaveAttribute('aria-expanded', 'false');
+      await scan();
+      expect(arrow()).toHaveAttribute('aria-expanded', 'true');
+    });
+
+    it('says a number is not in the list and leaves it in the search field', async () => {
+      show(day(), new FakeBarcodeScanner('QV999999'));
+      await scan();
+      expect(screen.getByText('QV999999 tidak ada di daftar hari ini')).toBeInTheDocument();
+      expect(screen.getByLabelText('Search')).toHaveValue('QV999999');
+      expect(list('PROGRESS')).toBeNull();
+      expect(screen.getByText('Belum ada barang untuk dikirim nih.')).toBeInTheDocument();
+      // The number is an ordinary search: the next tab change empties it.
+      fireEvent.click(screen.getByRole('tab', { name: 'RECEIVED' }));
+      expect(screen.getByLabelText('Search')).toHaveValue('');
+    });
+
+    it.each([
+      ['cancelled', '-1'],
+      ['refused by the device', new BarcodePlatformError('No camera available')],
+    ])('leaves the list as it was when the scan is %s', async (_name, outcome) => {
+      show(day(), new FakeBarcodeScanner(outcome));
+      fireEvent.click(screen.getByRole('tab', { name: 'RECEIVED' }));
+      fireEvent.change(screen.getByLabelText('Search'), { target: { value: 'qv' } });
+      await scan();
+      expect(screen.getByRole('tab', { name: 'RECEIVED' })).toHaveAttribute('aria-selected', 'true');
+      expect(screen.getByLabelText('Search')).toHaveValue('qv');
+      expect(numbersIn('RECEIVED')).toEqual(['QV300003', 'QV100001', 'QV200002']);
+      expect(screen.queryByText('Detail Pengiriman')).toBeNull();
+      expect(screen.queryByText(/tidak ada di daftar/)).toBeNull();
     });
   });
 });

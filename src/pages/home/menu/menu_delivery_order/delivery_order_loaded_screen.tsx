@@ -14,7 +14,12 @@ import {
 import { ExpandableTile, OrderCard, tileButton } from '../order_list/order_card';
 import { DONE_GREEN, OPEN_RED, ORDER_BLUE } from '../order_list/order_page';
 import { ConsigneePhone } from './consignee_phone';
-import { copiedMessage, googleMapsSearchUrl, searchDeliveryOrders } from './delivery_order_search';
+import {
+  copiedMessage,
+  findScannedOrder,
+  googleMapsSearchUrl,
+  searchDeliveryOrders,
+} from './delivery_order_search';
 
 const MISSING = '-';
 
@@ -54,6 +59,7 @@ export function DeliveryOrderLoadedScreen({ deliveryOrder, onUpdateStatus }: Del
   const toDeliver = useMemo(() => new Set(results.unreceived_data), [results]);
 
   const _search = useCallback((query: string) => searchDeliveryOrders(results, query), [results]);
+  const _find = useCallback((scanned: string) => findScannedOrder(results, scanned), [results]);
 
   // Stable across keystrokes, so the cards on screen are not redrawn while the courier types.
   const _launchGoogleMaps = useCallback(
@@ -135,6 +141,7 @@ export function DeliveryOrderLoadedScreen({ deliveryOrder, onUpdateStatus }: Del
       ]}
       emptySize={13}
       search={_search}
+      find={_find}
       renderItem={renderItem}
     />
   );
@@ -163,6 +170,8 @@ const DeliveryOrderItem = memo(function DeliveryOrderItem({
       <button
         type="button"
         aria-label="Update Status"
+        // A scan that finds this card lands here, the next step of a delivery.
+        data-focus-on-reveal
         onClick={(event) => {
           // The tap opens the status update; it does not unfold the order.
           event.stopPropagation();

@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import type { ReactNode } from 'react';
+import { createContext, useState, type ReactNode } from 'react';
 import { useNavigator } from '@/platform/navigator';
 import { DateUtil } from '@/utils/date_utils';
 import { TouchArea } from '@/pages/home/komponen/touch_area';
@@ -19,7 +19,15 @@ const TAB_GREY = '#9E9E9E';
  * The title bar of a list screen, with the back arrow that returns to the home screen and an
  * action at the other end.
  */
-function OrderTitleBar({ title, action }: { title: string; action: ReactNode }) {
+function OrderTitleBar({
+  title,
+  action,
+  slot,
+}: {
+  title: string;
+  action: ReactNode;
+  slot: (element: HTMLElement | null) => void;
+}) {
   const navigator = useNavigator();
   return (
     <header
@@ -55,10 +63,16 @@ function OrderTitleBar({ title, action }: { title: string; action: ReactNode }) 
       >
         {title}
       </h1>
-      <div style={{ marginLeft: 'auto', display: 'flex' }}>{action}</div>
+      <div style={{ marginLeft: 'auto', display: 'flex' }}>
+        <div ref={slot} style={{ display: 'flex' }} />
+        {action}
+      </div>
     </header>
   );
 }
+
+/** Where a list's body puts a control of its own in the title bar, beside the page's action. */
+export const TitleBarSlot = createContext<HTMLElement | null>(null);
 
 /** A list screen: the title bar over a body that fills the rest of the page. */
 export function OrderPage({
@@ -70,10 +84,13 @@ export function OrderPage({
   action?: ReactNode;
   children: ReactNode;
 }) {
+  const [slot, setSlot] = useState<HTMLElement | null>(null);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      <OrderTitleBar title={title} action={action} />
-      <main style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>{children}</main>
+      <OrderTitleBar title={title} action={action} slot={setSlot} />
+      <main style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
+        <TitleBarSlot.Provider value={slot}>{children}</TitleBarSlot.Provider>
+      </main>
     </div>
   );
 }
