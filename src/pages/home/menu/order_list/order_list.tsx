@@ -62,7 +62,8 @@ function OrderListView<T extends object>({
       const target =
         row?.querySelector<HTMLElement>('[data-focus-on-reveal]') ??
         row?.querySelector<HTMLElement>('[aria-expanded]');
-      if (target) target.focus();
+      // Without the browser's own scroll, which would shift the sliding tab views under it.
+      if (target) target.focus({ preventScroll: true });
       else if (++frames < REVEAL_FRAMES) frame = requestAnimationFrame(focus);
     };
     frame = requestAnimationFrame(focus);
