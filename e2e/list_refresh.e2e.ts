@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { deliveryBody, receivedDatumJson } from '../test/fixtures/order_bodies';
-import { expectAccessibleScreen } from './support/accessibility';
+import { expectAccessibleScreen, expectTouchArea } from './support/accessibility';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
 import { openTile, tabList } from './support/order_lists';
 import { openHomeSignedIn } from './support/signed_in';
@@ -67,6 +67,8 @@ test('a pull from the top of the delivery list fetches the day again, keeping th
   await expect(page.getByText(FETCHED)).toBeVisible();
   expect(await devServer.receivedRequests({ path: '/zuvos/deliverylist' })).toHaveLength(2);
   await expectAccessibleScreen(page);
+  await expectTouchArea(page.getByRole('button', { name: 'Perbarui' }), { width: 40, height: 40 });
+  await expectTouchArea(page.getByRole('button', { name: 'Scan barcode' }), { width: 36, height: 36 });
 });
 
 test('the title bar button refreshes from the keyboard, and the list keeps its scroll position', async ({
@@ -126,4 +128,7 @@ test('the pick-up list refreshes with a pull too', async ({ page, devServer }) =
     .toBe(2);
   await expect(tabList(page, 'PICK UP').getByRole('listitem').first()).toBeVisible();
   await expectAccessibleScreen(page);
+  for (const name of ['Scan barcode', 'Perbarui']) {
+    await expectTouchArea(page.getByRole('banner').getByRole('button', { name }), { width: 40, height: 40 });
+  }
 });

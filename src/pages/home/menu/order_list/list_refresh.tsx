@@ -24,10 +24,13 @@ export function FetchedLine() {
   );
 }
 
-/** The title bar's refresh button, the way to refresh without a pull (keyboard, mouse). */
+/**
+ * The title bar's refresh button, the way to refresh without a pull (keyboard, mouse). 6 from the
+ * edge: its fingertip's square stays on the screen.
+ */
 export function RefreshButton({ onRefresh }: { onRefresh: () => void }) {
   return (
-    <IconButton aria-label="Perbarui" onClick={onRefresh} sx={{ color: '#FFFFFF', mr: '4px', zIndex: 1 }}>
+    <IconButton aria-label="Perbarui" onClick={onRefresh} sx={{ color: '#FFFFFF', mr: '6px', zIndex: 1 }}>
       <Refresh />
       <TouchArea />
     </IconButton>

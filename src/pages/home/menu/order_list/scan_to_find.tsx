@@ -60,7 +60,8 @@ export function ScanButton({ onScan, onTitleBar }: { onScan: () => void; onTitle
       edge={onTitleBar ? false : 'end'}
       aria-label="Scan barcode"
       onClick={onScan}
-      sx={onTitleBar ? { color: '#FFFFFF', zIndex: 1 } : undefined}
+      // 10 from the refresh button beside it, so their fingertips' squares stay 2 apart.
+      sx={onTitleBar ? { color: '#FFFFFF', zIndex: 1, mr: '10px' } : undefined}
     >
       {onTitleBar ? <QrCodeScanner /> : <img src="assets/scan-barcode.png" width={20} height={20} alt="" />}
       <TouchArea />
