@@ -1,36 +1,17 @@
 import type { Page } from '@playwright/test';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { expectAccessibleScreen } from './support/accessibility';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
-import { CLIPBOARD_PERMISSIONS } from './support/location';
 import { openTile, tabList } from './support/order_lists';
 import { openHomeSignedIn } from './support/signed_in';
-import { writeBarcodeVideo } from './tracking_barcode_video';
+import { filmLabel } from './support/fake_camera';
 import type { DevServerControl } from './support/dev_server_control';
 import { deliveryBody, pickUpBody, pickedDatumJson, receivedDatumJson } from '../test/fixtures/order_bodies';
 
 // The fake camera films a printed CODE 128 label of this number.
 const SCANNED = '1200000003';
-const VIDEO = join(tmpdir(), `courier-e2e-find-${SCANNED}.y4m`);
 
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      ...CHROMIUM_ARGS,
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${VIDEO}`,
-    ],
-  },
-  permissions: [...CLIPBOARD_PERMISSIONS, 'camera'],
-  location: DEMO_POSITION,
-});
-
-test.beforeAll(async () => {
-  await writeBarcodeVideo(VIDEO, SCANNED);
-});
+filmLabel(SCANNED);
+test.use({ location: DEMO_POSITION });
 
 /** A day whose third order still to deliver is the filmed parcel. */
 const dayWithTheParcel = () =>
