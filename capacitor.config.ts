@@ -1,3 +1,4 @@
+/// <reference types="@capacitor/splash-screen" />
 import type { CapacitorConfig } from '@capacitor/cli';
 import { needsMixedContent } from './scripts/android_settings.mjs';
 
@@ -13,6 +14,14 @@ const config: CapacitorConfig = {
     // Native HTTP: no CORS in the WebView, and the plain-HTTP status-update server is reached without
     // mixed content.
     CapacitorHttp: { enabled: true },
+    // Up until the first screen has drawn (the app hides it, with a time limit of its own).
+    SplashScreen: {
+      launchAutoHide: false,
+      backgroundColor: '#FFFFFF',
+      // Where Android 12's splash cannot run, the plugin draws the picture itself: cut, never stretched.
+      androidScaleType: 'CENTER_CROP',
+      showSpinner: false,
+    },
   },
   // Read at `npx cap sync` with the build settings in the environment.
   android: { allowMixedContent: needsMixedContent(process.env) },

@@ -27,6 +27,26 @@ import { UserService } from './services/user_service';
 // a transform on a busy machine.
 import './pages/home/home_screen';
 
+/** What was on screen each time a first screen said the launch splash may go. */
+const splashDoneOn = vi.hoisted(() => [] as string[]);
+vi.mock('./platform/launch_splash', async (importOriginal) => {
+  const { useEffect } = await import('react');
+  return {
+    ...(await importOriginal<typeof import('./platform/launch_splash')>()),
+    useLaunchSplashDone: (shown = true) =>
+      useEffect(() => {
+        if (shown) splashDoneOn.push(shownScreen());
+      }, [shown]),
+  };
+});
+
+function shownScreen(): string {
+  if (screen.queryByRole('button', { name: 'Login' })) return 'the login form';
+  if (screen.queryByText('Halo Kurir!')) return 'the home screen';
+  if (screen.queryByAltText('Loading')) return 'the waiting view';
+  return document.body.innerHTML;
+}
+
 const settings: Settings = {
   partnerApiBaseUrl: 'https://partner.test',
   statusUpdateBaseUrl: 'http://status.test',
@@ -163,5 +183,31 @@ describe('fetching ahead for the first screen', () => {
     await screen.findByRole('button', { name: 'Login' });
     const logo = document.querySelector<HTMLImageElement>('main img')!;
     expect(logoPreloads().map((link) => (link as HTMLLinkElement).href)).toEqual([logo.src]);
+  });
+});
+
+describe('the launch splash', () => {
+  beforeEach(() => void splashDoneOn.splice(0));
+
+  it.each([
+    ['nobody is stored', null, 'Login', ['the login form']],
+    ['the stored user does not read', '{"quorvan":', 'Login', ['the login form']],
+    ['a courier signed in before', storedLoginText, 'Halo Kurir!', ['the home screen']],
+  ])('goes when the first screen is up, not its waiting view: %s', async (_name, stored, shown, expected) => {
+    const { platform, userService } = await services();
+    if (stored !== null) await platform.store.setString('user', stored);
+    render(<MyApp platform={platform} settings={settings} userService={userService} />);
+    await screen.findAllByText(shown);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(splashDoneOn).toEqual(expected);
+  });
+
+  it('stays while the stored user is still being read', async () => {
+    const { platform, userService } = await services();
+    vi.spyOn(userService, 'getLoginUser').mockReturnValue(new Promise(() => {}));
+    render(<MyApp platform={platform} settings={settings} userService={userService} />);
+    await screen.findByAltText('Loading');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(splashDoneOn).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { StrictMode, Suspense, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AuthBloc } from './blocs/auth/auth_bloc';
 import { AppStartedEvent } from './blocs/auth/auth_event';
-import { AuthSuccess } from './blocs/auth/auth_state';
+import { AuthLoading, AuthSuccess } from './blocs/auth/auth_state';
 import { buildEnv } from './config/build_env';
 import { ConfigurationScreen } from './config/configuration_screen';
 import { readSettings, type Settings } from './config/settings';
@@ -22,6 +22,11 @@ import {
   useBlocState,
   useLaterEntries,
 } from './platform/bloc/bloc_registry';
+import {
+  holdLaunchSplash,
+  launchSplashFirstScreenShown,
+  useLaunchSplashDone,
+} from './platform/launch_splash';
 import { Navigator, navigatorKey, preloadModalFrames, type RouteTable } from './platform/navigator';
 import { createPlatform } from './platform/platform';
 import type { Platform } from './platform/ports';
@@ -47,6 +52,8 @@ function homeScreen(user: User) {
 
 function SignedInHome({ user }: { user: User }) {
   useLaterEntries();
+  // Runs once the home screen's code has come and the screen is in the page.
+  useLaunchSplashDone();
   return <HomeScreen user={user} />;
 }
 
@@ -72,6 +79,8 @@ export function createRegistry(platform: Platform, settings: Settings, userServi
 /** Route "/": the home screen for a signed-in courier, else the login screen. */
 function AuthSwitch() {
   const state = useBlocState(useBloc(AuthBloc));
+  // The login form, not its waiting view, nor a stored courier's home screen still on its way.
+  useLaunchSplashDone(!(state instanceof AuthLoading || state instanceof AuthSuccess));
   if (state instanceof AuthSuccess) return homeScreen(state.user);
   return loginScreen;
 }
@@ -141,10 +150,12 @@ export function MyApp({ platform, settings, userService }: MyAppProps) {
 }
 
 async function main(): Promise<void> {
+  holdLaunchSplash();
   const root = createRoot(document.getElementById('root')!);
   const settings = readSettings(buildEnv());
   if (!settings.ok) {
     root.render(<ConfigurationScreen problems={settings.problems} />);
+    launchSplashFirstScreenShown();
     return;
   }
   // Date names come with Intl's own locale data, so there is nothing to load before the ports.
