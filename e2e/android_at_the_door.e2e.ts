@@ -1,14 +1,8 @@
 import { BarcodeFormat, BarcodeValueType } from '@capacitor-mlkit/barcode-scanning';
-import type { Page } from '@playwright/test';
 import { expect } from './support/fixtures';
-import { openTile, tabList } from './support/order_lists';
+import { deliveryCard, openTile, tabList } from './support/order_lists';
 import { androidTest as test, openAndroidHome } from './support/android/android_page';
 import type { NativeSide } from './support/android/native_side';
-
-const card = (page: Page, tab: string, number: string) =>
-  tabList(page, tab)
-    .getByRole('listitem')
-    .filter({ has: page.getByTestId('shipment-code').getByText(number, { exact: true }) });
 
 /** ML Kit reads one CODE 128 label. */
 const scanLabel = (side: NativeSide, text: string) =>
@@ -24,7 +18,7 @@ test("the consignee's number opens the dialler, SMS and WhatsApp through AppLaun
 }) => {
   await openAndroidHome(page, nativeSide);
   await openTile(page, 'Delivery Order');
-  const opened = card(page, 'PROGRESS', 'QVX240001');
+  const opened = deliveryCard(page, 'PROGRESS', 'QVX240001');
   await opened.getByRole('button', { name: 'QVX240001', exact: true }).click();
   const phone = opened.getByRole('button', { name: 'Hubungi 0813-2222-3333' });
   const sheet = page.getByRole('dialog', { name: 'Hubungi penerima' });
@@ -61,7 +55,7 @@ test("a parcel scanned from the delivery list's search field through ML Kit open
   await expect(page.locator('html')).toHaveClass(/barcode-scanner-active/);
   expect(await scanLabel(nativeSide, 'QVX240004')).toBe(1);
 
-  const found = card(page, 'PROGRESS', 'QVX240004');
+  const found = deliveryCard(page, 'PROGRESS', 'QVX240004');
   await expect(found.getByRole('button', { name: 'Update Status' })).toBeFocused();
   await expect(found.getByText('Detail Pengiriman')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'PROGRESS' })).toHaveAttribute('aria-selected', 'true');

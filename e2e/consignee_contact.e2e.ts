@@ -1,22 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expectAccessibleScreen, expectTouchArea } from './support/accessibility';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
-import { openTile, tabList } from './support/order_lists';
+import { deliveryCard, openTile } from './support/order_lists';
 import { openHomeSignedIn } from './support/signed_in';
 
 test.use({ location: DEMO_POSITION });
-
-/** The card of one order on one tab. */
-const card = (page: Page, tab: string, number: string) =>
-  tabList(page, tab)
-    .getByRole('listitem')
-    .filter({ has: page.getByTestId('shipment-code').getByText(number, { exact: true }) });
 
 /** Opens the demo list and unfolds one order's card by its arrow. */
 async function openCard(page: Page, number: string) {
   await openHomeSignedIn(page);
   await openTile(page, 'Delivery Order');
-  const opened = card(page, 'PROGRESS', number);
+  const opened = deliveryCard(page, 'PROGRESS', number);
   await opened.getByRole('button', { name: number, exact: true }).click();
   await expect(opened.getByText('Detail Pengiriman')).toBeVisible();
   return opened;

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessibleScreen } from './support/accessibility';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
-import { openTile, tabList } from './support/order_lists';
+import { deliveryCard, openTile, tabList } from './support/order_lists';
 import { openHomeSignedIn } from './support/signed_in';
 import { filmLabel } from './support/fake_camera';
 import type { DevServerControl } from './support/dev_server_control';
@@ -27,10 +27,6 @@ const dayWithTheParcel = () =>
   );
 const scanner = (page: Page) => page.getByRole('dialog', { name: 'Scanner' });
 const numbers = (page: Page, tab: string) => tabList(page, tab).getByTestId('shipment-code');
-const card = (page: Page, tab: string, number: string) =>
-  tabList(page, tab)
-    .getByRole('listitem')
-    .filter({ has: page.getByTestId('shipment-code').getByText(number, { exact: true }) });
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 async function openDeliveries(page: Page, devServer: DevServerControl, day?: string) {
@@ -48,7 +44,7 @@ test('a scan from the search field opens its card on its tab, with Update Status
   await page.getByRole('tab', { name: 'RECEIVED' }).click();
   await page.getByLabel('Search').fill('jakarta');
   await page.getByRole('button', { name: 'Scan barcode' }).click();
-  const found = card(page, 'PROGRESS', SCANNED);
+  const found = deliveryCard(page, 'PROGRESS', SCANNED);
   await expect(found.getByRole('button', { name: 'Update Status' })).toBeFocused({ timeout: 15_000 });
   await expect(scanner(page)).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'PROGRESS' })).toHaveAttribute('aria-selected', 'true');
