@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { citiesModel } from '@test/fakes/fake_rate_services';
 import { FormKey } from './form_key';
@@ -67,5 +67,47 @@ describe('SearchableCityField', () => {
     expect(screen.getByText('Silahkan pilih kota awal')).toBeInTheDocument();
     expect(formKey.validate()).toBe(false);
     expect(picked).toEqual([5]);
+  });
+  it('keeps the label above a picked name after the focus has left, and lets it down once cleared', async () => {
+    const { field, user } = setUp();
+    const label = () => document.querySelector('label')!;
+    await user.type(field, 'kota 7');
+    await user.click(screen.getByRole('option', { name: 'Kota 7' }));
+    expect(field).not.toHaveFocus();
+    expect(field).toHaveValue('Kota 7');
+    expect(label()).toHaveAttribute('data-shrink', 'true');
+    await user.click(screen.getByRole('button', { name: 'Hapus Awal' }));
+    await user.click(document.body);
+    expect(field).toHaveValue('');
+    expect(label()).toHaveAttribute('data-shrink', 'false');
+  });
+
+  it('checks the text typed after a pick, not the picked name', async () => {
+    const { field, user, formKey } = setUp();
+    await user.type(field, 'Kota 5');
+    await user.click(screen.getByRole('option', { name: 'Kota 5' }));
+    await user.type(field, 'x');
+    expect(field).toHaveValue('Kota 5x');
+    expect(formKey.validate()).toBe(false);
+    expect(screen.getByText('Silahkan pilih kota awal')).toBeInTheDocument();
+  });
+  it('takes the typed text on a submit or a check that comes before the list has followed it', async () => {
+    const { field, user, picked, formKey } = setUp();
+    await user.type(field, 'kota 9');
+    act(() => {
+      fireEvent.change(field, { target: { value: 'kota 98' } });
+      fireEvent.keyDown(field, { key: 'Enter' });
+    });
+    expect(picked).toEqual([98]);
+    expect(field).toHaveValue('Kota 98');
+    expect(formKey.validate()).toBe(true);
+
+    // The form's check, too, reads what was typed since the picked name was drawn.
+    let valid = true;
+    act(() => {
+      fireEvent.change(field, { target: { value: 'Kota 98x' } });
+      valid = formKey.validate();
+    });
+    expect(valid).toBe(false);
   });
 });

@@ -9,20 +9,27 @@ import { BarcodePlatformError } from '@/platform/barcode/barcode_scanner';
 import { waybillScanOptions } from '@/pages/home/komponen/scan_options';
 import type { JsonObject } from '@/platform/json/json_decode';
 import { renderInNavigator } from '@test/harness/navigator_test_harness';
+import { begun, deliveryRecord } from '@test/fixtures/delivery_record';
+import { CourierDeliveries } from '@/pages/home/komponen/delivery_records';
 import { DeliveryOrderLoadedScreen } from './delivery_order_loaded_screen';
 
 function day(results: Record<string, unknown> = {}) {
   return DeliveryOrder.fromJson(deliveryBody(results) as JsonObject);
 }
 
-function show(order = day(), barcode = new FakeBarcodeScanner()) {
+function show(order = day(), deliveries = new CourierDeliveries(), barcode = new FakeBarcodeScanner()) {
   const clipboard = new FakeClipboard();
   const launcher = new FakeUrlLauncher();
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   const onUpdateStatus = vi.fn<(resi: string, consigneeName: string) => void>();
-  renderInNavigator(<DeliveryOrderLoadedScreen deliveryOrder={order} onUpdateStatus={onUpdateStatus} />, {
-    ports: { clipboard, launcher, barcode },
-  });
+  renderInNavigator(
+    <DeliveryOrderLoadedScreen
+      deliveryOrder={order}
+      onUpdateStatus={onUpdateStatus}
+      deliveries={deliveries}
+    />,
+    { ports: { clipboard, launcher, barcode } },
+  );
   return { clipboard, launcher, log, onUpdateStatus, barcode };
 }
 
@@ -61,6 +68,46 @@ describe('DeliveryOrderLoadedScreen', () => {
     expect(screen.getByLabelText('Search')).toHaveValue('');
     expect(numbersIn('RECEIVED')).toEqual(['QV300003']);
     expect(numbersIn('PROGRESS')).toEqual(['QV100001', 'QV200002']);
+  });
+
+  describe("the number's colour", () => {
+    const RED = '#F44336';
+    const GREEN = '#4CAF50';
+    const coloursIn = (tab: string) =>
+      within(list(tab))
+        .queryAllByTestId('shipment-code')
+        .map((n) => [n.textContent, getComputedStyle(n).color]);
+
+    it('is red on PROGRESS and green on RECEIVED outside a search, also after a search', () => {
+      show();
+      const field = screen.getByLabelText('Search');
+      fireEvent.change(field, { target: { value: 'qv' } });
+      fireEvent.change(field, { target: { value: '' } });
+      expect(coloursIn('PROGRESS')).toEqual([
+        ['QV100001', RED],
+        ['QV200002', RED],
+      ]);
+      fireEvent.click(screen.getByRole('tab', { name: 'RECEIVED' }));
+      expect(coloursIn('RECEIVED')).toEqual([['QV300003', GREEN]]);
+    });
+
+    // Coloured by the tab, a delivered order searched on PROGRESS read as still to deliver, and
+    // one still to deliver searched on RECEIVED read as delivered.
+    it.each(['PROGRESS', 'RECEIVED'])(
+      'during a search on %s, tells each order by the list it came from',
+      (tab) => {
+        show();
+        if (tab === 'RECEIVED') fireEvent.click(screen.getByRole('tab', { name: 'RECEIVED' }));
+        fireEvent.change(screen.getByLabelText('Search'), { target: { value: 'qv' } });
+        const expected = [
+          ['QV300003', GREEN],
+          ['QV100001', RED],
+          ['QV200002', RED],
+        ];
+        expect(coloursIn(tab)).toEqual(expected);
+        expect(coloursIn(tab === 'PROGRESS' ? 'RECEIVED' : 'PROGRESS')).toEqual(expected);
+      },
+    );
   });
 
   it('follows each change of the search text, and an emptied field shows each tab its own orders', () => {
@@ -227,6 +274,41 @@ describe('DeliveryOrderLoadedScreen', () => {
       ]);
     });
 
+    type Steps = (deliveries: CourierDeliveries) => void;
+    const send = (deliveries: CourierDeliveries, ...steps: Array<'status' | 'photo' | 'email'>) => {
+      const running = begun(deliveries, deliveryRecord({ resi: 'QV100001' }));
+      for (const step of steps) running.accept(step);
+      return running;
+    };
+    it.each<[string, Steps, string | null, number]>([
+      // the send so far, the card's line, its "Update Status" controls
+      ['in flight', (d) => void send(d), 'Sedang dikirim…', 0],
+      ['in flight past its status update', (d) => void send(d, 'status'), 'Sedang dikirim…', 0],
+      ['failed before any step', (d) => send(d).end(), null, 1],
+      ['accepted up to its status update', (d) => send(d, 'status').end(), 'Belum selesai: kirim sisanya', 1],
+      [
+        'accepted up to its photo',
+        (d) => send(d, 'status', 'photo').end(),
+        'Belum selesai: kirim sisanya',
+        1,
+      ],
+      ['recorded whole', (d) => send(d, 'status', 'photo', 'email').end(), 'Sudah tercatat', 0],
+    ])(
+      'tells of a send %s, and offers the update only where it may go on',
+      (_name, steps, line, controls) => {
+        const deliveries = new CourierDeliveries();
+        show(day(), deliveries);
+        act(() => steps(deliveries));
+        const card = within(cardOf('PROGRESS', 'QV100001'));
+        expect(card.queryByRole('status')?.textContent ?? null).toBe(line);
+        expect(card.queryAllByRole('button', { name: 'Update Status' })).toHaveLength(controls);
+        // The other order of the day is untouched.
+        const other = within(cardOf('PROGRESS', 'QV200002'));
+        expect(other.queryByRole('status')).toBeNull();
+        expect(other.getAllByRole('button', { name: 'Update Status' })).toHaveLength(1);
+      },
+    );
+
     it('is not offered where nothing can open the status update', () => {
       vi.spyOn(console, 'log').mockImplementation(() => {});
       renderInNavigator(<DeliveryOrderLoadedScreen deliveryOrder={day()} />, {
@@ -287,6 +369,8 @@ describe('DeliveryOrderLoadedScreen', () => {
   });
 
   describe('scanning a parcel to find its card', () => {
+    const showScanning = (barcode: FakeBarcodeScanner, order = day()) =>
+      show(order, new CourierDeliveries(), barcode);
     const cardOf = (tab: string, number: string) =>
       within(list(tab))
         .getAllByRole('listitem')
@@ -302,7 +386,7 @@ describe('DeliveryOrderLoadedScreen', () => {
     };
 
     it("switches to an order's tab, ends the search, unfolds its card and focuses its Update Status", async () => {
-      const { barcode } = show(day(), new FakeBarcodeScanner('QV200002'));
+      const { barcode } = showScanning(new FakeBarcodeScanner('QV200002'));
       fireEvent.click(screen.getByRole('tab', { name: 'RECEIVED' }));
       fireEvent.change(screen.getByLabelText('Search'), { target: { value: 'bandung' } });
       await scan();
@@ -317,7 +401,7 @@ describe('DeliveryOrderLoadedScreen', () => {
     });
 
     it('unfolds a delivered order on its tab and focuses its arrow, since it offers no Update Status', async () => {
-      show(day(), new FakeBarcodeScanner(' QV300003 '));
+      showScanning(new FakeBarcodeScanner(' QV300003 '));
       await scan();
       expect(screen.getByRole('tab', { name: 'RECEIVED' })).toHaveAttribute('aria-selected', 'true');
       const arrow = within(cardOf('RECEIVED', 'QV300003')).getByRole('button', { name: 'QV300003' });
@@ -327,7 +411,7 @@ describe('DeliveryOrderLoadedScreen', () => {
 
     it('unfolds a card already drawn that the courier had folded again', async () => {
       const order = day();
-      show(order, new FakeBarcodeScanner('QV100001', 'QV100001'));
+      showScanning(new FakeBarcodeScanner('QV100001', 'QV100001'), order);
       await scan();
       const arrow = () => within(cardOf('PROGRESS', 'QV100001')).getByRole('button', { name: 'QV100001' });
       fireEvent.click(arrow());
@@ -337,7 +421,7 @@ describe('DeliveryOrderLoadedScreen', () => {
     });
 
     it('says a number is not in the list and leaves it in the search field', async () => {
-      show(day(), new FakeBarcodeScanner('QV999999'));
+      showScanning(new FakeBarcodeScanner('QV999999'));
       await scan();
       expect(screen.getByText('QV999999 tidak ada di daftar hari ini')).toBeInTheDocument();
       expect(screen.getByLabelText('Search')).toHaveValue('QV999999');
@@ -352,7 +436,7 @@ describe('DeliveryOrderLoadedScreen', () => {
       ['cancelled', '-1'],
       ['refused by the device', new BarcodePlatformError('No camera available')],
     ])('leaves the list as it was when the scan is %s', async (_name, outcome) => {
-      show(day(), new FakeBarcodeScanner(outcome));
+      showScanning(new FakeBarcodeScanner(outcome));
       fireEvent.click(screen.getByRole('tab', { name: 'RECEIVED' }));
       fireEvent.change(screen.getByLabelText('Search'), { target: { value: 'qv' } });
       await scan();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { FetchTimes } from '@/blocs/order_list/order_list_bloc';
 import type { Bloc } from '@/platform/bloc/bloc';
 import { useBloc, useBlocState, type BlocClass } from '@/platform/bloc/bloc_registry';
@@ -23,12 +23,16 @@ export interface OrderListScreenProps<E extends object, S, L extends S> {
   loadingView: ReactNode;
   loaded: StateClass<L>;
   loadedView: (state: L) => ReactNode;
-  /**
-   * Counts the changes made to the day's orders elsewhere. When it has grown since the last fetch,
-   * the list fetches the day again as soon as it is on top again.
-   */
-  changeCount?: () => number;
+  /** Counts the changes made to the day's orders elsewhere; each growth fetches the day again. */
+  changes?: ChangeCount;
 }
+
+export interface ChangeCount {
+  count(): number;
+  subscribe(listener: () => void): () => void;
+}
+
+const NO_CHANGES: ChangeCount = { count: () => 0, subscribe: () => () => {} };
 
 /**
  * A list screen: the title bar over the body that the container's state decides. Each opening
@@ -43,16 +47,17 @@ export function OrderListScreen<E extends object, S, L extends S>({
   loadingView,
   loaded,
   loadedView,
-  changeCount,
+  changes = NO_CHANGES,
 }: OrderListScreenProps<E, S, L>) {
   const bloc = useBloc(type);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
-  const isCurrent = useIsCurrentRoute();
+  const count = useSyncExternalStore(changes.subscribe, changes.count);
   // The change count at the last fetch; null until the opening's fetch.
   const fetchedAt = useRef<number | null>(null);
   // While a fetch again loads, what it replaces stays on screen with the courier's tab, search
-  // text and scroll position; a list stays also when that fetch fails.
+  // text and scroll position; a list stays also when that fetch fails. A change during a fetch
+  // again keeps the list that fetch replaces.
   const [refetchOf, setRefetchOf] = useState<S | null>(null);
   // What shows for the container's state: the list it replaces while a fetch again loads, and
   // after one that failed.
@@ -62,20 +67,22 @@ export function OrderListScreen<E extends object, S, L extends S>({
       : current;
   const drawn = shownFor(state, refetchOf);
   const refreshing = state instanceof loading && refetchOf !== null;
-  const open = useRef(true);
+  // Whether the list is the screen on top: a fetch again that fails says so only there.
+  const isCurrent = useIsCurrentRoute();
+  const onTop = useRef(isCurrent);
   useEffect(() => {
-    open.current = true;
+    onTop.current = isCurrent;
     return () => {
-      open.current = false;
+      onTop.current = false;
     };
-  }, []);
+  }, [isCurrent]);
 
   const fetchAgain = useCallback(() => {
     setRefetchOf(shownFor(bloc.state, refetchOf));
     void bloc.add(fetch(requestDateText())).then(() => {
       // Overtaken by a newer fetch, the state is that one's loading and says nothing yet.
       const ended = bloc.state;
-      if (open.current && !(ended instanceof loading) && !(ended instanceof loaded)) {
+      if (onTop.current && !(ended instanceof loading) && !(ended instanceof loaded)) {
         showSnackBar(navigator, 'Daftar gagal diperbarui');
       }
     });
@@ -89,17 +96,16 @@ export function OrderListScreen<E extends object, S, L extends S>({
   }, [bloc, loading, fetchAgain]);
 
   useEffect(() => {
-    const count = changeCount?.() ?? 0;
     // Once per opening, also under StrictMode's second effect run.
     if (fetchedAt.current === null) {
       fetchedAt.current = count;
       void bloc.add(fetch(requestDateText()));
       return;
     }
-    if (!isCurrent || count <= fetchedAt.current) return;
+    if (count <= fetchedAt.current) return;
     fetchedAt.current = count;
     fetchAgain();
-  }, [bloc, fetch, isCurrent, changeCount, fetchAgain]);
+  }, [bloc, fetch, count, fetchAgain]);
 
   return (
     <OrderPage title={title} action={<RefreshButton onRefresh={refresh} />}>
