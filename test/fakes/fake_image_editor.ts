@@ -36,13 +36,15 @@ export async function readFakePicture(data: Blob): Promise<FakePicture> {
 /**
  * Works on fake pictures: each output is a new fake picture with one more step, one per pass
  * ("edit jpeg q95", "turn, edit jpeg q95" with a quarter turn, "compress q90 600x800"), and every
- * editImage call's operations are recorded. An asked preview is shown first, as the same pass with
- * " preview" added, within its long side. `editYieldsNothing` makes editImage answer null;
- * `holdResults` keeps each edit's result (not its preview) until the test releases it.
+ * editImage call's operations are recorded. With `makesPreviews`, an asked preview is shown first,
+ * as the same pass with " preview" added, within its long side (without, it is left out, as an
+ * editor may). `editYieldsNothing` makes editImage answer null; `holdResults` keeps each edit's
+ * result (not its preview) until the test releases it.
  */
 export class FakeImageEditor implements ImageEditor {
   readonly edits: Array<{ operations: readonly ImageOperation[]; output: JpegOutput }> = [];
   editYieldsNothing = false;
+  makesPreviews = false;
   private resultsHeld: Promise<void> | null = null;
 
   /** Holds the results of edits from now on; the returned function lets them all go. */
@@ -71,7 +73,7 @@ export class FakeImageEditor implements ImageEditor {
     const turns = operations.filter((operation) => operation.kind === 'rotateClockwise').length;
     const [width, height] = turns % 2 ? [picture.height, picture.width] : [picture.width, picture.height];
     const pass = `${'turn, '.repeat(turns)}edit ${output.format} q${output.quality}`;
-    if (preview) {
+    if (preview && this.makesPreviews) {
       const scale = Math.min(1, preview.longSide / Math.max(width, height));
       preview.show(
         fakePicture(Math.round(width * scale), Math.round(height * scale), [

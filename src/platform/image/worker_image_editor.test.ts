@@ -103,6 +103,7 @@ describe('WorkerImageEditor', () => {
 
   it("shows the worker's preview before the result, and asks for none when the caller wants none", async () => {
     const inWorker = new FakeImageEditor();
+    inWorker.makesPreviews = true;
     const worker = new InThreadWorker(inWorker);
     const { editor } = editors(worker);
     const release = inWorker.holdResults();
@@ -222,6 +223,7 @@ describe('WorkerImageEditor with a worker that falls silent', () => {
   it('takes over the jobs of a worker silent for its limit, and every later job, showing a preview once', async () => {
     const worker = new ScriptedWorker();
     const { editor, onPage } = editors(worker);
+    onPage.makesPreviews = true;
     const shown: FakePicture[] = [];
     const show = async (preview: Blob) => void shown.push(await readFakePicture(preview));
     const photo = turnAndStamp(editor, { longSide: 800, show });

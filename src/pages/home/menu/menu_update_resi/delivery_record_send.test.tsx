@@ -25,6 +25,7 @@ import { FetchHttpClient } from '@/platform/http/fetch_http_client';
 import type { NavigatorState } from '@/platform/navigator';
 import { UpdateResiService } from '@/services/update_resi_service';
 import { deliveryRecords } from '@/pages/home/komponen/delivery_records';
+import { StampedPhoto } from '@/utils/stamp_location_image_utils';
 import { DeliveryProgress, sendDeliveryRecord, UPDATE_FAILED } from './delivery_record_send';
 import { NEED_RESI_AND_NAME } from './use_delivery_record';
 
@@ -190,7 +191,7 @@ describe('sendDeliveryRecord', () => {
     const record = {
       resi: 'JKT001',
       name: 'Siti',
-      photo: { path: '/tmp/photo.jpg', data: new Blob(['photo']) },
+      photo: new StampedPhoto(new Blob(['photo']), Promise.resolve('/tmp/photo.jpg')),
       userName: 'demo',
       latitude: -6.1,
       longitude: 106.8,

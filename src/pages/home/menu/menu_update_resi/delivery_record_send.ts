@@ -3,20 +3,15 @@ import type { TempFiles } from '@/platform/files/temp_files';
 import type { UpdateResiService } from '@/services/update_resi_service';
 import { deliveryRecords } from '@/pages/home/komponen/delivery_records';
 import { ShowDialog } from '@/pages/home/komponen/show_dialog';
+import type { StampedPhoto } from '@/utils/stamp_location_image_utils';
 
 export const UPDATE_FAILED = 'Update Status Gagal \nSilahkan Masukkan Data Yang Benar';
-
-/** The stamped photo file and the bytes the box shows: the same bytes the upload sends. */
-export interface ConsigneePhoto {
-  readonly path: string;
-  readonly data: Blob;
-}
 
 /** What the courier submits, as it stood when the button was tapped. */
 export interface DeliveryRecord {
   readonly resi: string;
   readonly name: string;
-  readonly photo: ConsigneePhoto;
+  readonly photo: StampedPhoto;
   readonly userName: string | null;
   readonly latitude: number;
   readonly longitude: number;
@@ -82,7 +77,7 @@ export async function sendDeliveryRecord(
       progress.accept(record, accepted);
     }
     if (accepted === 'status') {
-      await service.uploadConsigneePhoto(await files.readFile(photo.path), resi);
+      await service.uploadConsigneePhoto(await files.readFile(await photo.path), resi);
       progress.accept(record, 'photo');
       // Counted once per delivery, not again when only the e-mail is retried.
       deliveryRecords.markRecorded();

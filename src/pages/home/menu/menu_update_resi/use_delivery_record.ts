@@ -8,11 +8,15 @@ import { useNavigator, usePopBlocker } from '@/platform/navigator';
 import { usePlatform } from '@/platform/platform_context';
 import { useServices } from '@/services/screen_services';
 import { DateUtil } from '@/utils/date_utils';
-import { prepareConsigneePhoto, type StampFields } from '@/utils/stamp_location_image_utils';
+import {
+  prepareConsigneePhoto,
+  type StampFields,
+  type StampedPhoto,
+} from '@/utils/stamp_location_image_utils';
 import { showPilihGambarDialog } from '@/pages/home/komponen/pilih_gambar_dialog';
 import { ShowDialog } from '@/pages/home/komponen/show_dialog';
 import { scanWaybill } from '@/pages/home/komponen/scan_options';
-import { DeliveryProgress, sendDeliveryRecord, type ConsigneePhoto } from './delivery_record_send';
+import { DeliveryProgress, sendDeliveryRecord } from './delivery_record_send';
 import { showProgressDialog } from './progress_dialog';
 
 export const NEED_RESI_AND_NAME = 'Harap Masukkan \nNomor Resi dan Nama Penerima';
@@ -68,7 +72,7 @@ export function useDeliveryRecord({ user, initialResi = '', initialName = '' }: 
   });
   const [resiText, setResiText] = useState(initialResi);
   const [nameText, setNameText] = useState(initialName);
-  const [photo, setPhoto] = useState<ConsigneePhoto | null>(null);
+  const [photo, setPhoto] = useState<StampedPhoto | null>(null);
   const [position, setPosition] = useState<Position | null>(null);
   const [address, setAddress] = useState('');
   const [busy, setBusy] = useState(false);
@@ -134,18 +138,26 @@ export function useDeliveryRecord({ user, initialResi = '', initialName = '' }: 
       // Asked before any wait: a browser opens its file chooser only within the tap.
       const picked = await picker.pickImage({ source, imageQuality: 15, preferredCamera: 'rear' });
       if (picked) {
-        const path = await prepareConsigneePhoto(picked, () => stampFields.current, {
+        const stamped = await prepareConsigneePhoto(picked, () => stampFields.current, {
           image,
           tempFiles: files,
         });
-        const data = await files.readFile(path);
-        if (mounted.current) setPhoto({ path, data });
+        _showPhoto(stamped, photo);
       }
     } catch (error) {
       console.log(`Error picking image: ${describeError(error)}`);
     } finally {
       closeProgress();
     }
+  };
+
+  /** Shown as soon as it is drawn; a file that then fails brings the photo before it back. */
+  const _showPhoto = (stamped: StampedPhoto, before: StampedPhoto | null) => {
+    if (mounted.current) setPhoto(stamped);
+    stamped.path.catch((error: unknown) => {
+      console.log(`Error picking image: ${describeError(error)}`);
+      if (mounted.current) setPhoto((current) => (current === stamped ? before : current));
+    });
   };
 
   const _showImagePickerDialog = () => {
@@ -166,6 +178,10 @@ export function useDeliveryRecord({ user, initialResi = '', initialName = '' }: 
       if (resiText === '' || nameText === '') return refuse(NEED_RESI_AND_NAME);
       if (latitude === 0 || longitude === 0) return refuse(NEED_LOCATION);
       if (!photo) return refuse(NEED_PHOTO);
+      // A send tapped while the photo's file is still being written waits for it.
+      const closeProgress = photo.settled ? () => {} : showProgressDialog(navigator);
+      const written = await photo.written().finally(closeProgress);
+      if (written === null) return refuse(NEED_PHOTO);
       const record = { resi: resiText, name: nameText, photo, userName, latitude, longitude, address };
       // Runs to its end and shows its dialogs even when the courier has left the screen meanwhile.
       const complete = await sendDeliveryRecord(record, progress, { service, files, navigator });
