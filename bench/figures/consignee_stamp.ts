@@ -15,6 +15,7 @@ const LARGE = { width: 8000, height: 6000 };
 const RUNS = 5;
 const PREVIEW_TARGET_MS = 1000;
 const LARGE_TIMEOUT_MS = 120_000;
+const FILE_WRITE_MS = 1500;
 
 const spread = (times: number[]) => `${Math.min(...times).toFixed(0)} to ${Math.max(...times).toFixed(0)} ms`;
 const megapixels = ({ width, height }: { width: number; height: number }) => (width * height) / 1e6;
@@ -78,7 +79,7 @@ export default async function consigneeStamp(context: BenchContext): Promise<str
           `encode at 95) in the same page, CPU 1x (${RUNS} runs each, medians ` +
           `${median(steps).toFixed(0)} ms vs ${median(bare).toFixed(0)} ms)`,
         `${ratio.toFixed(2)}x`,
-        '≤ 1.30x',
+        '≤ 0.70x',
       ),
       figureLine(
         `longest main-thread task during the photo step, CPU 1x (${RUNS} runs)`,
@@ -166,8 +167,16 @@ async function tracedStep(browser: Browser, page: Page, photo: PhotoFile): Promi
     await previewShown(page, before, 60_000);
   });
   await page.getByRole('progressbar', { name: 'Memproses foto' }).waitFor({ state: 'detached' });
+  await fileWritten(page);
   return step;
 }
+
+/**
+ * The full encode goes on in the worker after the preview is shown; the next run starts once the
+ * file is written, so that it does not queue behind it. Nothing on screen tells that moment, and
+ * the encode takes a fraction of this at normal speed.
+ */
+const fileWritten = (page: Page) => page.waitForTimeout(FILE_WRITE_MS);
 
 /** The large photo either reaches the preview or ends in the screen's failure line. */
 async function pickLarge(page: Page, photo: PhotoFile): Promise<{ outcome: string; ms: number }> {
@@ -189,6 +198,8 @@ async function pickLarge(page: Page, photo: PhotoFile): Promise<{ outcome: strin
   const ms = performance.now() - started;
   if (outcome === 'completed' || outcome.startsWith('failed'))
     await page.getByRole('progressbar', { name: 'Memproses foto' }).waitFor({ state: 'detached' });
+  // Four times the pixels: its full encode, counted in the memory figure, takes about that much longer.
+  if (outcome === 'completed') await page.waitForTimeout(4 * FILE_WRITE_MS);
   return { outcome, ms };
 }
 
