@@ -13,7 +13,7 @@ const CAMERA = { width: 4000, height: 3000 };
 // The largest phone cameras: 48 megapixels, landscape.
 const LARGE = { width: 8000, height: 6000 };
 const RUNS = 5;
-const SEND_RUNS = 3;
+const SEND_RUNS = 5;
 const PREVIEW_TARGET_MS = 1000;
 const LARGE_TIMEOUT_MS = 120_000;
 const FILE_WRITE_MS = 1500;

@@ -156,7 +156,7 @@ export async function compareWithFile(
 ): Promise<PreviewComparison> {
   return page.evaluate(
     async ({ preview64, file64, top, bottom }) => {
-      const decoded = async (base64: string, size?: { width: number; height: number }) => {
+      const pixels = async (base64: string, size?: { width: number; height: number }) => {
         const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
         const bitmap = await createImageBitmap(
           new Blob([bytes]),
@@ -165,16 +165,13 @@ export async function compareWithFile(
         const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
         const context = canvas.getContext('2d')!;
         context.drawImage(bitmap, 0, 0);
-        const fullHeight = size ? 0 : bitmap.height;
         bitmap.close();
-        return { data: context.getImageData(0, 0, canvas.width, canvas.height), fullHeight };
+        return context.getImageData(0, 0, canvas.width, canvas.height);
       };
-      const shown = (await decoded(preview64)).data;
-      const fileBytes = Uint8Array.from(atob(file64), (c) => c.charCodeAt(0));
-      const fileBitmap = await createImageBitmap(new Blob([fileBytes]));
-      const scale = shown.height / fileBitmap.height;
-      fileBitmap.close();
-      const small = (await decoded(file64, { width: shown.width, height: shown.height })).data;
+      const shown = await pixels(preview64);
+      const small = await pixels(file64, { width: shown.width, height: shown.height });
+      const fileHeight = (await pixels(file64)).height;
+      const scale = shown.height / fileHeight;
       let sum = 0;
       let whiteInRows = 0;
       let whiteOutside = 0;
