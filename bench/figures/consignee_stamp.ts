@@ -201,7 +201,11 @@ async function sentAtPreview(page: Page, photo: PhotoFile): Promise<number> {
   await previewShown(page, before, 60_000);
   await page.getByRole('progressbar', { name: 'Memproses foto' }).waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Update Status' }).click();
-  await page.getByText(/Update Status Berhasil/).waitFor({ timeout: 60_000 });
+  // Polled each frame: a locator's wait backs off to half-second polls, which a later dialog pays.
+  await page.waitForFunction(() => document.body.innerText.includes('Update Status Berhasil'), undefined, {
+    timeout: 60_000,
+    polling: 'raf',
+  });
   const ms = performance.now() - started;
   await page.getByRole('dialog').getByRole('button', { name: 'Kembali' }).click();
   await page.getByText('Upload Foto Penerima').waitFor();
