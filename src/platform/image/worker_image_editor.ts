@@ -62,7 +62,6 @@ export class WorkerImageEditor implements ImageEditor {
   constructor(
     private readonly startWorker: () => ImageWorker,
     private readonly onPage: ImageEditor,
-    private readonly silenceLimitMs = WORKER_SILENCE_LIMIT_MS,
   ) {}
 
   imageSize(data: Blob): Promise<ImageSize> {
@@ -126,7 +125,7 @@ export class WorkerImageEditor implements ImageEditor {
   private listen(): void {
     clearTimeout(this.silence);
     this.silence =
-      this.held.size > 0 ? setTimeout(() => this.fallBackToPage(), this.silenceLimitMs) : undefined;
+      this.held.size > 0 ? setTimeout(() => this.fallBackToPage(), WORKER_SILENCE_LIMIT_MS) : undefined;
   }
 
   private answer(reply: ImageJobReply): void {
