@@ -8,11 +8,7 @@ import { useNavigator, usePopBlocker, useRouteId } from '@/platform/navigator';
 import { usePlatform } from '@/platform/platform_context';
 import { useServices } from '@/services/screen_services';
 import { DateUtil } from '@/utils/date_utils';
-import {
-  prepareConsigneePhoto,
-  StampedPhoto,
-  type StampFields,
-} from '@/utils/stamp_location_image_utils';
+import { prepareConsigneePhoto, StampedPhoto, type StampFields } from '@/utils/stamp_location_image_utils';
 import { deliveryRecords } from '@/pages/home/komponen/delivery_records';
 import { showPilihGambarDialog } from '@/pages/home/komponen/pilih_gambar_dialog';
 import { ShowDialog } from '@/pages/home/komponen/show_dialog';
