@@ -41,9 +41,9 @@ export function preloadable<M, P extends object>(
   const start = (): Load<ComponentType<P>> => {
     if (current) return current;
     const loading = attempts++ === 0 ? load : loadAgain;
-    // A loader that throws at once fails like one that rejects.
-    const promise: Load<ComponentType<P>> = new Promise<M>((resolve) => resolve(loading())).then(
-      (module): Outcome<ComponentType<P>> => ({ component: pick(module) }),
+    // A loader that throws at once, or a module without the component, fails like a load that rejects.
+    const promise: Load<ComponentType<P>> = new Promise<M>((resolve) => resolve(loading())).then(pick).then(
+      (component): Outcome<ComponentType<P>> => ({ component }),
       (failure: unknown): Outcome<ComponentType<P>> => {
         const copy = freshCopy(failure, attempts);
         if (copy && !restartOnRetry) loadAgain = () => import(/* @vite-ignore */ copy) as Promise<M>;
