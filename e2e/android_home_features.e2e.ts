@@ -2,7 +2,7 @@ import { BarcodeFormat, BarcodeValueType } from '@capacitor-mlkit/barcode-scanni
 import { DEMO_DOCUMENT_UPLOAD_SECRET } from '../dev-server/config';
 import { dialogMessages } from './support/delivery_record';
 import { DEMO_POSITION, expect } from './support/fixtures';
-import { decodePhoto, isRed, makeJpeg, shownBytes } from './support/photos';
+import { compareWithFile, decodePhoto, isRed, makeJpeg, shownBytes } from './support/photos';
 import { openTile, tabList } from './support/order_lists';
 import { e2ePorts } from './support/ports';
 import { androidTest as test, launchApp, openAndroidHome } from './support/android/android_page';
@@ -149,12 +149,15 @@ test('update status: a camera photo stamped from the phone position and geocoder
   expect(upload).toMatchObject({ method: 'POST', dataType: 'formData' });
   const [received] = await devServer.receivedRequests({ path: '/tolvane/upload_photo' });
   expect(received?.headers.origin).toBeUndefined();
-  const file = received!.multipart!.files[0]!;
-  expect(Buffer.from(file.base64, 'base64')).toEqual(shown);
+  const sent = Buffer.from(received!.multipart!.files[0]!.base64, 'base64');
   // Stamped: the picture differs from the photo taken, at its size.
-  expect(shown.equals(photo)).toBe(false);
-  const decoded = await decodePhoto(page, shown);
+  expect(sent.equals(photo)).toBe(false);
+  const decoded = await decodePhoto(page, sent);
   expect([decoded.width, decoded.height]).toEqual([1200, 1600]);
+  // The box showed the uploaded picture, drawn small.
+  const preview = await compareWithFile(page, shown, sent, { top: 0, bottom: 0 });
+  expect([preview.width, preview.height]).toEqual([600, 800]);
+  expect(preview.meanDiff).toBeLessThanOrEqual(3);
 });
 
 test('Foto Dokumen: a camera photo is uploaded natively, its secret in no console line', async ({
