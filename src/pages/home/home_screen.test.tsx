@@ -9,6 +9,7 @@ import { FakeImageEditor } from '@test/fakes/fake_image_editor';
 import { FakeImagePicker } from '@test/fakes/fake_image_picker';
 import { fakePlatform } from '@test/fakes/fake_platform';
 import { FakePositionService } from '@test/fakes/fake_position_service';
+import { FakeKeptFiles } from '@test/fakes/fake_kept_files';
 import { FakeTempFiles } from '@test/fakes/fake_temp_files';
 import { FakeUrlLauncher } from '@test/fakes/fake_url_launcher';
 import { OfflineHttpClient } from '@test/fakes/offline_http_client';
@@ -67,6 +68,7 @@ async function openApp({
     keyboard: new FakeKeyboardInset(),
     image: new FakeImageEditor(),
     tempFiles: new FakeTempFiles(),
+    keptFiles: new FakeKeptFiles(),
   });
   render(
     <MyApp

@@ -75,7 +75,8 @@ export function useDeliveryRecord({
   // An order whose record the server took in part opens as it was sent, to be finished.
   const [unfinished] = useState(() => {
     const send = initialResi === '' ? undefined : deliveries.sendOf(initialResi);
-    return deliveries.stageOf(initialResi) === 'partly' ? send?.record : undefined;
+    const stage = deliveries.stageOf(initialResi);
+    return stage === 'partly' || stage === 'waiting' ? send?.record : undefined;
   });
   const [resiText, setResiText] = useState(initialResi);
   const [nameText, setNameText] = useState(unfinished?.name ?? initialName);
@@ -152,7 +153,7 @@ export function useDeliveryRecord({
           tempFiles: files,
         });
         const data = await files.readFile(path);
-        if (mounted.current) setPhoto({ path, data });
+        if (mounted.current) setPhoto({ path, data, takenAt: Date.now() });
       }
     } catch (error) {
       console.log(`Error picking image: ${describeError(error)}`);
