@@ -77,6 +77,7 @@ export class CourierDeliveries {
   // Waybills whose status update the server accepted: each is one recorded delivery.
   private counted = new Set<string>();
   private readonly listeners = new Set<() => void>();
+  private lastWrite: Promise<void> = Promise.resolve();
   /** Settles once the sends kept from an earlier run are back. */
   readonly ready: Promise<void>;
 
@@ -182,8 +183,16 @@ export class CourierDeliveries {
     };
   }
 
+  /** Settles once every change asked of the phone's store so far is made. */
+  whenStored(): Promise<void> {
+    return this.lastWrite;
+  }
+
   private store(write: Promise<void> | undefined): void {
-    void write?.catch((error: unknown) => console.error('Cannot store the waiting deliveries: ', error));
+    if (!write) return;
+    this.lastWrite = write.catch((error: unknown) =>
+      console.error('Cannot store the waiting deliveries: ', error),
+    );
   }
 
   /** Drops every send of this courier; sends still running end without being kept. */
