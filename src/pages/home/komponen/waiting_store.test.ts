@@ -39,16 +39,18 @@ function phone() {
   vi.spyOn(ShowDialog, 'showSuccessDialog').mockResolvedValue(true);
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  let store: KeyValueStore;
+  let store: KeyValueStore | undefined;
+  let earlier: CourierDeliveries | undefined;
   /** A fresh start of the app signed in as `courier`, with the sends its store gives back. */
-  let deliveries: CourierDeliveries | undefined;
   const start = async (courier = 'demo') => {
-    await deliveries?.whenStored();
+    await earlier?.whenStored();
     await store?.flush();
-    store = new KeyValueStore(backend);
-    await store.load();
+    const current = new KeyValueStore(backend);
+    store = current;
+    await current.load();
     const temp = new FakeTempFiles();
-    deliveries = new CourierDeliveries(new WaitingStore(store, kept, temp).keeperOf(courier));
+    const deliveries = new CourierDeliveries(new WaitingStore(current, kept, temp).keeperOf(courier));
+    earlier = deliveries;
     await deliveries.ready;
     const service = new UpdateResiService(new FetchHttpClient(), STATUS, PARTNER);
     const ports = { service, files: temp, navigator: {} as NavigatorState };
@@ -63,12 +65,12 @@ function phone() {
         onUploadProgress: () => {},
       });
     return {
-      deliveries: deliveries as CourierDeliveries,
+      deliveries,
       send,
       sendWaiting,
       service,
       temp,
-      flush: () => store.flush(),
+      flush: () => current.flush(),
     };
   };
   return { backend, kept, errors, start };
