@@ -78,6 +78,7 @@ export class CourierDeliveries {
   private counted = new Set<string>();
   private readonly listeners = new Set<() => void>();
   private lastWrite: Promise<void> = Promise.resolve();
+  private waiting: readonly WaybillSend[] | null = null;
   /** Settles once the sends kept from an earlier run are back. */
   readonly ready: Promise<void>;
 
@@ -118,11 +119,12 @@ export class CourierDeliveries {
     return send.accepted === 'nothing' ? 'none' : 'partly';
   }
 
-  /** The sends kept until there is signal, the oldest photo first. */
-  waitingSends(): WaybillSend[] {
-    return [...this.sends.values()]
+  /** The sends kept until there is signal, the oldest photo first; the same array until a send changes. */
+  waitingSends(): readonly WaybillSend[] {
+    this.waiting ??= [...this.sends.values()]
       .filter((send) => send.waiting !== null && send.accepted !== 'email')
       .sort((a, b) => a.record.photo.takenAt - b.record.photo.takenAt);
+    return this.waiting;
   }
 
   /** Drops a waiting send that is not running; false when it is. */
@@ -204,6 +206,7 @@ export class CourierDeliveries {
   }
 
   private changed(): void {
+    this.waiting = null;
     for (const listener of [...this.listeners]) listener();
   }
 }
