@@ -219,6 +219,8 @@ export const deliveryRecords = {
   /** Where each courier's waiting sends are kept; set once, before the first courier's are asked for. */
   keepWith(keeper: (courier: string) => DeliveryKeeper): void {
     keeperOf = keeper;
+    // Those made before were kept elsewhere.
+    couriers.clear();
   },
 
   of(user: User | null): CourierDeliveries {
