@@ -200,7 +200,10 @@ test('no signal at the door: the delivery waits on the phone, and after a reload
 
   // A restart of the app: only what the phone stored is left.
   await page.reload();
-  await page.getByRole('button', { name: 'Menunggu dikirim (1)' }).click();
+  const waiting = page.getByRole('button', { name: 'Menunggu dikirim (1)' });
+  await expect(waiting).toBeVisible();
+  await shot(page, 'waiting-home');
+  await waiting.click();
   const entry = page.getByRole('listitem', { name: 'QVX240001' });
   await expect(entry).toContainText(/Foto diambil \d\d\.\d\d/);
   await expect(page.getByText('1 dari 20 tersimpan di HP')).toBeVisible();
