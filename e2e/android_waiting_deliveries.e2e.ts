@@ -1,4 +1,4 @@
-import { dialogMessages } from './support/delivery_record';
+import { dialogMessages, pickPhoto } from './support/delivery_record';
 import { expect } from './support/fixtures';
 import { makeJpeg, shownBytes } from './support/photos';
 import { androidTest as test, launchApp, openAndroidHome } from './support/android/android_page';
@@ -25,10 +25,7 @@ test('no signal at the door on Android: the photo waits in the Data directory, a
   await expect.poll(() => nativeSide.calls('NativeGeocoder', 'reverseGeocode').length).toBe(1);
   await page.getByLabel('Masukkan Nomor Resi').fill('1200000002');
   await page.getByLabel('Masukkan Nama Penerima').fill('Siti Aminah');
-  await page.getByRole('button', { name: 'Foto Penerima' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Camera' }).click();
-  await expect(page.getByRole('img', { name: 'Foto penerima' })).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByRole('progressbar', { name: 'Memproses foto' })).toHaveCount(0);
+  await pickPhoto(page, null);
   const shown = await shownBytes(page.getByRole('img', { name: 'Foto penerima' }));
 
   await devServer.scriptNext({

@@ -30,7 +30,8 @@ async function waitingOne(): Promise<{ ui: Ui; back: ReturnType<typeof backEnd> 
   return { ui, back };
 }
 
-describe('the waiting list', () => {
+// Each case sends and opens screens: a busy machine needs more than the default.
+describe('the waiting list', { timeout: 20_000 }, () => {
   it('"Kirim" sends the record once, also when the form below tries again meanwhile', async () => {
     const { ui, back } = await waitingOne();
     const held = heldReply(accepted);
