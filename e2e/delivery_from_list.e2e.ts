@@ -12,7 +12,8 @@ test.use({ location: DEMO_POSITION });
 
 const RECORDED = 'Nomor Resi: QVX240001 \nUpdate Status Berhasil';
 // A dropped connection is no fault in what the courier typed, and says so.
-const NO_SIGNAL = 'Tidak ada sinyal \nPengiriman belum selesai, coba lagi saat ada sinyal';
+const NO_SIGNAL =
+  'Tidak ada sinyal \nPengiriman belum selesai, coba lagi saat ada sinyal\nDisimpan di HP: kirim dari Menunggu dikirim';
 const GREEN = 'rgb(76, 175, 80)';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -181,6 +182,45 @@ test('a status update whose connection drops, left for the list: the error shows
     deliveryCard(page, 'PROGRESS', 'QVX240001').getByRole('button', { name: 'Update Status' }),
   ).toBeVisible();
   expect(await dayFetches(devServer)).toBe(1);
+});
+
+test('no signal at the door: the delivery waits on the phone, and after a reload is sent once from the waiting list', async ({
+  page,
+  devServer,
+}) => {
+  await sendFromCardAndLeave(page, devServer, { delayMs: 300, drop: true });
+  await expect(dialogMessages(page)).toHaveText([NO_SIGNAL]);
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  const order = deliveryCard(page, 'PROGRESS', 'QVX240001');
+  await expect(order.getByRole('status')).toHaveText('Menunggu dikirim: tersimpan di HP');
+  await shot(page, 'waiting-card');
+
+  // A restart of the app: only what the phone stored is left.
+  await page.reload();
+  const waiting = page.getByRole('button', { name: 'Menunggu dikirim (1)' });
+  await expect(waiting).toBeVisible();
+  await shot(page, 'waiting-home');
+  await waiting.click();
+  const entry = page.getByRole('listitem', { name: 'QVX240001' });
+  await expect(entry).toContainText(/Foto diambil \d\d\.\d\d/);
+  await expect(page.getByText('1 dari 20 tersimpan di HP')).toBeVisible();
+  await expectAccessibleScreen(page);
+  await shot(page, 'waiting-list');
+  expect((await requestCounts(devServer)).join()).toBe('1,0,0');
+
+  await entry.getByRole('button', { name: 'Kirim' }).click();
+  await expect(dialogMessages(page)).toHaveText([RECORDED], { timeout: 10_000 });
+  await expect.poll(async () => (await requestCounts(devServer)).join()).toBe('2,1,1');
+  // The stamped photo came back from the phone's storage whole: a JPEG, not an empty part.
+  const [upload] = await devServer.receivedRequests({ path: '/tolvane/upload_photo' });
+  const [photo] = upload?.multipart?.files ?? [];
+  expect(photo?.base64.startsWith('/9j/')).toBe(true);
+  expect(photo?.size ?? 0).toBeGreaterThan(1000);
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByText('Tidak ada pengiriman yang menunggu')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Halo Kurir!')).toBeVisible();
+  await expect(page.getByRole('button', { name: /Menunggu dikirim/ })).toHaveCount(0);
 });
 
 test('back to the list during a send: the card says it is being sent and offers no second send', async ({

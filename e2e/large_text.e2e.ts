@@ -106,6 +106,31 @@ const SCREENS: Record<string, Screen> = {
     await expectHolds(page, 'update-status-photo');
   },
 
+  async 'waiting deliveries'(page, devServer) {
+    await openHomeSignedIn(page);
+    await page.getByText('Update Status', { exact: true }).click();
+    await addressLookedUp(devServer);
+    await page.getByLabel('Masukkan Nomor Resi').fill('1200000002');
+    await page.getByLabel('Masukkan Nama Penerima').fill('Siti Aminah binti Abdul Rahman Hakim');
+    await pickPhoto(page, await makeJpeg(page, { width: 600, height: 800 }));
+    await devServer.scriptNext({
+      method: 'POST',
+      path: '/tolvane/status_update',
+      server: 'status',
+      drop: true,
+    });
+    await page.getByRole('button', { name: 'Update Status' }).click();
+    await expect(page.getByRole('dialog')).toContainText('Disimpan di HP');
+    await expectHolds(page, 'no-signal-kept');
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Menunggu dikirim (1)' })).toBeVisible();
+    await expectHolds(page, 'home-waiting');
+    await page.getByRole('button', { name: 'Menunggu dikirim (1)' }).click();
+    await expect(page.getByRole('listitem', { name: '1200000002' })).toBeVisible();
+    await expectHolds(page, 'waiting-list');
+  },
+
   async 'foto dokumen'(page) {
     await openHomeSignedIn(page);
     await page.getByText('Foto Dokumen', { exact: true }).click();

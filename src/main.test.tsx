@@ -5,6 +5,7 @@ import { setupServer } from 'msw/node';
 import { FakeImageEditor } from '@test/fakes/fake_image_editor';
 import { fakePlatform } from '@test/fakes/fake_platform';
 import { FakePositionService } from '@test/fakes/fake_position_service';
+import { FakeKeptFiles } from '@test/fakes/fake_kept_files';
 import { FakeTempFiles } from '@test/fakes/fake_temp_files';
 import { loginResponseBody, storedLoginText } from '@test/fixtures/login_response';
 import { MemoryKeyValueBackend } from '@test/fakes/memory_key_value_backend';
@@ -66,6 +67,7 @@ async function services() {
       position: new FakePositionService(),
       image: new FakeImageEditor(),
       tempFiles: new FakeTempFiles(),
+      keptFiles: new FakeKeptFiles(),
     }),
     userService: new UserService(http, store, 'https://partner.test'),
   };

@@ -7,6 +7,8 @@ import { PickUpOrderBloc } from './blocs/pickup_order/pickup_order_bloc';
 import { TrackingBloc } from './blocs/tracking/tracking_history/tracking_bloc';
 import { TrackingResultBloc } from './blocs/tracking/tracking_result/tracking_result_bloc';
 import type { Settings } from './config/settings';
+import { deliveryRecords } from './pages/home/komponen/delivery_records';
+import { WaitingStore } from './pages/home/komponen/waiting_store';
 import { blocEntry, type AnyBlocEntry } from './platform/bloc/bloc_registry';
 import type { Platform } from './platform/ports';
 import { CekPackingService } from './services/cek_tarif_service/cek_packing_service';
@@ -28,6 +30,9 @@ export function signedInContainers(
   userService: UserService,
 ): AnyBlocEntry[] {
   const { http } = platform;
+  // Before the first screen asks for a courier's sends, so their waiting ones come back.
+  const waiting = new WaitingStore(platform.store, platform.keptFiles, platform.tempFiles);
+  deliveryRecords.keepWith((courier) => waiting.keeperOf(courier));
   const partner = settings.partnerApiBaseUrl;
   const trackingResults = new TrackingResultService(http, partner);
   return [

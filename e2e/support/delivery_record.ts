@@ -1,12 +1,16 @@
 import { expect, type Page } from '@playwright/test';
 import type { DevServerControl } from './dev_server_control';
 
-/** Picks `photo` through the photo box's source dialog and waits for its stamped preview. */
-export async function pickPhoto(page: Page, photo: Buffer, row: 'Camera' | 'Galeri' = 'Camera') {
+/**
+ * Picks `photo` through the photo box's source dialog and waits for its stamped preview; without
+ * one, the Android camera plugin's answer gives the picture.
+ */
+export async function pickPhoto(page: Page, photo: Buffer | null, row: 'Camera' | 'Galeri' = 'Camera') {
   await page.getByRole('button', { name: 'Foto Penerima' }).click();
-  const chooser = page.waitForEvent('filechooser');
+  const chooser = photo && page.waitForEvent('filechooser');
   await page.getByRole('dialog').getByRole('button', { name: row }).click();
-  await (await chooser).setFiles({ name: 'consignee.jpg', mimeType: 'image/jpeg', buffer: photo });
+  if (chooser)
+    await (await chooser).setFiles({ name: 'consignee.jpg', mimeType: 'image/jpeg', buffer: photo });
   await expect(page.getByRole('img', { name: 'Foto penerima' })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('progressbar', { name: 'Memproses foto' })).toHaveCount(0);
 }

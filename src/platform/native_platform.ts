@@ -2,6 +2,7 @@ import { NativeBarcodeScanner } from './barcode/native_barcode_scanner';
 import { NativeImagePicker } from './camera/native_image_picker';
 import { NativeClipboard } from './clipboard/native_clipboard';
 import { NativeKeyboardInset } from './keyboard/native_keyboard_inset';
+import { NativeKeptFiles } from './files/native_kept_files';
 import { NativeTempFiles } from './files/native_temp_files';
 import { NativeGeocoderAdapter } from './geocoding/native_geocoder';
 import { NativeHttpClient } from './http/native_http_client';
@@ -23,6 +24,7 @@ export function createNativePlatform(): Platform {
     position: new NativePositionService(),
     keyboard: new NativeKeyboardInset(),
     tempFiles: new NativeTempFiles(),
+    keptFiles: new NativeKeptFiles(),
     // The WebView's canvas and worker serve on Android too; the camera plugin hands over the file bytes.
     image: createImageEditor(),
     imagePicker: new NativeImagePicker(),

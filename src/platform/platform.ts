@@ -1,6 +1,7 @@
 import { WebBarcodeScanner } from './barcode/web_barcode_scanner';
 import { WebImagePicker } from './camera/web_image_picker';
 import { WebClipboard } from './clipboard/web_clipboard';
+import { WebKeptFiles } from './files/web_kept_files';
 import { WebTempFiles } from './files/web_temp_files';
 import { WebGeocoder } from './geocoding/web_geocoder';
 import { FetchHttpClient } from './http/fetch_http_client';
@@ -35,6 +36,7 @@ export async function createPlatform(settings: PlatformSettings): Promise<Platfo
     position: new WebPositionService(),
     keyboard: new WebKeyboardInset(),
     tempFiles: new WebTempFiles(),
+    keptFiles: new WebKeptFiles(),
     image,
     imagePicker: new WebImagePicker((picked, quality) => image.compress(picked, { quality })),
     geocoder: new WebGeocoder(http, settings.reverseGeocodeUrl),

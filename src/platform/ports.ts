@@ -1,6 +1,7 @@
 import type { BarcodeScanner } from './barcode/barcode_scanner';
 import type { ImagePicker } from './camera/image_picker';
 import type { Clipboard } from './clipboard/clipboard';
+import type { KeptFiles } from './files/kept_files';
 import type { TempFiles } from './files/temp_files';
 import type { Geocoder } from './geocoding/geocoder';
 import type { HttpClient } from './http/http_client';
@@ -20,6 +21,7 @@ export interface Platform {
   readonly position: PositionService;
   readonly keyboard: KeyboardInset;
   readonly tempFiles: TempFiles;
+  readonly keptFiles: KeptFiles;
   readonly image: ImageEditor;
   readonly imagePicker: ImagePicker;
   readonly geocoder: Geocoder;

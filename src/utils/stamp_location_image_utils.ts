@@ -128,6 +128,8 @@ export class StampedPhoto {
     readonly preview: Blob,
     /** The written file's path; rejects when the file could not be made. */
     readonly path: Promise<string>,
+    /** When it was picked (ms since 1970): the stamp carries the time of delivery. */
+    readonly takenAt: number,
   ) {
     const end = () => (this.ended = true);
     path.then(end, end);
@@ -155,6 +157,7 @@ export async function prepareConsigneePhoto(
   currentFields: () => StampFields | null,
   ports: ConsigneePhotoPorts,
 ): Promise<StampedPhoto> {
+  const takenAt = Math.trunc((ports.now ?? Date.now)());
   const bytes = await picked.readBytes();
   let show: (preview: Blob) => void = () => {};
   const preview = new Promise<Blob>((resolve) => (show = resolve));
@@ -170,5 +173,5 @@ export async function prepareConsigneePhoto(
     show(stamped);
     return path;
   })();
-  return new StampedPhoto(await Promise.race([preview, path.then(() => preview)]), path);
+  return new StampedPhoto(await Promise.race([preview, path.then(() => preview)]), path, takenAt);
 }

@@ -19,6 +19,8 @@ import type { CallResult, NativeSide } from './native_side';
 
 /** The app's cache directory on the phone, as Filesystem's getUri gives it. */
 export const ANDROID_CACHE_DIR = '/data/user/0/id.kurir.fieldapp/cache';
+/** The app's own Data directory, which the system does not clear. */
+export const ANDROID_DATA_DIR = '/data/user/0/id.kurir.fieldapp/files';
 
 /** The phone's own geocoder's answer at the demo position, the street without a house number. */
 export const DEMO_ADDRESS = { ...GAMBIR_ADDRESS, subThoroughfare: '' } satisfies Address;
@@ -137,8 +139,9 @@ export function phoneDefaults(side: NativeSide): void {
   });
 
   side.answer('Filesystem', 'getUri', ({ directory, path }) => {
-    if (directory !== 'CACHE') return new NativeFailure(`Directory ${String(directory)} is not on this phone`);
-    return { uri: `file://${ANDROID_CACHE_DIR}${path ? `/${path}` : ''}` } satisfies GetUriResult;
+    const root = { CACHE: ANDROID_CACHE_DIR, DATA: ANDROID_DATA_DIR }[String(directory)];
+    if (!root) return new NativeFailure(`Directory ${String(directory)} is not on this phone`);
+    return { uri: `file://${root}${path ? `/${path}` : ''}` } satisfies GetUriResult;
   });
   side.answer('Filesystem', 'writeFile', ({ path, data }) => {
     const file = path.replace(/^file:\/\//, '');

@@ -9,6 +9,7 @@ import { FakeImageEditor } from '@test/fakes/fake_image_editor';
 import { FakeImagePicker } from '@test/fakes/fake_image_picker';
 import { fakePlatform } from '@test/fakes/fake_platform';
 import { FakePositionService } from '@test/fakes/fake_position_service';
+import { FakeKeptFiles } from '@test/fakes/fake_kept_files';
 import { FakeTempFiles } from '@test/fakes/fake_temp_files';
 import { FakeUrlLauncher } from '@test/fakes/fake_url_launcher';
 import { OfflineHttpClient } from '@test/fakes/offline_http_client';
@@ -49,8 +50,10 @@ async function openApp({
   stored = storedLoginText,
   positions = new FakePositionService(),
   http = new OfflineHttpClient() as HttpClient,
+  values = {} as Record<string, string>,
+  keptFiles = new FakeKeptFiles(),
 } = {}) {
-  const backend = new MemoryKeyValueBackend({ user: stored });
+  const backend = new MemoryKeyValueBackend({ user: stored, ...values });
   const store = new KeyValueStore(backend);
   await store.load();
   const barcode = new FakeBarcodeScanner();
@@ -67,6 +70,7 @@ async function openApp({
     keyboard: new FakeKeyboardInset(),
     image: new FakeImageEditor(),
     tempFiles: new FakeTempFiles(),
+    keptFiles,
   });
   render(
     <MyApp
@@ -78,6 +82,26 @@ async function openApp({
   // The home screen's code loads on demand, which a busy machine can make slow.
   await screen.findByText('Halo Kurir!', {}, { timeout: 5000 });
   return { backend, store, positions, barcode, navigator: () => navigatorKey.current! };
+}
+
+/** The phone of a courier whose delivery of QV100001 got no answer: the stored record and its photo. */
+function phoneWithWaitingDelivery() {
+  const keptFiles = new FakeKeptFiles();
+  keptFiles.files.set('delivery_1.jpg', new Blob(['photo']));
+  const entry = {
+    resi: 'QV100001',
+    name: 'Siti Aminah',
+    userName: 'demo',
+    latitude: -6.175392,
+    longitude: 106.827153,
+    address: 'Jl. Merdeka, Gambir',
+    photoPath: '/tmp/image_1.jpg',
+    takenAt: new Date(2026, 11, 5, 10, 42).getTime(),
+    file: 'delivery_1.jpg',
+    accepted: 'status',
+    mayHaveArrived: true,
+  };
+  return { keptFiles, values: { 'waiting_deliveries:demo': JSON.stringify([entry]) } };
 }
 
 const userLine = () => screen.queryByTestId('user-line');
@@ -193,6 +217,38 @@ describe('HomeScreen', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(navigator().handleBack()).toBe('refused');
     expect(screen.getByText('Halo Kurir!')).toBeInTheDocument();
+  });
+
+  it("shows the courier's waiting deliveries, opens their list, and asks before sign-out drops them", async () => {
+    const phone = phoneWithWaitingDelivery();
+    const { backend, store } = await openApp(phone);
+    await userEvent.click(await screen.findByRole('button', { name: 'Menunggu dikirim (1)' }));
+    const entry = await screen.findByRole('listitem', { name: 'QV100001' });
+    expect(entry).toHaveTextContent('Siti Aminah');
+    expect(entry).toHaveTextContent('Foto diambil 10.42');
+    expect(entry).toHaveTextContent('Server mungkin sudah menerimanya');
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+
+    await userEvent.click(await screen.findByRole('button', { name: 'Exit' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('Apakah Anda yakin ingin logout?');
+    expect(dialog).toHaveTextContent('1 pengiriman belum terkirim dan akan dihapus. Tetap logout?');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Logout' }));
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
+    await store.flush();
+    await waitFor(() => expect(phone.keptFiles.files.size).toBe(0));
+    expect(backend.values.has('waiting_deliveries:demo')).toBe(false);
+  });
+
+  it('shows another courier on the same phone none of them, and leaves them kept', async () => {
+    const phone = phoneWithWaitingDelivery();
+    const other = storedWith({ ...loginResponseBody.quorvan.results.data[0], username: 'kurir2' });
+    const { backend } = await openApp({ ...phone, stored: other });
+    await userEvent.click(screen.getByRole('button', { name: 'Exit' }));
+    expect(await screen.findByRole('dialog')).not.toHaveTextContent('belum terkirim');
+    expect(screen.queryByRole('button', { name: /Menunggu dikirim/ })).toBeNull();
+    expect(backend.values.has('waiting_deliveries:demo')).toBe(true);
+    expect(phone.keptFiles.files.size).toBe(1);
   });
 
   it('"Exit" then "Batal" stays signed in; "Logout" leaves only the login screen', async () => {

@@ -21,9 +21,11 @@ import { FontUtil } from '@/utils/font_utils';
 import { determinePosition } from '@/utils/location_permission';
 import { HOME_TILES, PILIH_MENU, TILE_SCREENS, type ScreenFor } from './home_tiles';
 import { CardMenu } from './komponen/card_menu';
+import { deliveryRecords } from './komponen/delivery_records';
 import { showLogoutConfirmationDialog } from './komponen/logout_dialog';
 import { showPilihMenuDialog } from './komponen/pilih_menu_dialog';
 import { waybillScanOptions } from './komponen/scan_options';
+import { WaitingChip } from './komponen/waiting_chip';
 
 // Screens opened by the "Pilih Menu" choices and the scan button; the tiles' own are in HOME_TILES.
 const CekTarifScreen = preloadable(
@@ -33,6 +35,10 @@ const CekTarifScreen = preloadable(
 const CekPackingScreen = preloadable(
   () => import('./menu/menu_cek_ongkir/cek_packing_screen'),
   (m) => m.CekPackingScreen,
+);
+const WaitingListScreen = preloadable(
+  () => import('./menu/menu_update_resi/waiting_list_screen'),
+  (m) => m.WaitingListScreen,
 );
 const ScanResiScreen = preloadable(
   () => import('./menu/menu_tracking/scan_resi_screen'),
@@ -118,7 +124,7 @@ export function HomeScreen({ user }: { user: User }) {
   const _onItemTapped = (index: number) => {
     if (!isCurrent) return;
     if (index === 1) _open(_scanScreen);
-    else if (index === 2) showLogoutConfirmationDialog(navigator, authBloc);
+    else if (index === 2) showLogoutConfirmationDialog(navigator, authBloc, user);
   };
 
   // The header collapses from 215 to the 56 of its toolbar; the toolbar stays in view.
@@ -225,6 +231,10 @@ export function HomeScreen({ user }: { user: User }) {
             paddingBottom: SCAN_BUTTON / 2,
           }}
         >
+          <WaitingChip
+            deliveries={deliveryRecords.of(user)}
+            onOpen={() => isCurrent && _navigateToDetail(<WaitingListScreen user={user} />)}
+          />
           <div
             style={{
               display: 'grid',

@@ -44,7 +44,8 @@ export class NativeTempFiles implements TempFiles {
   }
 }
 
-function base64Of(data: Blob): Promise<string> {
+/** The bytes as base64 text, the only form the native bridge carries them in. */
+export function base64Of(data: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));

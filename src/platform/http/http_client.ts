@@ -41,8 +41,8 @@ export function timeLimitMs(bodyBytes: number): number {
 
 /** The cause of a connection failure when the time limit ran out first. */
 export class TimeLimitExceeded extends Error {
-  constructor() {
-    super('No answer within the time limit');
+  constructor(options?: ErrorOptions) {
+    super('No answer within the time limit', options);
     this.name = 'TimeLimitExceeded';
   }
 }

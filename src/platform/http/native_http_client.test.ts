@@ -1,5 +1,6 @@
 import type { HttpOptions, HttpResponse as NativeResponse } from '@capacitor/core';
-import { HttpConnectionError } from './http_client';
+import { causedBy } from '@/platform/errors';
+import { HttpConnectionError, TimeLimitExceeded } from './http_client';
 import { NativeHttpClient } from './native_http_client';
 
 /**
@@ -135,6 +136,17 @@ describe('NativeHttpClient', () => {
 
     const failing = new NativeHttpClient(() => Promise.reject(new Error('Unable to resolve host')));
     await expect(failing.get('http://status.test/x')).rejects.toBeInstanceOf(HttpConnectionError);
+  });
+
+  it.each([
+    ["the plugin's time-out", 'SocketTimeoutException', true],
+    ['an unknown host', 'UnknownHostException', false],
+  ])('tells %s as a time limit run out or not', async (_name, code, timedOut) => {
+    const failure = Object.assign(new Error('failed'), { code });
+    const failing = new NativeHttpClient(() => Promise.reject(failure));
+    const error: unknown = await failing.get('http://status.test/x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpConnectionError);
+    expect(causedBy(error, TimeLimitExceeded)).toBe(timedOut);
   });
 
   describe('time limit', () => {

@@ -1,5 +1,11 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeResponse } from '@capacitor/core';
-import { connectionFailed, type Answer, type Headers, type MultipartBody } from './http_client';
+import {
+  connectionFailed,
+  TimeLimitExceeded,
+  type Answer,
+  type Headers,
+  type MultipartBody,
+} from './http_client';
 import { TransportHttpClient, type TimeLimit } from './transport_http_client';
 
 export type NativeRequest = (options: HttpOptions) => Promise<NativeResponse>;
@@ -74,7 +80,9 @@ export class NativeHttpClient extends TransportHttpClient {
         }),
       ]);
     } catch (error) {
-      throw connectionFailed(options.url, error);
+      // The plugin's own time-out is the same limit run out on the phone, after the request went out.
+      const timedOut = (error as { code?: unknown } | null)?.code === 'SocketTimeoutException';
+      throw connectionFailed(options.url, timedOut ? new TimeLimitExceeded({ cause: error }) : error);
     }
     return {
       status: response.status,

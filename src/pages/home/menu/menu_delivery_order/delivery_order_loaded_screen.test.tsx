@@ -274,7 +274,7 @@ describe('DeliveryOrderLoadedScreen', () => {
       ]);
     });
 
-    type Steps = (deliveries: CourierDeliveries) => void;
+    type Steps = (deliveries: CourierDeliveries) => void | Promise<void>;
     const send = (deliveries: CourierDeliveries, ...steps: Array<'status' | 'photo' | 'email'>) => {
       const running = begun(deliveries, deliveryRecord({ resi: 'QV100001' }));
       for (const step of steps) running.accept(step);
@@ -293,12 +293,24 @@ describe('DeliveryOrderLoadedScreen', () => {
         1,
       ],
       ['recorded whole', (d) => send(d, 'status', 'photo', 'email').end(), 'Sudah tercatat', 0],
+      [
+        'kept on the phone for want of signal',
+        async (d) => {
+          const running = send(d, 'status');
+          await running.wait(false);
+          running.end();
+        },
+        'Menunggu dikirim: tersimpan di HP',
+        1,
+      ],
     ])(
       'tells of a send %s, and offers the update only where it may go on',
-      (_name, steps, line, controls) => {
+      async (_name, steps, line, controls) => {
         const deliveries = new CourierDeliveries();
         show(day(), deliveries);
-        act(() => steps(deliveries));
+        await act(async () => {
+          await steps(deliveries);
+        });
         const card = within(cardOf('PROGRESS', 'QV100001'));
         expect(card.queryByRole('status')?.textContent ?? null).toBe(line);
         expect(card.queryAllByRole('button', { name: 'Update Status' })).toHaveLength(controls);

@@ -13,12 +13,13 @@ export function useSendStage(deliveries: CourierDeliveries | undefined, resi: st
 
 export const SEND_LINES: Readonly<Record<Exclude<SendStage, 'none'>, string>> = {
   sending: 'Sedang dikirim…',
+  waiting: 'Menunggu dikirim: tersimpan di HP',
   partly: 'Belum selesai: kirim sisanya',
   recorded: 'Sudah tercatat',
 };
 
 // Dark enough to read outdoors on white.
-const COLOURS = { sending: ORDER_BLUE, partly: '#BF360C', recorded: '#2E7D32' } as const;
+const COLOURS = { sending: ORDER_BLUE, waiting: '#8D4E00', partly: '#BF360C', recorded: '#2E7D32' } as const;
 
 /** The card's line on its waybill's send; nothing while none was made. */
 export function DeliverySendLine({ stage }: { stage: SendStage }) {

@@ -20,7 +20,13 @@ import {
   type Ui,
 } from '@test/harness/update_status_harness';
 import { deliveryRecords, type Accepted } from '@/pages/home/komponen/delivery_records';
-import { ALREADY_RECORDED, ALREADY_SENDING, NO_CONNECTION, UPDATE_FAILED } from './delivery_record_send';
+import {
+  ALREADY_RECORDED,
+  ALREADY_SENDING,
+  NO_CONNECTION,
+  UPDATE_FAILED,
+  WAIT_LINES,
+} from './delivery_record_send';
 import { NEED_RESI_AND_NAME } from './use_delivery_record';
 
 const SUCCESS = successText('JKT001');
@@ -389,10 +395,11 @@ describe('what a send says while it runs and when it fails', () => {
   });
 
   const dropped: Reply = () => HttpResponse.error();
+  const NO_CONNECTION_KEPT = `${NO_CONNECTION}\n${WAIT_LINES.kept}`;
   it.each<[string, Replies, number[], string[]]>([
-    ['a status update without an answer', { status: dropped }, [1, 0, 0], [NO_CONNECTION]],
-    ['an upload without an answer', { upload: dropped }, [1, 1, 0], [NO_CONNECTION]],
-    ['an e-mail without an answer', { email: dropped }, [1, 1, 1], [SUCCESS, NO_CONNECTION]],
+    ['a status update without an answer', { status: dropped }, [1, 0, 0], [NO_CONNECTION_KEPT]],
+    ['an upload without an answer', { upload: dropped }, [1, 1, 0], [NO_CONNECTION_KEPT]],
+    ['an e-mail without an answer', { email: dropped }, [1, 1, 1], [SUCCESS, NO_CONNECTION_KEPT]],
     ['a refused status update', { status: failed }, [1, 0, 0], [UPDATE_FAILED]],
     ['a refused upload', { upload: () => HttpResponse.json({ response: 0 }) }, [1, 1, 0], [UPDATE_FAILED]],
   ])('%s says so in its own words', async (_name, replies, counts, dialogs) => {

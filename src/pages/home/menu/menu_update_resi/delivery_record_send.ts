@@ -1,15 +1,26 @@
 import { causedBy } from '@/platform/errors';
-import { HttpConnectionError } from '@/platform/http/http_client';
+import { HttpConnectionError, TimeLimitExceeded } from '@/platform/http/http_client';
 import type { NavigatorState } from '@/platform/navigator';
 import type { TempFiles } from '@/platform/files/temp_files';
 import type { UpdateResiService } from '@/services/update_resi_service';
-import type { CourierDeliveries, DeliveryRecord } from '@/pages/home/komponen/delivery_records';
+import {
+  WAITING_LIMIT,
+  type CourierDeliveries,
+  type DeliveryRecord,
+  type WaitOutcome,
+} from '@/pages/home/komponen/delivery_records';
 import { ShowDialog } from '@/pages/home/komponen/show_dialog';
 
 export const UPDATE_FAILED = 'Update Status Gagal \nSilahkan Masukkan Data Yang Benar';
 export const ALREADY_SENDING = 'Resi ini sedang dikirim';
 export const ALREADY_RECORDED = 'Resi ini sudah tercatat';
 export const NO_CONNECTION = 'Tidak ada sinyal \nPengiriman belum selesai, coba lagi saat ada sinyal';
+/** The line under the no-signal text: whether the delivery waits on the phone. */
+export const WAIT_LINES: Readonly<Record<WaitOutcome, string>> = {
+  kept: 'Disimpan di HP: kirim dari Menunggu dikirim',
+  full: `Tidak disimpan: sudah ${WAITING_LIMIT} pengiriman menunggu, kirim dulu yang menunggu`,
+  failed: 'Tidak disimpan: penyimpanan HP gagal',
+};
 
 /** The request a send is waiting for. */
 export type SendStep = 'status' | 'photo' | 'email';
@@ -72,11 +83,13 @@ export async function sendDeliveryRecord(
     if (afterRecorded) void closed.then((kembali) => kembali && afterRecorded());
     return true;
   } catch (error) {
-    // A request that got no answer is no fault in what the courier typed.
-    ShowDialog.showErrorDialog(
-      navigator,
-      causedBy(error, HttpConnectionError) ? NO_CONNECTION : UPDATE_FAILED,
-    );
+    // A request that got no answer is no fault in what the courier typed, and the record waits for signal.
+    if (!causedBy(error, HttpConnectionError)) {
+      ShowDialog.showErrorDialog(navigator, UPDATE_FAILED);
+      return false;
+    }
+    const kept = await send.wait(causedBy(error, TimeLimitExceeded));
+    ShowDialog.showErrorDialog(navigator, `${NO_CONNECTION}\n${WAIT_LINES[kept]}`);
     return false;
   } finally {
     send.end();

@@ -75,13 +75,20 @@ export function useDeliveryRecord({
   // An order whose record the server took in part opens as it was sent, to be finished.
   const [unfinished] = useState(() => {
     const send = initialResi === '' ? undefined : deliveries.sendOf(initialResi);
-    return deliveries.stageOf(initialResi) === 'partly' ? send?.record : undefined;
+    const stage = deliveries.stageOf(initialResi);
+    return stage === 'partly' || stage === 'waiting' ? send?.record : undefined;
   });
   const [resiText, setResiText] = useState(initialResi);
   const [nameText, setNameText] = useState(unfinished?.name ?? initialName);
   // The unfinished record's file is written already.
   const [photo, setPhoto] = useState<StampedPhoto | null>(() =>
-    unfinished ? new StampedPhoto(unfinished.photo.data, Promise.resolve(unfinished.photo.path)) : null,
+    unfinished
+      ? new StampedPhoto(
+          unfinished.photo.data,
+          Promise.resolve(unfinished.photo.path),
+          unfinished.photo.takenAt,
+        )
+      : null,
   );
   const [position, setPosition] = useState<Position | null>(null);
   const [address, setAddress] = useState('');
@@ -197,7 +204,8 @@ export function useDeliveryRecord({
       const record = {
         resi: resiText,
         name: nameText,
-        photo: { path: written, data: photo.preview },
+        // The written file's own bytes: a delivery kept for later sends the file, not the preview.
+        photo: { path: written, data: await files.readFile(written), takenAt: photo.takenAt },
         userName,
         latitude,
         longitude,
