@@ -2,7 +2,7 @@ import { dialogMessages, pickPhoto } from './support/delivery_record';
 import { expect } from './support/fixtures';
 import { compareWithFile, decodePhoto, makeJpeg, shownBytes } from './support/photos';
 import { androidTest as test, launchApp, openAndroidHome } from './support/android/android_page';
-import { ANDROID_DATA_DIR } from './support/android/phone_defaults';
+import { ANDROID_CACHE_DIR, ANDROID_DATA_DIR } from './support/android/phone_defaults';
 import type { NativeSide } from './support/android/native_side';
 
 const NO_SIGNAL_KEPT =
@@ -40,6 +40,8 @@ test('no signal at the door on Android: the photo waits in the Data directory, a
   expect(kept).toHaveLength(1);
   // The whole stamped file is kept, not the box's preview of it.
   const keptBytes = nativeSide.files.get(kept[0]!)!;
+  const stamped = [...nativeSide.files].filter(([path]) => path.startsWith(`${ANDROID_CACHE_DIR}/image_`));
+  expect(stamped.map(([, bytes]) => bytes)).toEqual([keptBytes]);
   const decoded = await decodePhoto(page, keptBytes);
   expect([decoded.width, decoded.height]).toEqual([600, 800]);
   expect((await compareWithFile(page, shown, keptBytes, { top: 0, bottom: 0 })).meanDiff).toBeLessThanOrEqual(

@@ -150,6 +150,8 @@ describe('prepareConsigneePhoto', () => {
     const path = await photo.path;
 
     expect(path).toBe(`/cache/image_${NOW}.jpg`);
+    // The time of delivery that a kept record shows as the photo's time.
+    expect(photo.takenAt).toBe(NOW);
     const saved = await readFakePicture(p.tempFiles.files.get(path)!);
     expect(saved.steps).toEqual(steps);
     expect(saved.width).toBeLessThanOrEqual(saved.height);
