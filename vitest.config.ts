@@ -19,6 +19,7 @@ export default defineConfig({
       'dev-server/**/*.test.ts',
       'test/**/*.test.{ts,tsx}',
       'scripts/**/*.test.ts',
+      'e2e/**/*.test.ts',
     ],
     setupFiles: ['test/setup.ts'],
     restoreMocks: true,

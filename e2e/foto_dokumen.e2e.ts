@@ -4,7 +4,7 @@ import type { DevServerControl } from './support/dev_server_control';
 import { expectAccessibleScreen, expectTouchArea } from './support/accessibility';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
 import { e2ePorts } from './support/ports';
-import { decodePhoto, hasExif, isRed, makeJpeg, withExifOrientation } from './support/photos';
+import { decodePhoto, hasExif, isRed, makeJpeg, shownBytes, withExifOrientation } from './support/photos';
 import { seedSignedInUser } from './support/signed_in';
 
 // The home screen asks for the position when it opens; granted, no dialog stands over the tiles.
@@ -47,18 +47,6 @@ async function choosePhoto(page: Page, row: 'Camera' | 'Galeri', photo: Buffer |
     photo ? [{ name: 'IMG_20260105.jpg', mimeType: 'image/jpeg', buffer: photo }] : [],
   );
   return attributes;
-}
-
-/** The bytes behind an image the screen shows. */
-async function shownBytes(image: Locator): Promise<Buffer> {
-  const base64 = await image.evaluate(async (element: HTMLImageElement) => {
-    const bytes = new Uint8Array(await (await fetch(element.src)).arrayBuffer());
-    let binary = '';
-    for (let i = 0; i < bytes.length; i += 0x8000)
-      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(binary);
-  });
-  return Buffer.from(base64, 'base64');
 }
 
 async function storeDocument(pod: string, jpeg: Buffer): Promise<void> {

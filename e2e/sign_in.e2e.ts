@@ -1,16 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expectAccessibleScreen, expectTouchArea } from './support/accessibility';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
+import { signIn } from './support/sign_in';
 import { STORED_KEYS } from './support/signed_in';
 import { HOME_TILES } from '../src/pages/home/home_tiles';
 
 const LOGIN_PATH = '//zuvos/users/zuvo_login';
-
-async function signIn(page: Page, username: string, password: string) {
-  await page.getByLabel('Username', { exact: true }).fill(username);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-}
 
 const greeting = (page: Page) => page.getByText('Halo Kurir!');
 const userLine = (page: Page) => page.getByTestId('user-line');

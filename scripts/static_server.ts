@@ -5,7 +5,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const TYPES: Record<string, string> = {
+export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -48,7 +48,7 @@ export function startStaticServer(root: string, port: number): Promise<StaticSer
       }
       const ext = extname(file.path).toLowerCase();
       const headers: Record<string, string> = {
-        'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+        'Content-Type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
         'Cache-Control': file.path.startsWith(join(base, 'assets') + sep)
           ? 'public, max-age=31536000, immutable'
           : 'no-cache',
@@ -79,7 +79,10 @@ export function startStaticServer(root: string, port: number): Promise<StaticSer
   });
 }
 
-async function findFile(base: string, urlPath: string): Promise<{ path: string; mtimeMs: number } | null> {
+export async function findFile(
+  base: string,
+  urlPath: string,
+): Promise<{ path: string; mtimeMs: number } | null> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);

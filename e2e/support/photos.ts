@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** What a fixture photo looks like: its stored pixel size and where its red corner mark lies. */
 export interface PhotoSpec {
@@ -135,4 +135,16 @@ export async function decodePhoto(page: Page, jpeg: Buffer): Promise<DecodedPhot
 /** Roughly the fixture's red mark (JPEG at low quality shifts colours a little). */
 export function isRed([red, green, blue]: readonly number[]): boolean {
   return red! > 180 && green! < 90 && blue! < 90;
+}
+
+/** The bytes behind an image the screen shows. */
+export async function shownBytes(image: Locator): Promise<Buffer> {
+  const base64 = await image.evaluate(async (element: HTMLImageElement) => {
+    const bytes = new Uint8Array(await (await fetch(element.src)).arrayBuffer());
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(binary);
+  });
+  return Buffer.from(base64, 'base64');
 }

@@ -9,7 +9,7 @@ function launch({
 }: { native?: boolean; hide?: () => Promise<void>; loadPlugin?: LaunchSplashDeps['loadPlugin'] } = {}) {
   const frames: Array<() => void> = [];
   const timers: Array<{ callback: () => void; ms: number }> = [];
-  const SplashScreen = capacitorPluginProxy<SplashScreenHider>('SplashScreen', { hide });
+  const SplashScreen = capacitorPluginProxy<SplashScreenHider>({ hide });
   // Counted by hand: a spy would handle the promise it returns, and hide a rejection nobody handled.
   let loads = 0;
   const splash = createLaunchSplash({

@@ -1,16 +1,13 @@
+import { registerPlugin } from '@capacitor/core';
+
+let registered = 0;
+
 /**
- * A stand-in that behaves like a Capacitor plugin proxy on Android: every property is a function,
- * `then` included. A promise resolved with it calls that `then`, which rejects as "not
- * implemented" and never answers, so the promise never settles, as in the app.
+ * The implementation behind a plugin proxy made by Capacitor itself, as the app's plugins are:
+ * every property is a function, `then` included, and a method the implementation lacks rejects
+ * with "… is not implemented on web". A plain object in its place hides a proxy crossing a promise.
  */
-export function capacitorPluginProxy<T extends object>(pluginName: string, methods: Partial<T>): T {
-  return new Proxy({} as T, {
-    get(_target, prop) {
-      if (prop === '$$typeof') return undefined;
-      const method = (methods as Record<PropertyKey, unknown>)[prop];
-      if (method !== undefined) return method;
-      return () =>
-        Promise.reject(new Error(`"${pluginName}.${String(prop)}()" is not implemented on android`));
-    },
-  });
+export function capacitorPluginProxy<T extends object>(implementation: T): T {
+  registered += 1;
+  return registerPlugin<T>(`FakePlugin${registered}`, { web: implementation });
 }

@@ -1,21 +1,8 @@
-import type { Address } from '@capgo/nativegeocoder';
+import { GAMBIR_ADDRESS } from '@test/fixtures/gambir_address';
 import { GeocodingError } from './geocoder';
 import { NativeGeocoderAdapter, type ReverseGeocode } from './native_geocoder';
 
-const GAMBIR: Address = {
-  latitude: -6.175392,
-  longitude: 106.827153,
-  countryCode: 'ID',
-  countryName: 'Indonesia',
-  postalCode: '10110',
-  administrativeArea: 'Daerah Khusus Ibukota Jakarta',
-  subAdministrativeArea: 'Kota Jakarta Pusat',
-  locality: 'Gambir',
-  subLocality: 'Gambir',
-  thoroughfare: 'Jalan Medan Merdeka Barat',
-  subThoroughfare: '12',
-  areasOfInterest: ['Monumen Nasional'],
-};
+const GAMBIR = GAMBIR_ADDRESS;
 
 describe('NativeGeocoderAdapter', () => {
   it('asks the plugin for the position and maps each address, keeping its order', async () => {

@@ -9,6 +9,7 @@ import {
 import { showDialog } from './modal_routes';
 import { usePopBlocker } from './navigator';
 import type { RouteTable } from './navigator_state';
+import { capacitorPluginProxy } from '@test/fakes/capacitor_plugin_proxy';
 import { renderNavigator } from '@test/harness/navigator_test_harness';
 
 const run = (action: () => unknown) =>
@@ -315,13 +316,14 @@ class FakeAppPlugin implements AppBackButtonPlugin {
   }
 }
 
+const appModule = vi.hoisted(() => ({ App: null as unknown }));
+vi.mock('@capacitor/app', () => appModule);
+
 describe('androidBackButton', () => {
   async function mountAndroid(initialRoute: string) {
     const plugin = new FakeAppPlugin();
-    const view = renderNavigator(routes, {
-      initialRoute,
-      backButton: androidBackButton(() => Promise.resolve(plugin)),
-    });
+    appModule.App = capacitorPluginProxy(plugin);
+    const view = renderNavigator(routes, { initialRoute, backButton: androidBackButton() });
     await act(() => sleep(0));
     return { plugin, ...view };
   }
@@ -344,6 +346,7 @@ describe('androidBackButton', () => {
   ])('on the root route $route the app exits $exits times', async ({ route, shown, exits }) => {
     const { plugin } = await mountAndroid(route);
     plugin.press();
+    await act(() => sleep(0));
     expect(plugin.exits).toBe(exits);
     expect(screen.getByText(shown)).toBeInTheDocument();
   });
@@ -354,5 +357,43 @@ describe('androidBackButton', () => {
     unmount();
     await act(async () => {});
     expect(plugin.listeners).toHaveLength(0);
+  });
+
+  it('never listens when the navigator is gone before the plugin has loaded', async () => {
+    const plugin = new FakeAppPlugin();
+    let loaded: () => void = () => {};
+    const loading = new Promise<void>((resolve) => (loaded = resolve));
+    const { unmount } = renderNavigator(routes, {
+      backButton: androidBackButton(async () => {
+        await loading;
+        return { App: capacitorPluginProxy(plugin) };
+      }),
+    });
+    unmount();
+    await act(async () => {
+      loaded();
+      await sleep(0);
+    });
+    expect(plugin.listeners).toHaveLength(0);
+  });
+
+  it.each([
+    { failure: 'the plugin cannot load', load: () => Promise.reject(new Error('chunk gone')) },
+    {
+      failure: 'the listener is refused',
+      load: async () => ({
+        App: capacitorPluginProxy({
+          addListener: () => Promise.reject(new Error('no bridge')),
+          exitApp: () => Promise.resolve(),
+        }),
+      }),
+    },
+  ])('says so when $failure, and the navigator still works', async ({ load }) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { navigator } = renderNavigator(routes, { backButton: androidBackButton(load) });
+    await act(() => sleep(0));
+    expect(errors).toHaveBeenCalledWith('Back button unavailable: ', expect.any(Error));
+    run(() => navigator().push(<p>page</p>));
+    expect(screen.getByText('page')).toBeVisible();
   });
 });

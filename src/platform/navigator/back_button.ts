@@ -13,23 +13,31 @@ export interface AppBackButtonPlugin {
 }
 
 /**
+ * Loads the plugin inside its module: a Capacitor plugin is a proxy that answers every property,
+ * `then` too, so a promise resolved with the plugin itself never settles.
+ */
+export type AppPluginLoader = () => Promise<{ readonly App: AppBackButtonPlugin }>;
+
+/**
  * Android's back button: pops or is refused by the top route; with only the root route left
  * and no refusal the app exits, as Android apps do.
  */
 export function androidBackButton(
-  loadPlugin: () => Promise<AppBackButtonPlugin> = async () => (await import('@capacitor/app')).App,
+  loadPlugin: AppPluginLoader = () => import('@capacitor/app'),
 ): BackButtonSource {
   return {
     attach(navigator) {
       let detached = false;
       let handle: { remove(): Promise<void> } | null = null;
-      void loadPlugin().then(async (plugin) => {
-        const listener = await plugin.addListener('backButton', () => {
-          if (navigator.handleBack() === 'none') void plugin.exitApp();
+      void (async () => {
+        const { App } = await loadPlugin();
+        if (detached) return;
+        const listener = await App.addListener('backButton', () => {
+          if (navigator.handleBack() === 'none') void App.exitApp();
         });
         if (detached) void listener.remove();
         else handle = listener;
-      });
+      })().catch((error: unknown) => console.error('Back button unavailable: ', error));
       return () => {
         detached = true;
         void handle?.remove();

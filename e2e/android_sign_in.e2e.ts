@@ -1,0 +1,48 @@
+import { e2ePorts } from './support/ports';
+import {
+  androidTest as test,
+  launchApp,
+  storeSignedInCourier,
+  storedCourier,
+} from './support/android/android_page';
+import { expect } from './support/fixtures';
+import { signIn } from './support/sign_in';
+import { storedLoginText } from '../test/fixtures/login_response';
+
+const LOGIN_PATH = '//zuvos/users/zuvo_login';
+const greeting = (page: import('@playwright/test').Page) => page.getByText('Halo Kurir!');
+
+test('signs in over native HTTP, with no page request and no Origin, and keeps the courier in Preferences', async ({
+  androidPage: page,
+  nativeSide,
+  devServer,
+  consoleLog,
+}) => {
+  await launchApp(page);
+  await signIn(page, 'demo', 'demo1234');
+  await expect(greeting(page)).toBeVisible();
+  await consoleLog.expectLine('Response status code: 200');
+
+  const [login] = await devServer.receivedRequests({ path: LOGIN_PATH });
+  expect(login?.headers.origin).toBeUndefined();
+  expect(login?.headers['user-agent']).toContain('; wv)');
+  const [call] = nativeSide.calls('CapacitorHttp', 'request');
+  expect(call?.options).toMatchObject({ method: 'POST', url: `${e2ePorts().partnerUrl}${LOGIN_PATH}` });
+  // Only the menu pictures come from the back end's host through the page.
+  expect(nativeSide.webRequests.filter((url) => !url.includes('/menu-icons/'))).toEqual([]);
+  expect(JSON.parse(storedCourier(nativeSide) ?? 'null')).toEqual(JSON.parse(storedLoginText));
+});
+
+test('a restart with the stored courier opens home with no request', async ({
+  androidPage: page,
+  nativeSide,
+  devServer,
+}) => {
+  storeSignedInCourier(nativeSide);
+  await launchApp(page);
+  await expect(greeting(page)).toBeVisible();
+  await expect(page.getByTestId('user-line')).toHaveText('(KR001)  DEMO');
+  expect(nativeSide.calls('CapacitorHttp')).toEqual([]);
+  const requests = await devServer.receivedRequests();
+  expect(requests.filter((request) => !request.path.startsWith('/menu-icons/'))).toEqual([]);
+});
