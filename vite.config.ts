@@ -1,22 +1,27 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { contentSecurityPolicy } from './scripts/content_security_policy.mjs';
+import { contentSecurityPolicy, inlineScripts } from './scripts/content_security_policy.mjs';
 
 /**
  * The policy goes into production builds only: the dev server's hot reload needs an inline script and
- * a WebSocket that a shipped app must never allow.
+ * a WebSocket that a shipped app must never allow. It is written last, so that it names the hashes
+ * of the page's inline scripts as they are shipped.
  */
 function contentSecurityPolicyTag(env: Record<string, string>): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
     // Right after the charset, ahead of every script and style the page loads.
-    transformIndexHtml: (html) => {
-      const charset = '<meta charset="UTF-8" />';
-      if (!html.includes(charset)) throw new Error(`index.html has no ${charset} to put the policy after`);
-      const policy = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env)}" />`;
-      return html.replace(charset, `${charset}\n    ${policy}`);
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const charset = '<meta charset="UTF-8" />';
+        if (!html.includes(charset)) throw new Error(`index.html has no ${charset} to put the policy after`);
+        const content = contentSecurityPolicy(env, inlineScripts(html));
+        const policy = `<meta http-equiv="Content-Security-Policy" content="${content}" />`;
+        return html.replace(charset, `${charset}\n    ${policy}`);
+      },
     },
   };
 }
@@ -69,8 +74,8 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   plugins: [
     react(),
-    contentSecurityPolicyTag(loadEnv(mode, process.cwd(), 'VITE_')),
     inlineEntryStylesheet(),
+    contentSecurityPolicyTag(loadEnv(mode, process.cwd(), 'VITE_')),
     compileEntryEagerly(),
   ],
   build: {

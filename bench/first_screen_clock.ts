@@ -16,7 +16,7 @@ interface NetworkConditions {
   readonly uploadBytesPerSecond: number;
 }
 
-const SLOW_4G: NetworkConditions = {
+export const SLOW_4G: NetworkConditions = {
   name: 'Slow 4G',
   latencyMs: 150,
   downloadBytesPerSecond: 1_600_000 / 8,
@@ -59,8 +59,14 @@ export const HOME_TILES: FirstScreen = {
 };
 
 // Installed before the page's own scripts run: a check in every frame from the first one, so the
-// moment is the page's own, not a test tool's polling interval.
+// moment is the page's own, not a test tool's polling interval. The first contentful paint is the
+// browser's own entry.
 const NOTE_USABLE = (usableWhen: string) => `(() => {
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') window.benchFirstPaintAt = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
   const shownAndOnTop = (element) => {
     if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const box = element.getBoundingClientRect();
@@ -76,16 +82,22 @@ const NOTE_USABLE = (usableWhen: string) => `(() => {
   requestAnimationFrame(check);
 })();`;
 
+/** Milliseconds from the start of the navigation. */
+interface StartTimes {
+  readonly firstPaint: number;
+  readonly usable: number;
+}
+
 /**
- * Milliseconds from the start of the navigation until the screen is usable, in a new browser
- * context (an empty cache and no open connections) with the CPU slowed down and the network given.
+ * When the page first painted and when the screen became usable, in a new browser context (an
+ * empty cache and no open connections) with the CPU slowed down and the network given.
  */
-async function usableAfterMs(
+async function startTimes(
   browser: Browser,
   url: string,
   screen: FirstScreen,
   network: NetworkConditions | typeof ASSETS_LOCAL,
-): Promise<number> {
+): Promise<StartTimes> {
   const page = await newPhonePage(browser, [], { signedIn: screen.signedIn });
   try {
     await page.addInitScript(NOTE_USABLE(screen.usableWhen));
@@ -101,14 +113,15 @@ async function usableAfterMs(
       });
     }
     await page.goto(url, { waitUntil: 'commit' });
-    return await usableAt(page);
+    const usable = await noted(page, () => window.benchUsableAt);
+    return { usable, firstPaint: await noted(page, () => window.benchFirstPaintAt) };
   } finally {
     await page.context().close();
   }
 }
 
-async function usableAt(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(() => window.benchUsableAt, undefined, { timeout: 60_000 });
+async function noted(page: Page, moment: () => number | undefined): Promise<number> {
+  const handle = await page.waitForFunction(moment, undefined, { timeout: 60_000 });
   return (await handle.jsonValue())!;
 }
 
@@ -138,10 +151,7 @@ function entryOf(builtHtml: string): string {
  * script tag and no module preloads, shows the start-up logo itself, asked for ahead of the code,
  * and the entry is as Vite writes it, without the compile hint.
  */
-function plainEntryReference(
-  builtHtml: string,
-  entryCode: string,
-): { html: string; entryCode: string } {
+function plainEntryReference(builtHtml: string, entryCode: string): { html: string; entryCode: string } {
   const entry = entryOf(builtHtml);
   const root = /<div id="root">[\s\S]*<\/body>/;
   if (!root.test(builtHtml)) throw new Error('The built page has no root element');
@@ -184,8 +194,8 @@ async function builtAndReference(
 }
 
 interface Comparison {
-  readonly built: number[];
-  readonly plain: number[];
+  readonly built: StartTimes[];
+  readonly plain: StartTimes[];
 }
 
 /** RUNS starts of each page, taken in turn (built, plain, built, …) so that load on the machine hits both alike. */
@@ -198,8 +208,8 @@ async function compareStarts(
   try {
     const times: Comparison = { built: [], plain: [] };
     for (let run = 0; run < RUNS; run++) {
-      times.built.push(await usableAfterMs(browser, urls.built, screen, network));
-      times.plain.push(await usableAfterMs(browser, urls.plain, screen, network));
+      times.built.push(await startTimes(browser, urls.built, screen, network));
+      times.plain.push(await startTimes(browser, urls.plain, screen, network));
     }
     return times;
   } finally {
@@ -209,40 +219,56 @@ async function compareStarts(
 
 const ms = (values: readonly number[]) => values.map((value) => value.toFixed(0)).join(', ');
 
-/** "1,172 ms, 0.82x" and the reference's median with every run of both. */
-function describeComparison(times: Comparison): { value: string; detail: string } {
-  const built = median(times.built);
-  const plain = median(times.plain);
+/** "1,172 ms, 0.82x" and the reference's median with every run of both, for one moment of the start. */
+function describeComparison(times: Comparison, moment: keyof StartTimes): { value: string; detail: string } {
+  const builtRuns = times.built.map((start) => start[moment]);
+  const plainRuns = times.plain.map((start) => start[moment]);
+  const built = median(builtRuns);
+  const plain = median(plainRuns);
   return {
     value: `${built.toFixed(0)} ms, ${(built / plain).toFixed(2)}x`,
-    detail: `plain entry tag ${plain.toFixed(0)} ms; runs ${ms(times.built)} against ${ms(times.plain)} ms`,
+    detail: `plain entry tag ${plain.toFixed(0)} ms; runs ${ms(builtRuns)} against ${ms(plainRuns)} ms`,
   };
 }
 
 const TARGET_RATIO = '≤ 1.0x the plain entry tag';
 
+/** The first contentful paint's targets: on Slow 4G and with the assets local. */
+const FIRST_PAINT_TARGET_MS = { slow: 500, local: 250 } as const;
+
 /**
- * A figure of two lines: the screen usable on Slow 4G, then with the assets local as in the app
- * package, each against the reference start, CPU slowed down and a cold cache for every start.
+ * A figure of four lines: the screen usable, then the first contentful paint, on Slow 4G and with
+ * the assets local as in the app package, each against the reference start, CPU slowed down and a
+ * cold cache for every start.
  */
 export function usableFigure(name: string, screen: FirstScreen, slowTargetMs?: number): Figure {
   return async (context) => {
     const urls = await builtAndReference(context);
     try {
-      const slow = describeComparison(await compareStarts(urls, screen, SLOW_4G));
-      const local = describeComparison(await compareStarts(urls, screen, ASSETS_LOCAL));
+      const slow = await compareStarts(urls, screen, SLOW_4G);
+      const local = await compareStarts(urls, screen, ASSETS_LOCAL);
       const slowTarget =
         slowTargetMs === undefined ? TARGET_RATIO : `≤ ${slowTargetMs} ms and ${TARGET_RATIO}`;
+      const line = (what: string, times: Comparison, moment: keyof StartTimes, target: string) => {
+        const { value, detail } = describeComparison(times, moment);
+        return figureLine(`${what}, CPU ${CPU_SLOWDOWN}x (${detail})`, value, `${target}, median of ${RUNS}`);
+      };
+      const onSlow = `${SLOW_4G.name}, cold cache`;
+      const onLocal = 'assets local as in the app package';
       return [
-        figureLine(
-          `${name}, ${SLOW_4G.name}, CPU ${CPU_SLOWDOWN}x, cold cache (${slow.detail})`,
-          slow.value,
-          `${slowTarget}, median of ${RUNS}`,
+        line(`${name}, ${onSlow}`, slow, 'usable', slowTarget),
+        line(`${name}, ${onLocal}`, local, 'usable', TARGET_RATIO),
+        line(
+          `${name}: first contentful paint, ${onSlow}`,
+          slow,
+          'firstPaint',
+          `≤ ${FIRST_PAINT_TARGET_MS.slow} ms`,
         ),
-        figureLine(
-          `${name}, assets local as in the app package, CPU ${CPU_SLOWDOWN}x (${local.detail})`,
-          local.value,
-          `${TARGET_RATIO}, median of ${RUNS}`,
+        line(
+          `${name}: first contentful paint, ${onLocal}`,
+          local,
+          'firstPaint',
+          `≤ ${FIRST_PAINT_TARGET_MS.local} ms`,
         ),
       ];
     } finally {
@@ -254,5 +280,6 @@ export function usableFigure(name: string, screen: FirstScreen, slowTargetMs?: n
 declare global {
   interface Window {
     benchUsableAt?: number;
+    benchFirstPaintAt?: number;
   }
 }

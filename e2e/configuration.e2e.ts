@@ -16,6 +16,8 @@ test('a build without the Partner API URL names it and sends nothing to the back
 
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Configuration error' })).toBeVisible();
+  // The page's own frame has given way to it.
+  await expect(page.locator('#first-paint')).toHaveCount(0);
   const problems = page.getByRole('listitem');
   await expect(problems).toHaveText([`${MISSING_SETTING} is not set`]);
   await expect(page.locator('body')).not.toContainText(DEMO_DOCUMENT_UPLOAD_SECRET);

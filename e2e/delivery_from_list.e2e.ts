@@ -11,7 +11,8 @@ import { seedSignedInUser } from './support/signed_in';
 test.use({ location: DEMO_POSITION });
 
 const RECORDED = 'Nomor Resi: QVX240001 \nUpdate Status Berhasil';
-const FAILED = 'Update Status Gagal \nSilahkan Masukkan Data Yang Benar';
+// A dropped connection is no fault in what the courier typed, and says so.
+const NO_SIGNAL = 'Tidak ada sinyal \nData belum terkirim, coba lagi saat ada sinyal';
 const GREEN = 'rgb(76, 175, 80)';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -34,12 +35,36 @@ async function recordFromCard(page: Page, devServer: DevServerControl) {
   await pickPhoto(page, await makeJpeg(page, { width: 600, height: 800 }));
 }
 
-/** Closes the dialog and goes back from the status update to the list. */
+/**
+ * A courier signed in before sends QVX240001 from its card, its status update answered as
+ * `statusAnswer` says, and goes back to the list while it is sent.
+ */
+async function sendFromCardAndLeave(
+  page: Page,
+  devServer: DevServerControl,
+  statusAnswer: { body?: string; delayMs: number; drop?: boolean },
+) {
+  await seedSignedInUser(page);
+  await page.goto('/');
+  await recordFromCard(page, devServer);
+  await devServer.scriptNext({
+    method: 'POST',
+    path: '/tolvane/status_update',
+    server: 'status',
+    ...statusAnswer,
+  });
+  await page.getByRole('button', { name: 'Update Status', exact: true }).click();
+  await expect(page.getByRole('progressbar', { name: 'Mengirim' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Delivery Order' })).toBeVisible();
+}
+
+/** The success dialog's "Kembali" after a send from a card goes back to the list at once. */
 async function backToList(page: Page) {
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Delivery Order' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Update Status Resi' })).toHaveCount(0);
 }
 
 test('from the list to the card, photo and send, and back: the order is received, the tab and search as left', async ({
@@ -148,22 +173,9 @@ test('a status update whose connection drops, left for the list: the error shows
   page,
   devServer,
 }) => {
-  await seedSignedInUser(page);
-  await page.goto('/');
-  await recordFromCard(page, devServer);
-  await devServer.scriptNext({
-    method: 'POST',
-    path: '/tolvane/status_update',
-    server: 'status',
-    delayMs: 1500,
-    drop: true,
-  });
-  await page.getByRole('button', { name: 'Update Status', exact: true }).click();
-  await expect(page.getByRole('progressbar', { name: 'Mengirim' })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('heading', { name: 'Delivery Order' })).toBeVisible();
+  await sendFromCardAndLeave(page, devServer, { delayMs: 1500, drop: true });
 
-  await expect(dialogMessages(page)).toHaveText([FAILED]);
+  await expect(dialogMessages(page)).toHaveText([NO_SIGNAL]);
   await expect(page.getByRole('heading', { name: 'Update Status Resi' })).toHaveCount(0);
   await shot(page, 'dropped-over-list');
   expect((await requestCounts(devServer)).join()).toBe('1,0,0');
@@ -172,4 +184,28 @@ test('a status update whose connection drops, left for the list: the error shows
     card(page, 'PROGRESS', 'QVX240001').getByRole('button', { name: 'Update Status' }),
   ).toBeVisible();
   expect(await dayFetches(devServer)).toBe(1);
+});
+
+test('back to the list during a send: the card says it is being sent and offers no second send', async ({
+  page,
+  devServer,
+}) => {
+  await sendFromCardAndLeave(page, devServer, { body: '[{"response":1}]', delayMs: 3000 });
+
+  const order = card(page, 'PROGRESS', 'QVX240001');
+  await expect(order.getByRole('status')).toHaveText('Sedang dikirim…');
+  await expect(order.getByRole('button', { name: 'Update Status' })).toHaveCount(0);
+  await expectAccessibleScreen(page);
+  await shot(page, 'being-sent');
+
+  await expect(dialogMessages(page)).toHaveText([RECORDED], { timeout: 10_000 });
+  await expect.poll(async () => (await requestCounts(devServer)).join()).toBe('1,1,1');
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  // The scripted answer leaves the order undelivered in the back end's list: the card still offers
+  // no second record.
+  await expect(order.getByRole('status')).toHaveText('Sudah tercatat');
+  await expect(order.getByRole('button', { name: 'Update Status' })).toHaveCount(0);
+  await shot(page, 'sent');
+  expect(await dayFetches(devServer)).toBe(2);
+  expect((await requestCounts(devServer)).join()).toBe('1,1,1');
 });

@@ -6,6 +6,7 @@ import { loginResponseBody } from '../test/fixtures/login_response';
 import { citiesBody, tariffBody, tariffDatumJson } from '../test/fixtures/rate_bodies';
 import { seedSignedInUser } from './support/signed_in';
 import { expectTouchArea } from './support/accessibility';
+import { layoutFaults as longTextFaults } from './support/layout_faults';
 
 test.use({ location: DEMO_POSITION });
 
@@ -13,47 +14,33 @@ test.use({ location: DEMO_POSITION });
 const WORD = 'PENGIRIMANTERTUNDAKARENAALAMATTIDAKLENGKAP'.repeat(3);
 const SENTENCE = 'Jalan Raya Bogor Kilometer Dua Puluh Tujuh Gang Mawar Nomor Lima Belas '.repeat(4);
 
-/**
- * What a long text does wrong on the visible screen: an element that reaches past the screen's edges,
- * or a text cut off at its box's edge without an ellipsis (a word that should have broken).
- */
-function layoutFaults(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    const name = (element: Element) => `${element.tagName} "${(element.textContent ?? '').slice(0, 24)}"`;
-    const shown = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter(
-      (element) =>
-        element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
-        !element.closest('[aria-hidden="true"], [inert]'),
-    );
-    const faults: string[] = [];
-    for (const element of shown) {
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      // What shows of it: its box cut by every ancestor that clips (a tab strip is wider than the screen).
-      let [left, right] = [box.left, box.right];
-      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
-        if (getComputedStyle(parent).overflowX === 'visible') continue;
-        const clip = parent.getBoundingClientRect();
-        [left, right] = [Math.max(left, clip.left), Math.min(right, clip.right)];
-      }
-      if (right > left && (right > width + 1 || left < -1)) faults.push(`${name(element)} off screen`);
-      const holdsText = Array.from(element.childNodes).some(
-        (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
-      );
-      const style = getComputedStyle(element);
-      if (holdsText && element.scrollWidth > element.clientWidth + 1 && style.textOverflow !== 'ellipsis')
-        faults.push(`${name(element)} cut without an ellipsis`);
-    }
-    return faults;
-  });
-}
+/** Far longer than any real text, these may end in an ellipsis. */
+const layoutFaults = (page: Page) => longTextFaults(page, { ellipsis: true });
 
-/** Opens the first order tile by its arrow side, away from the number that copies itself. */
+/**
+ * Opens the first order tile by its arrow side, away from the number that copies itself. The list
+ * redraws its cards on its own time, so the box is read and the tap made in one step in the page:
+ * a box read in one round trip may belong to a card that is gone by the next.
+ */
 async function expandFirstTile(page: Page) {
-  const header = page.locator('[aria-expanded="false"]').filter({ visible: true }).first();
-  const box = (await header.boundingBox())!;
-  await header.click({ position: { x: box.width - 16, y: box.height / 2 } });
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        for (const header of document.querySelectorAll<HTMLElement>('[aria-expanded="false"]')) {
+          if (!header.checkVisibility({ visibilityProperty: true })) continue;
+          const box = header.getBoundingClientRect();
+          const [x, y] = [box.right - 16, box.top + box.height / 2];
+          const hit = document.elementFromPoint(x, y);
+          if (!hit || !header.contains(hit)) continue;
+          hit.dispatchEvent(
+            new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }),
+          );
+          return true;
+        }
+        return false;
+      }),
+    )
+    .toBe(true);
 }
 
 async function storeUser(page: Page, entry: Record<string, unknown>) {
@@ -179,6 +166,9 @@ test.describe('long server texts keep the layout', () => {
       height: 24,
     });
     await page.getByLabel('Search').fill('');
+    // The list draws its own orders again before a card is opened: a tap on a search result that
+    // is about to leave the list opens nothing.
+    await expect(progress.getByRole('listitem')).toHaveCount(1);
     await expandFirstTile(page);
     await expect(page.getByText('Detail Pengiriman')).toBeVisible();
     expect(await layoutFaults(page)).toEqual([]);

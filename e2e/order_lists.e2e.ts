@@ -34,11 +34,17 @@ async function colorOf(locator: Locator): Promise<string> {
   return locator.evaluate((element) => getComputedStyle(element).color);
 }
 
-/** The tab lists exactly these order numbers, each drawn in the colour given. */
-async function expectNumbers(page: Page, tab: string, numbers: string[], colour: string): Promise<void> {
+/** The tab lists exactly these order numbers, each drawn in the colour given (or in its own). */
+async function expectNumbers(
+  page: Page,
+  tab: string,
+  numbers: string[],
+  colours: string | string[],
+): Promise<void> {
   const drawn = tabList(page, tab).getByTestId('shipment-code');
   await expect(drawn).toHaveText(numbers);
-  for (const number of await drawn.all()) expect(await colorOf(number)).toBe(colour);
+  const expected = typeof colours === 'string' ? numbers.map(() => colours) : colours;
+  expect(await Promise.all((await drawn.all()).map(colorOf))).toEqual(expected);
 }
 
 function deliveryDay(results: Record<string, unknown>) {
@@ -153,15 +159,22 @@ test.describe('delivery orders', () => {
     await expect(page.getByText('Selamat bekerja!')).toBeVisible();
   });
 
-  test('a search shows the combined list, delivered first, in the tab colour; a tab change empties it', async ({
+  test("a search shows the combined list, delivered first, each in its own list's colour; a tab change empties it", async ({
     page,
   }) => {
     await openTile(page, 'Delivery Order');
     const search = page.getByLabel('Search');
     await search.fill('JaKar');
     const combined = ['QVX239990', 'QVX239991', 'QVX240001'];
-    await expect(tabList(page, 'RECEIVED').getByTestId('shipment-code')).toHaveText(combined);
-    await expectNumbers(page, 'PROGRESS', combined, RED);
+    // Delivered ones green, the one still to deliver red, whichever tab shows them.
+    await expectNumbers(page, 'RECEIVED', combined, [GREEN, GREEN, RED]);
+    await expectNumbers(page, 'PROGRESS', combined, [GREEN, GREEN, RED]);
+    await expect(
+      tabList(page, 'PROGRESS')
+        .getByRole('listitem')
+        .filter({ has: page.getByRole('button', { name: 'Update Status' }) })
+        .getByTestId('shipment-code'),
+    ).toHaveText(['QVX240001']);
     await page.screenshot({ path: test.info().outputPath('delivery-search.png') });
 
     await page.getByRole('tab', { name: 'RECEIVED' }).click();
@@ -169,8 +182,9 @@ test.describe('delivery orders', () => {
     const received = ['QVX239990', 'QVX239991', 'QVX239992'];
     await expectNumbers(page, 'RECEIVED', received, GREEN);
 
-    await search.fill('qvx2399');
-    await expectNumbers(page, 'RECEIVED', received, GREEN);
+    await search.fill('qvx240001');
+    await expectNumbers(page, 'RECEIVED', ['QVX240001'], RED);
+    await expect(tabList(page, 'RECEIVED').getByRole('button', { name: 'Update Status' })).toHaveCount(0);
     await page.getByRole('tab', { name: 'PROGRESS' }).click();
     await expect(search).toHaveValue('');
     await expect(tabList(page, 'PROGRESS').getByText('No resi tidak ditemukan')).toBeVisible();

@@ -1,7 +1,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { localAppEnv } from '../scripts/local_settings.mjs';
-import { contentSecurityPolicy } from '../scripts/content_security_policy.mjs';
+import { contentSecurityPolicy, inlineScripts } from '../scripts/content_security_policy.mjs';
 import { expect, test } from './support/fixtures';
 import { e2ePorts, FOREIGN_BUILD_VARIABLE } from './support/ports';
 
@@ -24,25 +24,26 @@ test('the build carries the five settings and no other variable of the build mac
   expect(shipped).not.toContain(FOREIGN_BUILD_VARIABLE.name);
 });
 
-test('the page carries the policy of its settings ahead of every script, and no inline script', async ({
+test('the page carries the policy of its settings ahead of every script, naming its one inline script by hash', async ({
   page,
   context,
 }) => {
   const html = (await shippedFiles()).get('index.html')!;
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}" />`;
+  const pageScripts = inlineScripts(html);
+  expect(pageScripts).toEqual([expect.stringContaining("localStorage.getItem('kv.user')")]);
+  const policy = contentSecurityPolicy(settings, pageScripts);
+  expect(policy).toMatch(/script-src 'self' 'wasm-unsafe-eval' 'sha256-[\w+/]+=*';/);
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
   expect(html).toContain(meta);
   const scripts = [...html.matchAll(/<script\b[^>]*>/g)];
-  expect(scripts.length).toBeGreaterThan(0);
+  expect(scripts.length).toBe(2);
   for (const script of scripts) {
-    expect(script[0]).toMatch(/\bsrc="/);
+    if (script[0] !== '<script>') expect(script[0]).toMatch(/\bsrc="/);
     expect(script.index).toBeGreaterThan(html.indexOf(meta));
   }
 
   await page.goto('/');
-  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
-    'content',
-    contentSecurityPolicy(settings),
-  );
+  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute('content', policy);
   // The policy is in force: a picture from a host it does not name is refused. (In a page of its own:
   // the fixture fails a test on any refusal in its page.)
   const probe = await context.newPage();
@@ -66,7 +67,8 @@ test("the page asks for the app's entry and nothing else, and the entry alone is
   const html = files.get('index.html')!;
   const requested = [...html.matchAll(/<(?:script|link|img)\b[^>]*>/g)]
     .map(([tag]) => tag)
-    .filter((tag) => !/rel="icon"/.test(tag));
+    // The inline script and the frame's pictures ask for nothing.
+    .filter((tag) => !/rel="icon"/.test(tag) && tag !== '<script>' && !/\bsrc="data:/.test(tag));
   expect(requested).toEqual([
     expect.stringMatching(/^<script type="module" crossorigin src="\/assets\/index-[\w-]+\.js">$/),
   ]);

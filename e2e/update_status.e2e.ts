@@ -301,6 +301,29 @@ test.describe('with the position granted', () => {
     await expect(dialogMessages(page)).toHaveText([SUCCESS]);
   });
 
+  test('a slow send says what it waits for and for how long, with the share of the photo sent', async ({
+    page,
+    devServer,
+  }) => {
+    await devServer.scriptNext({
+      method: 'POST',
+      path: '/tolvane/upload_photo',
+      server: 'status',
+      body: '{"response":1}',
+      delayMs: 2500,
+    });
+    await readyToSend(page, devServer);
+    await page.getByRole('button', { name: 'Update Status' }).click();
+    const overlay = page.getByRole('progressbar', { name: 'Mengirim' });
+    // The browser reports the body's progress: all of it has gone while the answer is awaited.
+    await expect(overlay).toHaveText(/^Mengirim foto… \d+ dtk \(100%\)$/);
+    await expect(overlay).toHaveAttribute('aria-valuetext', /^Mengirim foto… \d+ dtk \(100%\)$/);
+    await page.screenshot({ path: test.info().outputPath('sending-photo.png') });
+    await expect(dialogMessages(page)).toHaveText([SUCCESS]);
+    await expect(overlay).toHaveCount(0);
+    expect((await requestCounts(devServer)).join()).toBe('1,1,1');
+  });
+
   test('a recorded order of the day is listed as received by the name sent', async ({ page, devServer }) => {
     await openUpdateStatus(page);
     const photo = await makeJpeg(page, { width: 600, height: 800 });

@@ -1,2 +1,8 @@
-/** The app's Content-Security-Policy for these build settings. */
-export function contentSecurityPolicy(env: Readonly<Record<string, string | undefined>>): string;
+/** The texts of a page's inline scripts, each as the browser hashes it. */
+export function inlineScripts(html: string): string[];
+
+/** The app's Content-Security-Policy for these build settings and the page's inline scripts. */
+export function contentSecurityPolicy(
+  env: Readonly<Record<string, string | undefined>>,
+  pageScripts?: readonly string[],
+): string;

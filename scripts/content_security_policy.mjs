@@ -1,4 +1,5 @@
 // The app's Content-Security-Policy, written into index.html at build time from the build settings.
+import { createHash } from 'node:crypto';
 
 /**
  * The origin of a setting's URL; nothing for a missing or malformed one (the app then starts no request).
@@ -17,16 +18,32 @@ function origin(env, name) {
   }
 }
 
+const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
+
 /**
- * Only the app's own files run; requests go only to the configured back ends; pictures come from the
- * app, the Partner API, the menu-icon host and the photos made on the device (blob: previews).
- * Styles may be inline, as the UI library writes them at run time; scripts never are. The barcode
+ * The texts of a page's inline scripts, each as the browser hashes it.
+ * @param {string} html
+ * @returns {string[]}
+ */
+export function inlineScripts(html) {
+  return [...html.matchAll(INLINE_SCRIPT)].map((match) => match[1] ?? '');
+}
+
+/**
+ * Only the app's own files run, and the page's own inline scripts, each named by its hash, so a
+ * script put into the page by anyone else does not; requests go only to the configured back ends;
+ * pictures come from the app, the Partner API, the menu-icon host and the photos made on the device
+ * (blob: previews). Styles may be inline, as the UI library writes them at run time. The barcode
  * decoder compiles its WebAssembly from the app's own file, hence 'wasm-unsafe-eval'.
  *
  * @param {Readonly<Record<string, string | undefined>>} env the build settings
+ * @param {readonly string[]} [pageScripts] the texts of the page's inline scripts
  * @returns {string}
  */
-export function contentSecurityPolicy(env) {
+export function contentSecurityPolicy(env, pageScripts = []) {
+  const scriptHashes = pageScripts.map(
+    (script) => `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`,
+  );
   const partner = origin(env, 'VITE_PARTNER_API_BASE_URL');
   const menuIcons = origin(env, 'VITE_MENU_ICON_BASE_URL');
   const backEnds = [
@@ -38,7 +55,7 @@ export function contentSecurityPolicy(env) {
   /** @type {Array<[string, string[]]>} */
   const directives = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
+    ['script-src', ["'self'", "'wasm-unsafe-eval'", ...scriptHashes]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', ...partner, ...menuIcons]],
     ['font-src', ["'self'", 'data:']],

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from './content_security_policy.mjs';
+import { contentSecurityPolicy, inlineScripts } from './content_security_policy.mjs';
 
 const SETTINGS = {
   VITE_PARTNER_API_BASE_URL: 'https://partner.example.id/api',
@@ -59,5 +59,24 @@ describe('contentSecurityPolicy', () => {
     expect(scripts).not.toContain("'unsafe-inline'");
     expect(scripts).not.toContain("'unsafe-eval'");
     expect(scripts.filter((source) => source.includes(':'))).toEqual([]);
+  });
+
+  it("lets exactly the page's own inline scripts run, each by the hash of its text", () => {
+    const page = `<head>
+    <script type="module" crossorigin src="/assets/index-1.js"></script>
+    <script>
+  document.title = "é";
+</script>
+    <script>;</script>
+  </head>`;
+    const scripts = inlineScripts(page);
+    expect(scripts).toEqual(['\n  document.title = "é";\n', ';']);
+    expect(directives(contentSecurityPolicy(SETTINGS, scripts))['script-src']).toEqual([
+      "'self'",
+      "'wasm-unsafe-eval'",
+      // Worked out apart from the code under test (sha256, then base64).
+      "'sha256-y4fs7ZN4VQxN20rYY2XsMVcdgJcl5/5NvRAPo+dB8nI='",
+      "'sha256-QbgF6nrAFOI1VumLs3RwKgg0Qmj5JImgLwiAhJOUoeQ='",
+    ]);
   });
 });

@@ -28,6 +28,7 @@ import {
   useLaunchSplashDone,
 } from './platform/launch_splash';
 import { Navigator, navigatorKey, preloadModalFrames, type RouteTable } from './platform/navigator';
+import { removeFirstPaint } from './platform/first_paint';
 import { createPlatform } from './platform/platform';
 import type { Platform } from './platform/ports';
 import { PlatformProvider } from './platform/platform_context';
@@ -40,7 +41,9 @@ import { UserService } from './services/user_service';
 
 // Everything after sign-in loads on demand, so the login screen starts small.
 const loadSignedIn = () => import('./signed_in');
-const HomeScreen = preloadable(() => loadSignedIn().then((module) => module.HomeScreen));
+// The home screen's code comes with its containers and is shared by every later screen: a failed
+// load is tried again by starting the app again, with nothing typed yet to lose.
+const HomeScreen = preloadable(loadSignedIn, (module) => module.HomeScreen, { restartOnRetry: true });
 
 function homeScreen(user: User) {
   return (
@@ -154,6 +157,7 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   const settings = readSettings(buildEnv());
   if (!settings.ok) {
+    removeFirstPaint();
     root.render(<ConfigurationScreen problems={settings.problems} />);
     launchSplashFirstScreenShown();
     return;
@@ -173,8 +177,9 @@ async function main(): Promise<void> {
   // first screen's own code, whose download it would slow.
   void firstScreenFetched.then(() =>
     whenIdleAfterLoad(() => {
-      void preloadModalFrames();
-      void preloadShowDialog();
+      // Best effort: a failed fetch is made again, and shown if it fails, by the first dialog.
+      void preloadModalFrames().catch(() => {});
+      void preloadShowDialog().catch(() => {});
     }),
   );
 }

@@ -5,8 +5,8 @@ import { median } from '../order_day';
 import { CPU_SLOWDOWN, openCekTarif, openHomeOnSlowPhone } from '../phone_page';
 
 const PLACES = 10_000;
-const TARGET_MEDIAN_MS = 50;
-const TARGET_SLOWEST_MS = 100;
+const TARGET_MEDIAN_MS = 16;
+const TARGET_SLOWEST_MS = 50;
 const TYPED = ['bandung', 'kabupaten ba', 'jakarta'];
 
 /** 10,000 origins made of the demo's real names, numbered where they repeat. */

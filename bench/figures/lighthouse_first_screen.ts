@@ -3,7 +3,7 @@ import { lighthouseRun } from '../lighthouse_run';
 import { median } from '../order_day';
 
 const RUNS = 3;
-const TARGET = 99;
+const TARGET = 100;
 const TARGET_LCP_MS = 1200;
 
 export default async function lighthouseFirstScreen(context: BenchContext): Promise<string[]> {
@@ -16,7 +16,7 @@ export default async function lighthouseFirstScreen(context: BenchContext): Prom
     figureLine(
       `Lighthouse 12.8 mobile performance, first screen (runs ${scores.join(', ')})`,
       `${median(scores)}`,
-      `≥ ${TARGET}, median of ${RUNS}`,
+      `${TARGET} in each of ${RUNS} runs on a quiet machine`,
     ),
     figureLine(
       `largest contentful paint, first screen, simulated mobile (runs ${lcps.map((ms) => ms.toFixed(0)).join(', ')} ms)`,

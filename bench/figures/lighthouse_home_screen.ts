@@ -9,7 +9,7 @@ import { median } from '../order_day';
 
 const RUNS = 3;
 const JAKARTA = { latitude: -6.175392, longitude: 106.827153 };
-const TARGET = 99;
+const TARGET = 100;
 
 // Notes when the home screen first stands in the page with its greeting, tiles and scan button;
 // a string, so the bench's TypeScript helpers stay out of the page.

@@ -3,8 +3,8 @@
  * "Exception: " + the text, the form the failure states and console lines carry.
  */
 export class AppException extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
     this.name = 'AppException';
   }
 
@@ -18,4 +18,14 @@ export function describeError(error: unknown): string {
   if (error instanceof AppException) return error.toString();
   if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
   return String(error);
+}
+
+/** True when the failure, or a failure it was raised for, is of the given kind. */
+export function causedBy(error: unknown, kind: abstract new (...args: never[]) => Error): boolean {
+  let at: unknown = error;
+  while (at instanceof Error) {
+    if (at instanceof kind) return true;
+    at = (at as Error).cause;
+  }
+  return false;
 }

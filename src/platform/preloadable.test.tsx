@@ -1,17 +1,64 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { startTransition, Suspense, useState, type ComponentType } from 'react';
-import { preloadable } from './preloadable';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { startTransition, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { LOAD_FAILED_MESSAGE } from './load_failure';
+import { preloadable, preloadWhenIdle } from './preloadable';
+
+/** The loads here give the component itself. */
+const itself = <T,>(component: T) => component;
 
 function Hello({ name }: { name: string }) {
   return <p>Hello {name}</p>;
 }
 
-/** A module load that the test lets arrive. */
+/** A module load that the test lets arrive or fail. */
 function gatedLoad() {
   let arrive!: (component: ComponentType<{ name: string }>) => void;
-  const load = vi.fn(() => new Promise<ComponentType<{ name: string }>>((resolve) => (arrive = resolve)));
-  return { load, arrive: (component: ComponentType<{ name: string }>) => arrive(component) };
+  let fail!: (error: Error) => void;
+  const load = vi.fn(
+    () =>
+      new Promise<ComponentType<{ name: string }>>((resolve, reject) => {
+        arrive = resolve;
+        fail = reject;
+      }),
+  );
+  return {
+    load,
+    arrive: (component: ComponentType<{ name: string }>) => arrive(component),
+    fail: (error: Error) => fail(error),
+  };
 }
+
+/** Lets React's retry renders, its commit after a fallback and any load they would start run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 500));
+
+const failureText = () => screen.queryByText((_, element) => element?.textContent === LOAD_FAILED_MESSAGE);
+
+// A failed load is shown the way the app's root shows it: a root of its own, outside act(), whose
+// renders and commits run on React's own schedule.
+const mounted: Array<{ root: Root; holder: HTMLElement }> = [];
+function liveRoot(node: ReactNode): Root {
+  const holder = document.body.appendChild(document.createElement('div'));
+  const root = createRoot(holder);
+  root.render(node);
+  mounted.push({ root, holder });
+  return root;
+}
+
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+let wasActEnvironment: boolean | undefined;
+beforeEach(() => {
+  wasActEnvironment = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+});
+afterEach(() => {
+  for (const { root, holder } of mounted.splice(0)) {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    root.unmount();
+    holder.remove();
+  }
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasActEnvironment;
+});
+const outsideAct = () => (actEnvironment.IS_REACT_ACT_ENVIRONMENT = false);
 
 describe('preloadable', () => {
   // React warns once per module instance, so this case stays first in the file.
@@ -21,7 +68,7 @@ describe('preloadable', () => {
   ])('draws a screen shown while its module loads %s, without a React warning', async (_how, transition) => {
     const errors = vi.spyOn(console, 'error');
     const { load, arrive } = gatedLoad();
-    const Lazy = preloadable(load);
+    const Lazy = preloadable(load, itself);
     function Screen() {
       const [shown, setShown] = useState(false);
       const show = () => (transition ? startTransition(() => setShown(true)) : setShown(true));
@@ -42,7 +89,7 @@ describe('preloadable', () => {
 
   it('draws at once after a preload, fetching the module once', async () => {
     const load = vi.fn(async () => Hello);
-    const Lazy = preloadable(load);
+    const Lazy = preloadable(load, itself);
     await Lazy.preload();
     render(<Lazy name="Budi" />);
     expect(screen.getByText('Hello Budi')).toBeInTheDocument();
@@ -55,11 +102,222 @@ describe('preloadable', () => {
       .fn<() => Promise<typeof Hello>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(Hello);
-    const Lazy = preloadable(load);
+    const Lazy = preloadable(load, itself);
     await expect(Lazy.preload()).rejects.toThrow('offline');
     await Lazy.preload();
     render(<Lazy name="Siti" />);
     expect(screen.getByText('Hello Siti')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  // The shapes a failed chunk takes: a fetch that fails later, a browser that remembers the
+  // failed import and rejects at once, and a loader that throws before it returns a promise.
+  it.each<[string, () => Promise<typeof Hello>]>([
+    [
+      'a load that fails after 20 ms',
+      () => new Promise((_, reject) => setTimeout(() => reject(new Error('offline')), 20)),
+    ],
+    [
+      'a load that rejects at once',
+      () => Promise.reject(new Error('Failed to fetch dynamically imported module')),
+    ],
+    [
+      'a loader that throws',
+      () => {
+        throw new Error('no loader');
+      },
+    ],
+  ])(
+    '%s shows the failure with a retry in a live root, and loads once until asked',
+    async (_shape, failing) => {
+      outsideAct();
+      const load = vi.fn(failing);
+      const Lazy = preloadable(load, itself);
+      const uncaught = vi.fn();
+      window.addEventListener('error', uncaught);
+      liveRoot(
+        <>
+          <p>Around</p>
+          <Suspense fallback={<p>Loading</p>}>
+            <Lazy name="Budi" />
+          </Suspense>
+        </>,
+      );
+      await waitFor(() => expect(failureText()).toBeInTheDocument());
+      await settle();
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(screen.getByRole('button', { name: 'Coba Lagi' })).toBeEnabled();
+      expect(screen.getByText('Around')).toBeInTheDocument();
+      expect(uncaught).not.toHaveBeenCalled();
+      window.removeEventListener('error', uncaught);
+    },
+  );
+
+  const retryButton = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Coba Lagi' });
+
+  it('loads again on "Coba Lagi" only, keeping the failure on show until that load ends', async () => {
+    outsideAct();
+    const { load, arrive, fail } = gatedLoad();
+    const Lazy = preloadable(load, itself);
+    liveRoot(
+      <Suspense fallback={<p>Loading</p>}>
+        <Lazy name="Budi" />
+      </Suspense>,
+    );
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    fail(new Error('offline'));
+    await waitFor(() => expect(failureText()).toBeInTheDocument());
+
+    retryButton().click();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Memuat…' })).toBeDisabled());
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(failureText()).toBeInTheDocument();
+    expect(screen.queryByText('Loading')).toBeNull();
+
+    fail(new Error('still offline'));
+    await waitFor(() => expect(retryButton()).toBeEnabled());
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+
+    retryButton().click();
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(3));
+    arrive(Hello);
+    await waitFor(() => expect(screen.getByText('Hello Budi')).toBeInTheDocument());
+    expect(failureText()).toBeNull();
+  });
+
+  it('a second showing of a failure on show shows it too, without a load of its own', async () => {
+    outsideAct();
+    const { load, fail } = gatedLoad();
+    const Lazy = preloadable(load, itself);
+    const page = (names: string[]) => (
+      <Suspense fallback={<p>Loading</p>}>
+        {names.map((name) => (
+          <Lazy key={name} name={name} />
+        ))}
+      </Suspense>
+    );
+    const root = liveRoot(page(['Budi']));
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    fail(new Error('offline'));
+    await waitFor(() => expect(failureText()).toBeInTheDocument());
+    root.render(page(['Budi', 'Siti']));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Coba Lagi' })).toHaveLength(2));
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  // The browser's message names the module; only a module of the page's own origin is fetched
+  // afresh (the browser tests retry one), never an address from anywhere else.
+  it.each([
+    [
+      'another origin',
+      'Failed to fetch dynamically imported module: https://elsewhere.example/assets/x-1.js',
+    ],
+    ['no address', 'Importing a module script failed.'],
+  ])(
+    "a retry after a failure that names %s loads through the app's own loader again",
+    async (_what, message) => {
+      outsideAct();
+      const { load, arrive, fail } = gatedLoad();
+      const Lazy = preloadable(load, itself);
+      liveRoot(
+        <Suspense fallback={<p>Loading</p>}>
+          <Lazy name="Budi" />
+        </Suspense>,
+      );
+      await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+      fail(new TypeError(message));
+      await waitFor(() => expect(failureText()).toBeInTheDocument());
+      retryButton().click();
+      await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+      arrive(Hello);
+      await waitFor(() => expect(screen.getByText('Hello Budi')).toBeInTheDocument());
+    },
+  );
+
+  it('with restartOnRetry, "Coba Lagi" starts the app again and fetches nothing itself', async () => {
+    outsideAct();
+    const reload = vi.fn();
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, reload });
+    const { load, fail } = gatedLoad();
+    const Lazy = preloadable(load, itself, { restartOnRetry: true });
+    liveRoot(
+      <Suspense fallback={<p>Loading</p>}>
+        <Lazy name="Budi" />
+      </Suspense>,
+    );
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    fail(
+      new TypeError(
+        'Failed to fetch dynamically imported module: http://localhost:3000/assets/signed_in-1.js',
+      ),
+    );
+    await waitFor(() => expect(failureText()).toBeInTheDocument());
+    retryButton().click();
+    expect(reload).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a preload drops a failure on show, and the component draws once it arrives', async () => {
+    outsideAct();
+    const { load, arrive, fail } = gatedLoad();
+    const Lazy = preloadable(load, itself);
+    liveRoot(
+      <Suspense fallback={<p>Loading</p>}>
+        <Lazy name="Budi" />
+      </Suspense>,
+    );
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    fail(new Error('offline'));
+    await waitFor(() => expect(failureText()).toBeInTheDocument());
+    const preloaded = Lazy.preload();
+    expect(load).toHaveBeenCalledTimes(2);
+    arrive(Hello);
+    await preloaded;
+    await waitFor(() => expect(screen.getByText('Hello Budi')).toBeInTheDocument());
+  });
+});
+
+describe('preloadWhenIdle', () => {
+  const saveData = (value: boolean | undefined) =>
+    Object.defineProperty(navigator, 'connection', {
+      value: value === undefined ? undefined : { saveData: value },
+      configurable: true,
+    });
+  afterEach(() => saveData(undefined));
+
+  it('fetches one component at a time, in order, and goes on past a failure', async () => {
+    const order: string[] = [];
+    const gates = new Map<string, () => void>();
+    const component = (name: string, fails = false) => ({
+      preload: () =>
+        new Promise<void>((resolve, reject) => {
+          order.push(name);
+          gates.set(name, fails ? () => reject(new Error('offline')) : resolve);
+        }),
+    });
+    const done = preloadWhenIdle([component('first', true), component('second'), component('third')]);
+    await waitFor(() => expect(order).toEqual(['first']));
+    await settle();
+    expect(order).toEqual(['first']);
+    gates.get('first')!();
+    await waitFor(() => expect(order).toEqual(['first', 'second']));
+    gates.get('second')!();
+    await waitFor(() => expect(order).toEqual(['first', 'second', 'third']));
+    gates.get('third')!();
+    await expect(done).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+    [undefined, 1],
+  ])('with saveData %s fetches %i component(s)', async (asked, fetched) => {
+    saveData(asked);
+    const preload = vi.fn(async () => {});
+    await preloadWhenIdle([{ preload }]);
+    expect(preload).toHaveBeenCalledTimes(fetched);
   });
 });

@@ -47,7 +47,12 @@ export class UpdateResiService {
     }
   }
 
-  async uploadConsigneePhoto(photo: Blob, resi: string): Promise<void> {
+  /** `onUploadProgress` hears the share of the photo sent, where the platform reports it. */
+  async uploadConsigneePhoto(
+    photo: Blob,
+    resi: string,
+    onUploadProgress?: (share: number) => void,
+  ): Promise<void> {
     try {
       const response = await this.http.postMultipart(
         buildUrl(this.statusUpdateBaseUrl, '/tolvane/upload_photo'),
@@ -60,6 +65,7 @@ export class UpdateResiService {
             { field: 'image', filename: 'image.jpg', contentType: 'application/octet-stream', data: photo },
           ],
         },
+        { onUploadProgress },
       );
       if (response.status !== 200) {
         console.log(
@@ -109,5 +115,6 @@ function isOne(value: JsonValue | undefined): boolean {
 function relabel(prefix: string, error: unknown): AppException {
   const text = prefix + describeError(error);
   console.log(text);
-  return new AppException(text);
+  // The cause says whether the request never got an answer, which the screen words otherwise.
+  return new AppException(text, { cause: error });
 }

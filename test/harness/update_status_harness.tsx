@@ -19,6 +19,7 @@ import {
   UpdateStatusResiScreen,
   type UpdateStatusResiScreenProps,
 } from '@/pages/home/menu/menu_update_resi/update_status_resi_screen';
+import { deliveryRecords } from '@/pages/home/komponen/delivery_records';
 import { recordObjectUrls } from './object_urls';
 
 export const STATUS = 'http://status.test';
@@ -91,7 +92,7 @@ export interface SetUpOptions {
   scanner?: FakeBarcodeScanner;
   image?: FakeImageEditor;
   user?: User;
-  initial?: Pick<UpdateStatusResiScreenProps, 'initialResi' | 'initialName'>;
+  initial?: Pick<UpdateStatusResiScreenProps, 'initialResi' | 'initialName' | 'closeWhenRecorded'>;
 }
 
 /** The screen pushed above a stand-in home screen, as the home screen opens it. */
@@ -104,6 +105,8 @@ export async function setUp({
   user = userNamed('demo'),
   initial = {},
 }: SetUpOptions = {}) {
+  // Each test is a fresh start of the app: no courier's sends are kept from an earlier one.
+  deliveryRecords.signOut();
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   const files = new FakeTempFiles();
   const updateResi = new UpdateResiService(new FetchHttpClient(), STATUS, PARTNER);
@@ -121,16 +124,21 @@ export async function setUp({
       services: { updateResi },
     },
   );
-  act(() => {
-    void view.navigator().push(<UpdateStatusResiScreen user={user} {...initial} />);
-  });
-  const resiField = await screen.findByLabelText('Masukkan Nomor Resi');
-  const nameField = screen.getByLabelText('Masukkan Nama Penerima');
+  const open = async (start: SetUpOptions['initial'] = initial) => {
+    act(() => {
+      void view.navigator().push(<UpdateStatusResiScreen user={user} {...start} />);
+    });
+    const resiField = await screen.findByLabelText('Masukkan Nomor Resi');
+    return { resiField, nameField: screen.getByLabelText('Masukkan Nama Penerima') };
+  };
+  const fields = await open();
   const lines = () => log.mock.calls.map((call) => call.map(String).join(' '));
   return {
     ...view,
-    resiField,
-    nameField,
+    ...fields,
+    /** Opens the screen once more above whatever is on top, as a second tap on a tile or card does. */
+    open,
+    user,
     files,
     image,
     picker,

@@ -4,36 +4,39 @@ import Inventory2 from '@mui/icons-material/Inventory2';
 import LocalShipping from '@mui/icons-material/LocalShipping';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import ButtonBase from '@mui/material/ButtonBase';
-import { lazy, Suspense, useEffect, useRef, type ReactNode, type UIEvent } from 'react';
+import { useEffect, useRef, type ReactNode, type UIEvent } from 'react';
 import { AuthBloc } from '@/blocs/auth/auth_bloc';
 import { IconBloc } from '@/blocs/icon_assets/icon_bloc';
 import { LoadIconEvent } from '@/blocs/icon_assets/icon_event';
 import { useSettings } from '@/config/settings_context';
 import type { User } from '@/models/user_model';
 import { useBloc } from '@/platform/bloc/bloc_registry';
+import { firstPaintMark } from '@/platform/first_paint';
 import { useIsCurrentRoute, useNavigator, usePopBlocker, type NavigatorState } from '@/platform/navigator';
 import type { PositionService } from '@/platform/location/position_service';
 import { usePlatform } from '@/platform/platform_context';
-import { preloadable } from '@/platform/preloadable';
+import { preloadable, preloadWhenIdle } from '@/platform/preloadable';
 import { whenIdle } from '@/platform/when_idle';
 import { FontUtil } from '@/utils/font_utils';
 import { determinePosition } from '@/utils/location_permission';
-import { HOME_TILES, PILIH_MENU, type ScreenFor } from './home_tiles';
+import { HOME_TILES, PILIH_MENU, TILE_SCREENS, type ScreenFor } from './home_tiles';
 import { CardMenu } from './komponen/card_menu';
 import { showLogoutConfirmationDialog } from './komponen/logout_dialog';
 import { showPilihMenuDialog } from './komponen/pilih_menu_dialog';
 import { waybillScanOptions } from './komponen/scan_options';
 
 // Screens opened by the "Pilih Menu" choices and the scan button; the tiles' own are in HOME_TILES.
-const CekTarifScreen = lazy(() =>
-  import('./menu/menu_cek_ongkir/cek_tarif_screen').then((m) => ({ default: m.CekTarifScreen })),
+const CekTarifScreen = preloadable(
+  () => import('./menu/menu_cek_ongkir/cek_tarif_screen'),
+  (m) => m.CekTarifScreen,
 );
-const CekPackingScreen = lazy(() =>
-  import('./menu/menu_cek_ongkir/cek_packing_screen').then((m) => ({ default: m.CekPackingScreen })),
+const CekPackingScreen = preloadable(
+  () => import('./menu/menu_cek_ongkir/cek_packing_screen'),
+  (m) => m.CekPackingScreen,
 );
-// Preloadable: once fetched it draws at once, where a lazy screen would hold its first showing back.
-const ScanResiScreen = preloadable(() =>
-  import('./menu/menu_tracking/scan_resi_screen').then((m) => m.ScanResiScreen),
+const ScanResiScreen = preloadable(
+  () => import('./menu/menu_tracking/scan_resi_screen'),
+  (m) => m.ScanResiScreen,
 );
 
 /** How long the scan button's preparation waits for an idle moment at most. */
@@ -78,8 +81,11 @@ export function HomeScreen({ user }: { user: User }) {
     // Neither the page's load event nor a long idle moment is waited for: the menu pictures and
     // their shimmer may take a while, and the scan button is within reach at once.
     // Best effort: a fetch that fails here is made again, and reported, by the scan itself.
+    // The tiles' screens follow, one by one, so that a tap draws its screen at once.
     whenIdle(() => {
-      void ScanResiScreen.preload().catch(() => {});
+      void ScanResiScreen.preload()
+        .catch(() => {})
+        .then(() => preloadWhenIdle([...TILE_SCREENS, CekTarifScreen, CekPackingScreen]));
       void import('./menu/menu_tracking/tracking_detail_screen')
         .then((m) => m.prepareTrackingDetail())
         .catch(() => {});
@@ -89,8 +95,9 @@ export function HomeScreen({ user }: { user: User }) {
     }, SCAN_PREPARE_WITHIN_MS);
   }, [iconBloc, navigator, platform]);
 
+  // The navigator keeps this screen on show until the pushed one has its code and can draw.
   const _navigateToDetail = (screen: ReactNode) => {
-    void navigator.push(<Suspense fallback={null}>{screen}</Suspense>);
+    void navigator.push(screen);
   };
 
   const _open = (opens: ScreenFor) => {
@@ -201,7 +208,12 @@ export function HomeScreen({ user }: { user: User }) {
               backgroundColor: '#1B69C5',
             }}
           >
-            <img src="assets/app-icon-home-putih.png" alt="" style={{ height: '5vh' }} />
+            <img
+              ref={firstPaintMark('home')}
+              src="assets/app-icon-home-putih.png"
+              alt=""
+              style={{ height: '5vh' }}
+            />
           </div>
         </header>
         <main

@@ -1,5 +1,6 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { User } from '@/models/user_model';
+import { preloadable } from '@/platform/preloadable';
 
 /**
  * A feature screen opened above the home screen, given the user and a way to open a screen above
@@ -10,28 +11,36 @@ export type ScreenFor = ((user: User, open: (screen: ReactNode) => void) => Reac
 /** What the "Cek Ongkir" tile opens: the home screen's chooser between the two rate checks. */
 export const PILIH_MENU = 'Pilih Menu';
 
-// Feature screens load on demand, when their tile is first tapped.
-const DeliveryOrderScreen = lazy(() =>
-  import('./menu/menu_delivery_order/delivery_order_screen').then((m) => ({
-    default: m.DeliveryOrderScreen,
-  })),
+// Feature screens load on demand: fetched ahead once the home screen is idle, else on the first tap.
+const DeliveryOrderScreen = preloadable(
+  () => import('./menu/menu_delivery_order/delivery_order_screen'),
+  (m) => m.DeliveryOrderScreen,
 );
-const PickUpOrderScreen = lazy(() =>
-  import('./menu/menu_pickup_order/pickup_order_screen').then((m) => ({ default: m.PickUpOrderScreen })),
+const PickUpOrderScreen = preloadable(
+  () => import('./menu/menu_pickup_order/pickup_order_screen'),
+  (m) => m.PickUpOrderScreen,
 );
-const TrackingScreen = lazy(() =>
-  import('./menu/menu_tracking/tracking_screen').then((m) => ({ default: m.TrackingScreen })),
+const TrackingScreen = preloadable(
+  () => import('./menu/menu_tracking/tracking_screen'),
+  (m) => m.TrackingScreen,
 );
-const UpdateStatusResiScreen = lazy(() =>
-  import('./menu/menu_update_resi/update_status_resi_screen').then((m) => ({
-    default: m.UpdateStatusResiScreen,
-  })),
+const UpdateStatusResiScreen = preloadable(
+  () => import('./menu/menu_update_resi/update_status_resi_screen'),
+  (m) => m.UpdateStatusResiScreen,
 );
-const FotoDokumenResiScreen = lazy(() =>
-  import('./menu/menu_foto_dokumen/foto_dokumen_resi_screen').then((m) => ({
-    default: m.FotoDokumenResiScreen,
-  })),
+const FotoDokumenResiScreen = preloadable(
+  () => import('./menu/menu_foto_dokumen/foto_dokumen_resi_screen'),
+  (m) => m.FotoDokumenResiScreen,
 );
+
+/** The tiles' screens in the tiles' order, for fetching their code ahead. */
+export const TILE_SCREENS = [
+  UpdateStatusResiScreen,
+  FotoDokumenResiScreen,
+  TrackingScreen,
+  DeliveryOrderScreen,
+  PickUpOrderScreen,
+] as const;
 
 /**
  * The home screen's menu tiles in their order: each title, its picture's file under the menu-icon
@@ -59,7 +68,14 @@ export const HOME_TILES = [
       <DeliveryOrderScreen
         user={user}
         onUpdateStatus={(resi, consigneeName) =>
-          open(<UpdateStatusResiScreen user={user} initialResi={resi} initialName={consigneeName} />)
+          open(
+            <UpdateStatusResiScreen
+              user={user}
+              initialResi={resi}
+              initialName={consigneeName}
+              closeWhenRecorded
+            />,
+          )
         }
       />
     ),

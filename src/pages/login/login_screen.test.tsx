@@ -67,6 +67,25 @@ describe('LoginScreen', () => {
   });
 
   it.each([
+    ['Username', usernameField],
+    ['Password', passwordField],
+  ])('keeps the phone keyboard from capitalising or correcting the %s', async (_name, field) => {
+    await renderLogin();
+    expect(field()).toHaveAttribute('autocapitalize', 'none');
+    expect(field()).toHaveAttribute('autocorrect', 'off');
+    expect(field()).toHaveAttribute('spellcheck', 'false');
+  });
+
+  it('sends a mixed-case user name and password as typed', async () => {
+    answerLogin(200);
+    const { user } = await renderLogin();
+    await user.type(usernameField(), 'DeMo');
+    await user.type(passwordField(), 'Demo1234');
+    await user.click(loginButton());
+    await waitFor(() => expect(sentBodies).toEqual(['{"username":"DeMo","password":"Demo1234"}']));
+  });
+
+  it.each([
     ['both empty', '', ''],
     ['a password of spaces only', 'demo', '   '],
     ['a user name of spaces only', '  ', 'demo1234'],

@@ -3,6 +3,7 @@ import { AuthBloc } from '@/blocs/auth/auth_bloc';
 import { LoginEvent } from '@/blocs/auth/auth_event';
 import { AuthFailure, AuthLoading, AuthSuccess } from '@/blocs/auth/auth_state';
 import { useBloc, useBlocState } from '@/platform/bloc/bloc_registry';
+import { firstPaintMark } from '@/platform/first_paint';
 import { addPostFrameCallback, useNavigator } from '@/platform/navigator';
 import { ShowDialog } from '../home/komponen/show_dialog';
 import { TouchArea } from '../home/komponen/touch_area';
@@ -83,7 +84,14 @@ export function LoginScreen() {
         onSubmit={(event) => event.preventDefault()}
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
-        <img src={LOGIN_LOGO} alt="" width={250} height={250} style={{ objectFit: 'contain' }} />
+        <img
+          ref={firstPaintMark('login')}
+          src={LOGIN_LOGO}
+          alt=""
+          width={250}
+          height={250}
+          style={{ objectFit: 'contain' }}
+        />
         <OutlinedField
           label="Username"
           value={username}

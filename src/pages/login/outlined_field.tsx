@@ -80,6 +80,11 @@ export function OutlinedField({
           type={type}
           value={value}
           autoComplete={autoComplete}
+          // A user name and a password are typed as they are: a phone keyboard's capital or
+          // correction would make the sign-in fail.
+          autoCapitalize="none"
+          autoCorrect="off"
+          spellCheck={false}
           onChange={(event) => onChange(event.target.value)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}

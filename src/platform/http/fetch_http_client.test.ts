@@ -309,3 +309,105 @@ describe('FetchHttpClient time limit', () => {
     },
   );
 });
+
+describe('FetchHttpClient upload with progress', () => {
+  /** Stands in for the browser's XHR: the test plays the upload's progress and the answer. */
+  class ScriptedXhr {
+    static last: ScriptedXhr;
+    opened: [string, string] | null = null;
+    sent: FormData | null = null;
+    aborted = false;
+    responseType = '';
+    status = 0;
+    statusText = '';
+    response: ArrayBuffer | null = null;
+    readonly upload: { onprogress: ((event: Partial<ProgressEvent>) => void) | null } = { onprogress: null };
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    onabort: (() => void) | null = null;
+    private contentType = '';
+    constructor() {
+      ScriptedXhr.last = this;
+    }
+    open(method: string, url: string) {
+      this.opened = [method, url];
+    }
+    send(body: FormData) {
+      this.sent = body;
+    }
+    abort() {
+      this.aborted = true;
+      this.onabort?.();
+    }
+    getResponseHeader(name: string) {
+      return name === 'content-type' ? this.contentType : null;
+    }
+    progress(loaded: number, total: number, lengthComputable = true) {
+      this.upload.onprogress?.({ loaded, total, lengthComputable });
+    }
+    answer(status: number, statusText: string, body: string, contentType = 'application/json') {
+      Object.assign(this, {
+        status,
+        statusText,
+        contentType,
+        response: new TextEncoder().encode(body).buffer,
+      });
+      this.onload?.();
+    }
+  }
+  const client = () => new FetchHttpClient(undefined, () => new ScriptedXhr() as unknown as XMLHttpRequest);
+  const photo = {
+    fields: [['pod', 'JKT001']] as const,
+    files: [
+      {
+        field: 'image',
+        filename: 'image.jpg',
+        contentType: 'application/octet-stream',
+        data: new Blob(['jpeg']),
+      },
+    ],
+  };
+
+  it('reports each share of the body sent, then reads the answer whole', async () => {
+    const shares: number[] = [];
+    const request = client().postMultipart('http://status.test/tolvane/upload_photo', photo, {
+      onUploadProgress: (share) => shares.push(share),
+    });
+    const xhr = ScriptedXhr.last;
+    expect(xhr.opened).toEqual(['POST', 'http://status.test/tolvane/upload_photo']);
+    expect(xhr.sent?.get('pod')).toBe('JKT001');
+    expect(await (xhr.sent?.get('image') as File).text()).toBe('jpeg');
+    xhr.progress(0, 0);
+    xhr.progress(10, 40, false);
+    xhr.progress(10, 40);
+    xhr.progress(40, 40);
+    xhr.answer(201, 'Created', '{"response":1}');
+    const response = await request;
+    expect(shares).toEqual([0.25, 1]);
+    expect([response.status, response.reasonPhrase]).toEqual([201, 'Created']);
+    expect(await response.text()).toBe('{"response":1}');
+    expect((await response.blob()).type).toBe('application/json');
+  });
+
+  it('turns a network error into HttpConnectionError', async () => {
+    const request = client().postMultipart('http://status.test/up', photo, { onUploadProgress: () => {} });
+    ScriptedXhr.last.onerror?.();
+    await expect(request).rejects.toBeInstanceOf(HttpConnectionError);
+  });
+
+  it('aborts at the time limit, as a dropped connection', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const request = client().postMultipart('http://status.test/up', photo, { onUploadProgress: () => {} });
+      const failed = expect(request).rejects.toMatchObject({
+        name: 'HttpConnectionError',
+        cause: expect.objectContaining({ name: 'TimeLimitExceeded' }),
+      });
+      await vi.advanceTimersByTimeAsync(61_000);
+      await failed;
+      expect(ScriptedXhr.last.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

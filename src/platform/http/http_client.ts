@@ -81,7 +81,12 @@ export interface HttpClient {
   get(url: string, options?: { query?: QueryParams; headers?: Headers }): Promise<HttpResponse>;
   /** Without a body, no body and no Content-Type is sent. */
   post(url: string, options: { headers?: Headers; body?: string }): Promise<HttpResponse>;
-  postMultipart(url: string, body: MultipartBody): Promise<HttpResponse>;
+  postMultipart(url: string, body: MultipartBody, options?: UploadOptions): Promise<HttpResponse>;
+}
+
+export interface UploadOptions {
+  /** The share of the body sent so far, 0 to 1, where the transport reports it (the browser does). */
+  readonly onUploadProgress?: (share: number) => void;
 }
 
 /**

@@ -9,8 +9,9 @@ import { responseOf, type Answer, type Headers, type HttpResponse } from './http
  * its body has been read or it failed, and is gone before any caller hears the outcome, so a GET
  * that starts after that goes to the server and never sees an older answer. Every caller gets a
  * response object of its own over the same bytes, so each reads and decodes the body itself, and a
- * failure reaches every caller. The request keeps the time limit of the caller that started it; a
- * later caller joins inside its own limit, since it would have started its own limit later.
+ * failure reaches every caller. The request keeps the time limit of the caller that started it,
+ * and a later caller inherits that limit: it hears of a time-out when the first caller does, which
+ * may be sooner than a limit of its own, started when it asked, would have ended.
  */
 export class InFlightGets {
   private readonly requests = new Map<string, Promise<Answer>>();

@@ -11,7 +11,7 @@ export type NativeRequest = (options: HttpOptions) => Promise<NativeResponse>;
  * The plugin's options cross the bridge as JSON: a FormData or Blob would arrive empty, so a
  * multipart body goes as the plugin's list of parts with files in base64. The plugin writes no
  * body without a Content-Type. It gives no reason phrase, and it parses a JSON body itself and
- * writes it again, so there a number written 12.0 arrives as 12.
+ * writes it again, so there a number written 12.0 arrives as 12. It reports no upload progress.
  */
 export class NativeHttpClient extends TransportHttpClient {
   constructor(private readonly request: NativeRequest = (options) => CapacitorHttp.request(options)) {

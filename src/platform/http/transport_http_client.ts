@@ -10,6 +10,7 @@ import {
   type HttpClient,
   type MultipartBody,
   type QueryParams,
+  type UploadOptions,
 } from './http_client';
 import { InFlightGets } from './in_flight_gets';
 
@@ -40,9 +41,9 @@ export abstract class TransportHttpClient implements HttpClient {
     return responseOf(await this.within(bodyBytes, (limit) => this.sendPost(url, options, limit)));
   }
 
-  async postMultipart(url: string, body: MultipartBody) {
+  async postMultipart(url: string, body: MultipartBody, options: UploadOptions = {}) {
     const bodyBytes = multipartBytes(body);
-    return responseOf(await this.within(bodyBytes, (limit) => this.sendMultipart(url, body, limit)));
+    return responseOf(await this.within(bodyBytes, (limit) => this.sendMultipart(url, body, limit, options)));
   }
 
   protected abstract sendGet(url: string, headers: Headers, limit: TimeLimit): Promise<Answer>;
@@ -53,7 +54,12 @@ export abstract class TransportHttpClient implements HttpClient {
     limit: TimeLimit,
   ): Promise<Answer>;
 
-  protected abstract sendMultipart(url: string, body: MultipartBody, limit: TimeLimit): Promise<Answer>;
+  protected abstract sendMultipart(
+    url: string,
+    body: MultipartBody,
+    limit: TimeLimit,
+    options: UploadOptions,
+  ): Promise<Answer>;
 
   /** The limit covers the answer and its body alike. */
   private async within(bodyBytes: number, send: (limit: TimeLimit) => Promise<Answer>): Promise<Answer> {

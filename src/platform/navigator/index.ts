@@ -18,6 +18,7 @@ export {
   useNavigator,
   usePopBlocker,
   useRouteArguments,
+  useRouteId,
   type NavigatorProps,
 } from './navigator';
 export {

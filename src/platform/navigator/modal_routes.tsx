@@ -4,10 +4,17 @@ import type { ReactNode } from 'react';
 import { preloadable } from '../preloadable';
 import type { NavigatorState } from './navigator_state';
 
-const DialogFrame = preloadable(() => import('./modal_frames').then((frames) => frames.DialogFrame));
-const SheetFrame = preloadable(() => import('./modal_frames').then((frames) => frames.SheetFrame));
-export const SnackBarFrame = preloadable(() =>
-  import('./modal_frames').then((frames) => frames.SnackBarFrame),
+const DialogFrame = preloadable(
+  () => import('./modal_frames'),
+  (frames) => frames.DialogFrame,
+);
+const SheetFrame = preloadable(
+  () => import('./modal_frames'),
+  (frames) => frames.SheetFrame,
+);
+export const SnackBarFrame = preloadable(
+  () => import('./modal_frames'),
+  (frames) => frames.SnackBarFrame,
 );
 
 /** Loads the dialog, sheet and snack bar pieces ahead of their first use. */

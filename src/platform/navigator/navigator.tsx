@@ -2,6 +2,7 @@ import {
   createContext,
   memo,
   Suspense,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -11,8 +12,10 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { LoadFailurePlaceContext, type LoadFailurePlace } from '../load_failure';
 import { defaultBackButton, type BackButtonSource } from './back_button';
 import { SnackBarFrame } from './modal_routes';
+import { ProgressLine } from './progress_line';
 import {
   NavigatorState,
   type ModalRoute,
@@ -34,6 +37,11 @@ interface RouteScope {
 
 const RouteContext = createContext<RouteScope | null>(null);
 
+/** Marks a route as waiting for its code until the returned function is called. */
+type MarkWaiting = (routeId: number) => () => void;
+
+const WaitingContext = createContext<MarkWaiting>(() => () => {});
+
 export interface NavigatorProps {
   navigatorKey?: NavigatorKey;
   routes: RouteTable;
@@ -46,6 +54,9 @@ export interface NavigatorProps {
 /**
  * Draws the route stack. Every route stays mounted; the routes from the topmost page up are
  * shown, the pages below are hidden (keeping their state and scroll) and inert.
+ *
+ * A page that waits for its code is not drawn yet: the screen below stays on show (inert) until
+ * the new page can draw, and a thin progress line shows once the wait passes 300 ms.
  */
 export function Navigator({
   navigatorKey: keyRef,
@@ -71,25 +82,48 @@ export function Navigator({
 
   useEffect(() => backButton?.attach(navigator), [backButton, navigator]);
 
+  const [waiting, setWaiting] = useState<ReadonlySet<number>>(() => new Set());
+  const markWaiting = useCallback<MarkWaiting>((routeId) => {
+    setWaiting((ids) => new Set(ids).add(routeId));
+    return () =>
+      setWaiting((ids) => {
+        const left = new Set(ids);
+        left.delete(routeId);
+        return left;
+      });
+  }, []);
+
   let topPage = 0;
   stack.forEach((route, index) => {
-    if (route.kind === 'page') topPage = index;
+    if (route.kind === 'page' && !waiting.has(route.id)) topPage = index;
   });
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      {stack.map((route, index) => (
-        <RouteLayer
-          key={route.id}
-          route={route}
-          depth={index}
-          visible={index >= topPage}
-          isCurrent={index === stack.length - 1}
-        />
-      ))}
+      <WaitingContext.Provider value={markWaiting}>
+        {stack.map((route, index) => (
+          <RouteLayer
+            key={route.id}
+            route={route}
+            depth={index}
+            visible={index >= topPage && !waiting.has(route.id)}
+            isCurrent={index === stack.length - 1}
+            leave={index > 0 ? navigator : null}
+          />
+        ))}
+      </WaitingContext.Provider>
       <SnackBarHost navigator={navigator} />
+      {waiting.size > 0 && <ProgressLine zIndex={stack.length} />}
     </NavigatorContext.Provider>
   );
+}
+
+/** A route's fallback while its code loads: the route counts as waiting for as long as it shows. */
+function AwaitingCode({ routeId }: { routeId: number }) {
+  const markWaiting = useContext(WaitingContext);
+  // A layout effect, so the empty route is never painted over the screen below.
+  useLayoutEffect(() => markWaiting(routeId), [markWaiting, routeId]);
+  return null;
 }
 
 interface RouteLayerProps {
@@ -99,15 +133,26 @@ interface RouteLayerProps {
   isCurrent: boolean;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, depth, visible, isCurrent }: RouteLayerProps) {
+interface RouteLayerOwnProps extends RouteLayerProps {
+  /** The navigator that a failed load's page may be left through; null for the bottom page. */
+  leave: NavigatorState | null;
+}
+
+const RouteLayer = memo(function RouteLayer({ route, depth, visible, isCurrent, leave }: RouteLayerOwnProps) {
   const scope = useMemo(() => ({ route, isCurrent }), [route, isCurrent]);
+  const failurePlace = useMemo<LoadFailurePlace>(
+    () => ({ leave: leave && (() => leave.remove(route.id)), overlay: route.kind === 'modal' }),
+    [leave, route],
+  );
   return (
     <RouteContext.Provider value={scope}>
-      {route.kind === 'page' ? (
-        <PageLayer route={route} depth={depth} visible={visible} isCurrent={isCurrent} />
-      ) : (
-        <ModalLayer route={route} depth={depth} visible={visible} isCurrent={isCurrent} />
-      )}
+      <LoadFailurePlaceContext.Provider value={failurePlace}>
+        {route.kind === 'page' ? (
+          <PageLayer route={route} depth={depth} visible={visible} isCurrent={isCurrent} />
+        ) : (
+          <ModalLayer route={route} depth={depth} visible={visible} isCurrent={isCurrent} />
+        )}
+      </LoadFailurePlaceContext.Provider>
     </RouteContext.Provider>
   );
 });
@@ -131,7 +176,7 @@ function PageLayer({ route, depth, visible, isCurrent }: RouteLayerProps & { rou
         backgroundColor: '#FFFFFF',
       }}
     >
-      {body}
+      <Suspense fallback={<AwaitingCode routeId={route.id} />}>{body}</Suspense>
     </div>
   );
 }
@@ -149,18 +194,29 @@ function ModalLayer({ route, depth, visible, isCurrent }: RouteLayerProps & { ro
   );
   return (
     <div ref={setContainer} data-route="modal" inert={!isCurrent} style={layerStyle(depth, visible)}>
-      <Suspense fallback={null}>{container && route.present({ container, isCurrent, close })}</Suspense>
+      <Suspense fallback={<AwaitingCode routeId={route.id} />}>
+        {container && route.present({ container, isCurrent, close })}
+      </Suspense>
     </div>
   );
 }
 
 function SnackBarHost({ navigator }: { navigator: NavigatorState }) {
   const entry = useSyncExternalStore(navigator.subscribe, navigator.getSnackBar);
-  if (!entry) return null;
+  const failurePlace = useMemo<LoadFailurePlace | null>(
+    () => entry && { leave: () => navigator.hideSnackBar(entry.id), overlay: true },
+    [navigator, entry],
+  );
+  if (!entry || !failurePlace) return null;
   return (
-    <Suspense fallback={null}>
-      <SnackBarFrame key={entry.id} navigator={navigator} entry={entry} />
-    </Suspense>
+    // Above every route, where the snack bar itself shows.
+    <div style={{ position: 'fixed', zIndex: 1400 }}>
+      <LoadFailurePlaceContext.Provider value={failurePlace}>
+        <Suspense fallback={null}>
+          <SnackBarFrame key={entry.id} navigator={navigator} entry={entry} />
+        </Suspense>
+      </LoadFailurePlaceContext.Provider>
+    </div>
   );
 }
 
@@ -174,6 +230,11 @@ export function useNavigator(): NavigatorState {
 /** The arguments of the enclosing route; undefined when it has none or outside any route. */
 export function useRouteArguments<T = unknown>(): T | undefined {
   return useContext(RouteContext)?.route.arguments as T | undefined;
+}
+
+/** The enclosing route's id (for `remove`); undefined outside any route. */
+export function useRouteId(): number | undefined {
+  return useContext(RouteContext)?.route.id;
 }
 
 /** True while the enclosing route is the top of the stack. */

@@ -6,6 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { AuthBloc } from '@/blocs/auth/auth_bloc';
 import { LogoutEvent } from '@/blocs/auth/auth_event';
 import { showDialog, type NavigatorState } from '@/platform/navigator';
+import { deliveryRecords } from './delivery_records';
 
 /** "Batal" keeps the courier signed in; "Logout" signs out and leaves only route "/". */
 export function showLogoutConfirmationDialog(navigator: NavigatorState, authBloc: AuthBloc): void {
@@ -23,6 +24,7 @@ export function showLogoutConfirmationDialog(navigator: NavigatorState, authBloc
           sx={{ textTransform: 'none' }}
           onClick={() => {
             close();
+            deliveryRecords.signOut();
             // Route "/" is drawn once the stored user is gone, so it never shows the home screen again.
             void authBloc.add(new LogoutEvent()).then(() => navigator.pushNamedAndRemoveAll('/'));
           }}

@@ -15,7 +15,7 @@ it('stacks two dialogs, each "Kembali" closing the topmost', async () => {
   const navigator = mount();
   act(() => {
     ShowDialog.showErrorDialog(navigator(), 'Gagal\nCoba lagi');
-    ShowDialog.showSuccessDialog(navigator(), 'Berhasil');
+    void ShowDialog.showSuccessDialog(navigator(), 'Berhasil');
   });
   expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(2);
   expect(screen.getByRole('dialog')).toHaveTextContent('Berhasil');
@@ -38,13 +38,26 @@ it('closes on the back button', async () => {
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 });
 
+it('tells whether the success dialog was closed with "Kembali" or otherwise', async () => {
+  const navigator = mount();
+  let byKembali: Promise<boolean> = Promise.resolve(false);
+  act(() => void (byKembali = ShowDialog.showSuccessDialog(navigator(), 'Berhasil')));
+  await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+  await expect(byKembali).resolves.toBe(true);
+
+  let byBack: Promise<boolean> = Promise.resolve(true);
+  act(() => void (byBack = ShowDialog.showSuccessDialog(navigator(), 'Berhasil')));
+  act(() => void navigator().handleBack());
+  await expect(byBack).resolves.toBe(false);
+});
+
 describe.each([
   ['error', ShowDialog.showErrorDialog, 'ErrorOutlineSharpIcon', 'red'],
   ['success', ShowDialog.showSuccessDialog, 'CheckCircleOutlineSharpIcon', 'green'],
 ])('the %s dialog', (_kind, show, icon, colour) => {
   it(`draws only the ${icon}, size 100, ${colour}, and is named by its message`, () => {
     const navigator = mount();
-    act(() => show(navigator(), 'Data tersimpan'));
+    act(() => void show(navigator(), 'Data tersimpan'));
     const dialog = screen.getByRole('dialog', { name: 'Data tersimpan' });
     const icons = dialog.querySelectorAll('svg');
     expect([...icons].map((svg) => svg.getAttribute('data-testid'))).toEqual([icon]);

@@ -24,6 +24,8 @@ export function WaybillField({ id, value, onChange, onScan }: WaybillFieldProps)
       onChange={(event) => onChange(event.target.value)}
       autoComplete="off"
       slotProps={{
+        // Waybill numbers are printed in capitals: the keyboard offers them, the app changes nothing typed.
+        htmlInput: { autoCapitalize: 'characters', autoCorrect: 'off', spellCheck: false },
         input: {
           startAdornment: (
             <InputAdornment position="start">

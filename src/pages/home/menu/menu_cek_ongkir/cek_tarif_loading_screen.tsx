@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import TextField from '@mui/material/TextField';
 import { DestinationIcon, OriginIcon } from './rate_icons';
 import { Shimmer, ShimmerBlock } from './shimmer_block';
+import { SMALL_FIELD_SX } from './rate_styles';
 
 /** The form's layout in shimmering grey while the place lists load; no text. */
 export function CekTarifLoadingScreen() {
@@ -27,7 +28,7 @@ function Row({ icon }: { icon: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 16 }}>
       <div style={{ width: 28, display: 'flex', justifyContent: 'center' }}>{icon}</div>
-      <TextField className="shimmer-block" fullWidth size="small" disabled />
+      <TextField className="shimmer-block" fullWidth size="small" disabled sx={SMALL_FIELD_SX} />
     </div>
   );
 }
@@ -35,7 +36,7 @@ function Row({ icon }: { icon: ReactNode }) {
 function formWeightLoading() {
   return (
     <div style={{ marginBottom: 16 }}>
-      <TextField className="shimmer-block" fullWidth size="small" disabled />
+      <TextField className="shimmer-block" fullWidth size="small" disabled sx={SMALL_FIELD_SX} />
     </div>
   );
 }
@@ -43,9 +44,9 @@ function formWeightLoading() {
 function formDimensionLoading() {
   return (
     <div style={{ display: 'flex', gap: 8 }}>
-      <TextField className="shimmer-block" size="small" disabled />
-      <TextField className="shimmer-block" size="small" disabled />
-      <TextField className="shimmer-block" size="small" disabled />
+      <TextField className="shimmer-block" size="small" disabled sx={SMALL_FIELD_SX} />
+      <TextField className="shimmer-block" size="small" disabled sx={SMALL_FIELD_SX} />
+      <TextField className="shimmer-block" size="small" disabled sx={SMALL_FIELD_SX} />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import TextField from '@mui/material/TextField';
 import type { KeyboardEvent, Ref } from 'react';
 import { useFieldValidation, type FormKey } from './form_key';
 import { useControllerText, type TextEditingController } from './text_editing_controller';
+import { SMALL_FIELD_SX } from './rate_styles';
 
 export interface DigitsFieldProps {
   label: string;
@@ -76,6 +77,7 @@ export function DigitsField({
       onKeyDown={onKeyDown}
       autoComplete="off"
       inputRef={inputRef}
+      sx={SMALL_FIELD_SX}
       slotProps={{
         inputLabel: labelAbove ? { shrink: true } : undefined,
         htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', maxLength, enterKeyHint },

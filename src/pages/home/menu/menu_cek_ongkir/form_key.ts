@@ -19,25 +19,29 @@ export class FormKey {
 
 /**
  * A field that checks itself once the courier has changed it, and whenever its form is validated.
- * Gives the message to show (null when none) and `touch`, to call on each change.
+ * Gives the message to show (null when none) and `touch`, to call on each change. A field whose
+ * drawn text may lag behind the typed one gives `typedText`, which the form's validation reads.
  */
 export function useFieldValidation(
   formKey: FormKey | undefined,
   text: string,
   validator: (text: string) => string | null,
+  typedText?: () => string,
 ): { error: string | null; touch: () => void } {
   const [checked, setChecked] = useState(false);
-  const current = useRef({ text, validator });
+  const current = useRef({ text, validator, typedText });
   useLayoutEffect(() => {
-    current.current = { text, validator };
+    current.current = { text, validator, typedText };
   });
   useEffect(
     () =>
       formKey?.register(() => {
         setChecked(true);
-        return current.current.validator(current.current.text) === null;
+        const { text, validator, typedText } = current.current;
+        return validator(typedText?.() ?? text) === null;
       }),
     [formKey],
   );
-  return { error: checked ? validator(text) : null, touch: () => setChecked(true) };
+  // Once checked, a keystroke schedules nothing more here.
+  return { error: checked ? validator(text) : null, touch: () => checked || setChecked(true) };
 }

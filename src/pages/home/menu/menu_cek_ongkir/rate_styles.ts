@@ -30,3 +30,21 @@ export const SHEET_STYLE: CSSProperties = {
   flexDirection: 'column',
   boxSizing: 'border-box',
 };
+
+/**
+ * The small fields grow with their text. The phone's text zoom enlarges the text and its line
+ * height but no other length, so the field's insets are parts of its line (8.5 of its 23 px) and
+ * the label moves by parts of its own height (9 of 23): the toolkit's 8.5 and 9 px at the usual
+ * size, and at any size the label stays on the border instead of over the value.
+ */
+export const SMALL_FIELD_SX = {
+  '& .MuiInputBase-sizeSmall .MuiInputBase-input': {
+    height: 'auto',
+    paddingTop: 'calc(1lh * 8.5 / 23)',
+    paddingBottom: 'calc(1lh * 8.5 / 23)',
+  },
+  '& .MuiInputLabel-sizeSmall': { transform: 'translate(14px, calc(100% * 9 / 23)) scale(1)' },
+  '& .MuiInputLabel-sizeSmall.MuiInputLabel-shrink': {
+    transform: 'translate(14px, calc(-100% * 9 / 23)) scale(0.75)',
+  },
+} as const;

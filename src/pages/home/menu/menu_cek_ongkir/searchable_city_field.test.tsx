@@ -68,4 +68,27 @@ describe('SearchableCityField', () => {
     expect(formKey.validate()).toBe(false);
     expect(picked).toEqual([5]);
   });
+  it('keeps the label above a picked name after the focus has left, and lets it down once cleared', async () => {
+    const { field, user } = setUp();
+    const label = () => document.querySelector('label')!;
+    await user.type(field, 'kota 7');
+    await user.click(screen.getByRole('option', { name: 'Kota 7' }));
+    expect(field).not.toHaveFocus();
+    expect(field).toHaveValue('Kota 7');
+    expect(label()).toHaveAttribute('data-shrink', 'true');
+    await user.click(screen.getByRole('button', { name: 'Hapus Awal' }));
+    await user.click(document.body);
+    expect(field).toHaveValue('');
+    expect(label()).toHaveAttribute('data-shrink', 'false');
+  });
+
+  it('checks the text typed after a pick, not the picked name', async () => {
+    const { field, user, formKey } = setUp();
+    await user.type(field, 'Kota 5');
+    await user.click(screen.getByRole('option', { name: 'Kota 5' }));
+    await user.type(field, 'x');
+    expect(field).toHaveValue('Kota 5x');
+    expect(formKey.validate()).toBe(false);
+    expect(screen.getByText('Silahkan pilih kota awal')).toBeInTheDocument();
+  });
 });

@@ -2,11 +2,21 @@ import HighlightOff from '@mui/icons-material/HighlightOff';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+} from 'react';
 import type { Datum } from '@/models/cek_tarif_model/cities_model';
 import { cityOptions, isPlaceName, prepareSearch } from './city_options';
 import { useFieldValidation, type FormKey } from './form_key';
 import { TouchArea } from '@/pages/home/komponen/touch_area';
+import { SMALL_FIELD_SX } from './rate_styles';
 
 const ROW_HEIGHT = 40;
 const LIST_HEIGHT = 200;
@@ -39,58 +49,86 @@ export function SearchableCityField({
   const input = useRef<HTMLInputElement>(null);
   const listId = useId();
   const options = useMemo(() => cityOptions(entries, text), [entries, text]);
-  const { error, touch } = useFieldValidation(formKey, text, (value) =>
-    isPlaceName(entries, value) ? null : message,
+  const typed = () => input.current?.value ?? text;
+  const { error, touch } = useFieldValidation(
+    formKey,
+    text,
+    (value) => (isPlaceName(entries, value) ? null : message),
+    typed,
   );
   const open = focused && options.length > 0;
 
   // After the form's first paint, before the courier's first keystroke.
   useEffect(() => prepareSearch(entries), [entries]);
 
-  const change = (next: string) => {
-    setText(next);
+  // A keystroke paints the field at once: its own text is the input's, and the list, the clear
+  // icon and the message follow in a render that yields to the next keystroke. The form's check
+  // reads the typed text itself, so it never sees an earlier one.
+  const follow = (next: string) => {
+    startTransition(() => {
+      touch();
+      setText(next);
+    });
+  };
+
+  // A text put in by the app rather than typed, drawn with it.
+  const replace = (next: string) => {
+    if (input.current) input.current.value = next;
     touch();
+    setText(next);
   };
 
   const pick = (entry: Datum) => {
-    change(entry.name ?? '');
+    replace(entry.name ?? '');
     input.current?.blur();
     onPicked(entry);
   };
 
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     event.preventDefault();
-    if (options.length > 0) pick(options[0]!);
+    // The text as typed, also while the list still shows an earlier one's places.
+    const first = cityOptions(entries, typed())[0];
+    if (first) pick(first);
   };
 
-  return (
-    <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
+  // The field and the list are drawn again only when what they show changes.
+  const handlers = useRef({ follow, replace, pick, onKeyDown });
+  useLayoutEffect(() => {
+    handlers.current = { follow, replace, pick, onKeyDown };
+  });
+  const filled = text !== '';
+  const field = useMemo(
+    () => (
       <TextField
         fullWidth
         size="small"
         label={label}
-        value={text}
         disabled={disabled}
         error={error !== null}
         helperText={error ?? undefined}
-        onChange={(event) => change(event.target.value)}
+        onChange={(event) => handlers.current.follow(event.target.value)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        onKeyDown={onKeyDown}
+        onKeyDown={(event) => handlers.current.onKeyDown(event)}
         inputRef={input}
         autoComplete="off"
+        sx={SMALL_FIELD_SX}
         slotProps={{
+          // The text is set by hand on a pick or a clear, which the field does not see.
+          inputLabel: { shrink: focused || filled },
           htmlInput: {
             role: 'combobox',
             'aria-expanded': open,
             'aria-controls': open ? listId : undefined,
             'aria-autocomplete': 'list',
             enterKeyHint: 'done',
+            // A place's name is picked from the list: the spell checker's work per key is spared.
+            spellCheck: false,
           },
           input: {
             endAdornment:
-              text !== '' && !disabled ? (
+              filled && !disabled ? (
                 <InputAdornment position="end">
                   <IconButton
                     edge="end"
@@ -98,7 +136,7 @@ export function SearchableCityField({
                     aria-label={`Hapus ${label}`}
                     // Keeps the focus where it is, as the clear icon is part of the field.
                     onMouseDown={(event) => event.preventDefault()}
-                    onClick={() => change('')}
+                    onClick={() => handlers.current.replace('')}
                   >
                     <HighlightOff fontSize="small" />
                     <TouchArea />
@@ -108,7 +146,26 @@ export function SearchableCityField({
           },
         }}
       />
-      {open && <OptionList id={listId} label={label} options={options} onPick={pick} />}
+    ),
+    [label, disabled, error, focused, filled, open, listId],
+  );
+  const list = useMemo(
+    () =>
+      open && (
+        <OptionList
+          id={listId}
+          label={label}
+          options={options}
+          onPick={(entry) => handlers.current.pick(entry)}
+        />
+      ),
+    [open, listId, label, options],
+  );
+
+  return (
+    <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
+      {field}
+      {list}
     </div>
   );
 }

@@ -6,20 +6,27 @@ import { deliveryBody, receivedDatumJson } from '@test/fixtures/order_bodies';
 import { DeliveryOrder } from '@/models/delivery_order_model';
 import type { JsonObject } from '@/platform/json/json_decode';
 import { renderInNavigator } from '@test/harness/navigator_test_harness';
+import { begun, deliveryRecord } from '@test/fixtures/delivery_record';
+import { CourierDeliveries } from '@/pages/home/komponen/delivery_records';
 import { DeliveryOrderLoadedScreen } from './delivery_order_loaded_screen';
 
 function day(results: Record<string, unknown> = {}) {
   return DeliveryOrder.fromJson(deliveryBody(results) as JsonObject);
 }
 
-function show(order = day()) {
+function show(order = day(), deliveries = new CourierDeliveries()) {
   const clipboard = new FakeClipboard();
   const launcher = new FakeUrlLauncher();
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   const onUpdateStatus = vi.fn<(resi: string, consigneeName: string) => void>();
-  renderInNavigator(<DeliveryOrderLoadedScreen deliveryOrder={order} onUpdateStatus={onUpdateStatus} />, {
-    ports: { clipboard, launcher },
-  });
+  renderInNavigator(
+    <DeliveryOrderLoadedScreen
+      deliveryOrder={order}
+      onUpdateStatus={onUpdateStatus}
+      deliveries={deliveries}
+    />,
+    { ports: { clipboard, launcher } },
+  );
   return { clipboard, launcher, log, onUpdateStatus };
 }
 
@@ -58,6 +65,46 @@ describe('DeliveryOrderLoadedScreen', () => {
     expect(screen.getByLabelText('Search')).toHaveValue('');
     expect(numbersIn('RECEIVED')).toEqual(['QV300003']);
     expect(numbersIn('PROGRESS')).toEqual(['QV100001', 'QV200002']);
+  });
+
+  describe("the number's colour", () => {
+    const RED = '#F44336';
+    const GREEN = '#4CAF50';
+    const coloursIn = (tab: string) =>
+      within(list(tab))
+        .queryAllByTestId('shipment-code')
+        .map((n) => [n.textContent, getComputedStyle(n).color]);
+
+    it('is red on PROGRESS and green on RECEIVED outside a search, also after a search', () => {
+      show();
+      const field = screen.getByLabelText('Search');
+      fireEvent.change(field, { target: { value: 'qv' } });
+      fireEvent.change(field, { target: { value: '' } });
+      expect(coloursIn('PROGRESS')).toEqual([
+        ['QV100001', RED],
+        ['QV200002', RED],
+      ]);
+      fireEvent.click(screen.getByRole('tab', { name: 'RECEIVED' }));
+      expect(coloursIn('RECEIVED')).toEqual([['QV300003', GREEN]]);
+    });
+
+    // Coloured by the tab, a delivered order searched on PROGRESS read as still to deliver, and
+    // one still to deliver searched on RECEIVED read as delivered.
+    it.each(['PROGRESS', 'RECEIVED'])(
+      'during a search on %s, tells each order by the list it came from',
+      (tab) => {
+        show();
+        if (tab === 'RECEIVED') fireEvent.click(screen.getByRole('tab', { name: 'RECEIVED' }));
+        fireEvent.change(screen.getByLabelText('Search'), { target: { value: 'qv' } });
+        const expected = [
+          ['QV300003', GREEN],
+          ['QV100001', RED],
+          ['QV200002', RED],
+        ];
+        expect(coloursIn(tab)).toEqual(expected);
+        expect(coloursIn(tab === 'PROGRESS' ? 'RECEIVED' : 'PROGRESS')).toEqual(expected);
+      },
+    );
   });
 
   it('follows each change of the search text, and an emptied field shows each tab its own orders', () => {
@@ -223,6 +270,41 @@ describe('DeliveryOrderLoadedScreen', () => {
         ['QV200002', 0],
       ]);
     });
+
+    type Steps = (deliveries: CourierDeliveries) => void;
+    const send = (deliveries: CourierDeliveries, ...steps: Array<'status' | 'photo' | 'email'>) => {
+      const running = begun(deliveries, deliveryRecord({ resi: 'QV100001' }));
+      for (const step of steps) running.accept(step);
+      return running;
+    };
+    it.each<[string, Steps, string | null, number]>([
+      // the send so far, the card's line, its "Update Status" controls
+      ['in flight', (d) => void send(d), 'Sedang dikirim…', 0],
+      ['in flight past its status update', (d) => void send(d, 'status'), 'Sedang dikirim…', 0],
+      ['failed before any step', (d) => send(d).end(), null, 1],
+      ['accepted up to its status update', (d) => send(d, 'status').end(), 'Belum selesai: kirim sisanya', 1],
+      [
+        'accepted up to its photo',
+        (d) => send(d, 'status', 'photo').end(),
+        'Belum selesai: kirim sisanya',
+        1,
+      ],
+      ['recorded whole', (d) => send(d, 'status', 'photo', 'email').end(), 'Sudah tercatat', 0],
+    ])(
+      'tells of a send %s, and offers the update only where it may go on',
+      (_name, steps, line, controls) => {
+        const deliveries = new CourierDeliveries();
+        show(day(), deliveries);
+        act(() => steps(deliveries));
+        const card = within(cardOf('PROGRESS', 'QV100001'));
+        expect(card.queryByRole('status')?.textContent ?? null).toBe(line);
+        expect(card.queryAllByRole('button', { name: 'Update Status' })).toHaveLength(controls);
+        // The other order of the day is untouched.
+        const other = within(cardOf('PROGRESS', 'QV200002'));
+        expect(other.queryByRole('status')).toBeNull();
+        expect(other.getAllByRole('button', { name: 'Update Status' })).toHaveLength(1);
+      },
+    );
 
     it('is not offered where nothing can open the status update', () => {
       vi.spyOn(console, 'log').mockImplementation(() => {});

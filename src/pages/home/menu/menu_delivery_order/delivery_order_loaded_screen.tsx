@@ -13,7 +13,9 @@ import {
 } from '../order_list/order_list_loaded_screen';
 import { ExpandableTile, OrderCard, tileButton } from '../order_list/order_card';
 import { DONE_GREEN, OPEN_RED, ORDER_BLUE } from '../order_list/order_page';
+import type { CourierDeliveries } from '@/pages/home/komponen/delivery_records';
 import { copiedMessage, googleMapsSearchUrl, searchDeliveryOrders } from './delivery_order_search';
+import { DeliverySendLine, useSendStage } from './delivery_send_line';
 
 const MISSING = '-';
 
@@ -42,10 +44,16 @@ export interface DeliveryOrderLoadedScreenProps {
   deliveryOrder: DeliveryOrder;
   /** Without it, the cards offer no status update. */
   onUpdateStatus?: UpdateStatusOpener;
+  /** The courier's sends, which each card tells of and which decide whether it offers the update. */
+  deliveries?: CourierDeliveries;
 }
 
 /** Today's delivery orders: the totals, the two tabs and the search over both lists. */
-export function DeliveryOrderLoadedScreen({ deliveryOrder, onUpdateStatus }: DeliveryOrderLoadedScreenProps) {
+export function DeliveryOrderLoadedScreen({
+  deliveryOrder,
+  onUpdateStatus,
+  deliveries,
+}: DeliveryOrderLoadedScreenProps) {
   const { clipboard, launcher } = usePlatform();
   const navigator = useNavigator();
   const results = deliveryOrder.quorvan.results;
@@ -97,18 +105,20 @@ export function DeliveryOrderLoadedScreen({ deliveryOrder, onUpdateStatus }: Del
   ): OrderTab<ReceivedDatum> => ({ label, orders, empty: [firstText, secondText] });
 
   const renderItem = useCallback(
-    (order: ReceivedDatum, currentIndex: number) => (
+    (order: ReceivedDatum, currentIndex: number, searching: boolean) => (
       <DeliveryOrderItem
         order={order}
-        numberColor={currentIndex === 0 ? OPEN_RED : DONE_GREEN}
+        // A search shows both lists on either tab: each number then says which list it came from.
+        numberColor={(searching ? toDeliver.has(order) : currentIndex === 0) ? OPEN_RED : DONE_GREEN}
         onCopy={_copyToClipboard}
         onOpenMap={_launchGoogleMaps}
         // Only on the tab of orders still to deliver, and only for those: a search there shows
         // delivered ones too, which must not be recorded twice.
         onUpdateStatus={currentIndex === 0 && toDeliver.has(order) ? onUpdateStatus : undefined}
+        deliveries={deliveries}
       />
     ),
-    [_copyToClipboard, _launchGoogleMaps, onUpdateStatus, toDeliver],
+    [_copyToClipboard, _launchGoogleMaps, onUpdateStatus, toDeliver, deliveries],
   );
 
   return (
@@ -145,20 +155,25 @@ const DeliveryOrderItem = memo(function DeliveryOrderItem({
   onCopy,
   onOpenMap,
   onUpdateStatus,
+  deliveries,
 }: {
   order: ReceivedDatum;
   numberColor: string;
   onCopy: (text: string) => Promise<void>;
   onOpenMap: (address: string | null) => Promise<void>;
   onUpdateStatus: UpdateStatusOpener | undefined;
+  deliveries: CourierDeliveries | undefined;
 }) {
   const number = order.shipment_code;
+  const stage = useSendStage(deliveries, number);
+  // A waybill being sent, or recorded whole, is not offered again, whatever the list says.
+  const offered = stage !== 'sending' && stage !== 'recorded';
   const copy = (event: { stopPropagation(): void }) => {
     event.stopPropagation();
     void onCopy(number ?? '');
   };
   const updateStatus =
-    onUpdateStatus && number !== null && number !== '' ? (
+    onUpdateStatus && offered && number !== null && number !== '' ? (
       <button
         type="button"
         aria-label="Update Status"
@@ -202,6 +217,7 @@ const DeliveryOrderItem = memo(function DeliveryOrderItem({
               </button>
             </div>
             <div style={{ fontStyle: 'italic', fontSize: 14 }}>{order.kotaTujuan ?? MISSING}</div>
+            <DeliverySendLine stage={stage} />
           </>
         }
       >

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { FakeClipboard } from '@test/fakes/fake_clipboard';
 import { FakeUrlLauncher } from '@test/fakes/fake_url_launcher';
 import { gatedResponses } from '@test/fixtures/gated_responses';
+import { begun, deliveryRecord } from '@test/fixtures/delivery_record';
 import { deliveryBody, receivedDatumJson } from '@test/fixtures/order_bodies';
 import { renderNavigator } from '@test/harness/navigator_test_harness';
 import { server } from '@test/msw_server';
@@ -27,7 +28,19 @@ const after = () =>
     total_collect: '1100000',
   });
 
+const deliveries = () => deliveryRecords.of(null);
+
+/** A send of the waybill whose status update the server accepts, here as from any screen. */
+function statusAccepted(resi: string) {
+  act(() => {
+    const send = begun(deliveries(), deliveryRecord({ resi }));
+    send.accept('status');
+    send.end();
+  });
+}
+
 function openList() {
+  deliveryRecords.signOut();
   const gate = gatedResponses();
   server.use(http.get(`${BASE}/zuvos/deliverylist`, gate.resolver));
   const client = new FetchHttpClient();
@@ -98,17 +111,17 @@ describe('DeliveryOrderScreen', () => {
     expect(numbersIn('PROGRESS')).toEqual(['QV100001', 'QV200002']);
   });
 
-  it('fetches the day again after a record made above it, keeping the tab and the search text', async () => {
+  it('fetches the day again as soon as a status update is accepted above it, keeping the tab and the search text', async () => {
     const { gate, answer, above } = openList();
     await answer(0, HttpResponse.json(before()));
     fireEvent.click(screen.getByRole('tab', { name: 'RECEIVED' }));
     fireEvent.change(screen.getByLabelText('Search'), { target: { value: 'qv' } });
     expect(numbersIn('RECEIVED')).toEqual(['QV300003', 'QV100001', 'QV200002']);
 
-    // Two deliveries recorded while the list was below: one fetch, when it shows again.
+    // Two deliveries recorded while the list was below, each fetching the day while it is still below.
     await above(() => {
-      deliveryRecords.markRecorded();
-      deliveryRecords.markRecorded();
+      statusAccepted('QV100001');
+      statusAccepted('QV200002');
     });
     await settle();
     await gate.arrived(2);
@@ -135,10 +148,30 @@ describe('DeliveryOrderScreen', () => {
     expect(sent).toHaveLength(2);
   });
 
+  it('fetches while it is still below the screen that sent, once per delivery, not for a later step', async () => {
+    const { gate, answer, navigator } = openList();
+    await answer(0, HttpResponse.json(before()));
+    act(() => void navigator().push(<p>Update Status Resi</p>));
+    statusAccepted('QV100001');
+    await gate.arrived(2);
+    expect(screen.getByText('Update Status Resi')).toBeInTheDocument();
+    await answer(1, HttpResponse.json(after()));
+
+    // The same waybill's upload and e-mail, or its correction, are the same delivery.
+    act(() => {
+      const send = begun(deliveries(), deliveryRecord({ name: 'Siti Aminah' }));
+      send.accept('status');
+      send.accept('photo');
+      send.accept('email');
+    });
+    await settle();
+    expect(sent).toHaveLength(2);
+  });
+
   it('leaves the body empty when the fetch after a record fails, as a failed first fetch does', async () => {
     const { gate, answer, above } = openList();
     await answer(0, HttpResponse.json(before()));
-    await above(() => deliveryRecords.markRecorded());
+    await above(() => statusAccepted('QV100001'));
     await settle();
     await gate.arrived(2);
     await answer(1, HttpResponse.json(before(), { status: 500 }));

@@ -17,10 +17,11 @@ export interface DeliveryOrderScreenProps {
 const fetchToday = (today: string) => new FetchDeliveryOrder(today, today);
 
 /**
- * Today's delivery orders; each opening asks for the day's list anew, and so does coming back to
- * the list after a delivery was recorded above it.
+ * Today's delivery orders; each opening asks for the day's list anew, and so does every delivery
+ * the server accepts meanwhile, wherever it was sent from.
  */
-export function DeliveryOrderScreen({ onUpdateStatus }: DeliveryOrderScreenProps) {
+export function DeliveryOrderScreen({ user, onUpdateStatus }: DeliveryOrderScreenProps) {
+  const deliveries = deliveryRecords.of(user);
   return (
     <OrderListScreen
       title="Delivery Order"
@@ -30,9 +31,13 @@ export function DeliveryOrderScreen({ onUpdateStatus }: DeliveryOrderScreenProps
       loadingView={<DeliveryOrderLoadingScreen />}
       loaded={DeliveryOrderLoaded}
       loadedView={(state) => (
-        <DeliveryOrderLoadedScreen deliveryOrder={state.deliveryOrder} onUpdateStatus={onUpdateStatus} />
+        <DeliveryOrderLoadedScreen
+          deliveryOrder={state.deliveryOrder}
+          onUpdateStatus={onUpdateStatus}
+          deliveries={deliveries}
+        />
       )}
-      changeCount={deliveryRecords.count}
+      changes={deliveries}
     />
   );
 }

@@ -114,7 +114,8 @@ export function useDocumentPhoto(user: User): DocumentPhoto {
     try {
       if (userName === null) throw new Error('The signed-in user has no user name');
       const envelope = await service.uploadDocument(newPhoto.path, text, userName);
-      if (isUploadAccepted(envelope)) ShowDialog.showSuccessDialog(navigator, 'Update Foto Status Berhasil');
+      if (isUploadAccepted(envelope))
+        void ShowDialog.showSuccessDialog(navigator, 'Update Foto Status Berhasil');
       else ShowDialog.showErrorDialog(navigator, 'Update status gagal \nSilahkan coba lagi');
     } catch {
       ShowDialog.showErrorDialog(navigator, 'Update Dokumen Gagal \nSilahkan Masukkan Data Yang Benar');

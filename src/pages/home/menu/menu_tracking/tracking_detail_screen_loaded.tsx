@@ -66,7 +66,8 @@ function CityText({ name, align }: { name: string; align: 'left' | 'right' }) {
 
 function TimelineRowView({ row, isFirst, isLast }: { row: TimelineRow; isFirst: boolean; isLast: boolean }) {
   return (
-    <Box component="li" sx={{ position: 'relative', height: ROW_HEIGHT, display: 'flex' }}>
+    // At least 60 high: larger text makes the row taller rather than drawing it over the next one.
+    <Box component="li" sx={{ position: 'relative', minHeight: ROW_HEIGHT, display: 'flex' }}>
       <Box
         aria-hidden
         sx={{
@@ -108,10 +109,8 @@ function TimelineRowView({ row, isFirst, isLast }: { row: TimelineRow; isFirst: 
         }}
       >
         {row.date !== '' && (
-          <Typography
-            data-testid="timeline-date"
-            sx={{ fontSize: 12, color: '#455A64', lineHeight: 1.3, ...clampLines(2) }}
-          >
+          // Two lines at the usual text size; larger text takes more rather than cutting the year.
+          <Typography data-testid="timeline-date" sx={{ fontSize: 12, color: '#455A64', lineHeight: 1.3 }}>
             {row.date}
           </Typography>
         )}
@@ -128,9 +127,11 @@ function TimelineRowView({ row, isFirst, isLast }: { row: TimelineRow; isFirst: 
         )}
       </Box>
       <Box sx={{ flex: 1, pl: 2.5, display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        <Typography sx={{ fontSize: 13, lineHeight: 1.35, ...clampLines(3) }}>
-          {row.statusDescription}
-        </Typography>
+        <TapTooltip title={row.statusDescription}>
+          <Typography sx={{ fontSize: 13, lineHeight: 1.35, ...clampLines(3) }}>
+            {row.statusDescription}
+          </Typography>
+        </TapTooltip>
       </Box>
     </Box>
   );

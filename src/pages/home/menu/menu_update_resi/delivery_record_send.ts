@@ -1,57 +1,18 @@
+import { causedBy } from '@/platform/errors';
+import { HttpConnectionError } from '@/platform/http/http_client';
 import type { NavigatorState } from '@/platform/navigator';
 import type { TempFiles } from '@/platform/files/temp_files';
 import type { UpdateResiService } from '@/services/update_resi_service';
-import { deliveryRecords } from '@/pages/home/komponen/delivery_records';
+import type { CourierDeliveries, DeliveryRecord } from '@/pages/home/komponen/delivery_records';
 import { ShowDialog } from '@/pages/home/komponen/show_dialog';
 
 export const UPDATE_FAILED = 'Update Status Gagal \nSilahkan Masukkan Data Yang Benar';
+export const ALREADY_SENDING = 'Resi ini sedang dikirim';
+export const ALREADY_RECORDED = 'Resi ini sudah tercatat';
+export const NO_CONNECTION = 'Tidak ada sinyal \nData belum terkirim, coba lagi saat ada sinyal';
 
-/** The stamped photo file and the bytes the box shows: the same bytes the upload sends. */
-export interface ConsigneePhoto {
-  readonly path: string;
-  readonly data: Blob;
-}
-
-/** What the courier submits, as it stood when the button was tapped. */
-export interface DeliveryRecord {
-  readonly resi: string;
-  readonly name: string;
-  readonly photo: ConsigneePhoto;
-  readonly userName: string | null;
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly address: string;
-}
-
-/** The requests the server has accepted for one record, in their order; the e-mail ends the record. */
-type Accepted = 'nothing' | 'status' | 'photo';
-
-/**
- * Remembers how far the server took the last record sent from one screen, so a retry of that same
- * record (same waybill text, name text and photo) sends only what is still missing and never
- * records the delivery twice. Any other record starts from the status update.
- */
-export class DeliveryProgress {
-  private last: { readonly record: DeliveryRecord; readonly accepted: Accepted } | null = null;
-
-  acceptedFor(record: DeliveryRecord): Accepted {
-    const last = this.last;
-    if (!last) return 'nothing';
-    const same =
-      last.record.resi === record.resi &&
-      last.record.name === record.name &&
-      last.record.photo === record.photo;
-    return same ? last.accepted : 'nothing';
-  }
-
-  accept(record: DeliveryRecord, accepted: Accepted): void {
-    this.last = { record, accepted };
-  }
-
-  clear(): void {
-    this.last = null;
-  }
-}
+/** The request a send is waiting for. */
+export type SendStep = 'status' | 'photo' | 'email';
 
 export interface DeliverySendPorts {
   readonly service: UpdateResiService;
@@ -60,40 +21,64 @@ export interface DeliverySendPorts {
   readonly navigator: NavigatorState;
 }
 
+export interface DeliverySendWatch {
+  /** Each request as it starts. */
+  readonly onStep?: (step: SendStep) => void;
+  /** The share of the photo sent, where the platform reports it. */
+  readonly onUploadProgress?: (share: number) => void;
+  /** Once the record is complete and its success dialog was closed with "Kembali". */
+  readonly afterRecorded?: () => void;
+}
+
 /**
- * Sends the steps of the record that the server has not yet accepted, with the success dialog
- * before the e-mail and the error dialog for any failure. Nothing here depends on the screen still
- * being open, so a send the courier walks away from still ends and says how. True when the e-mail
- * went too and the record is complete.
+ * Sends the steps of the record that the server has not yet accepted for its waybill, with the
+ * success dialog before the e-mail and the error dialog for any failure. Nothing here depends on
+ * the screen still being open, so a send the courier walks away from still ends and says how. A
+ * waybill whose send is still running elsewhere is refused, as is one already recorded under the
+ * same name. True when the e-mail went too and the record is complete.
  */
 export async function sendDeliveryRecord(
   record: DeliveryRecord,
-  progress: DeliveryProgress,
+  deliveries: CourierDeliveries,
   { service, files, navigator }: DeliverySendPorts,
+  { onStep, onUploadProgress, afterRecorded }: DeliverySendWatch = {},
 ): Promise<boolean> {
+  const begin = deliveries.begin(record);
+  if ('refused' in begin) {
+    // The running send ends with its own dialog; waiting for it here would show that end twice.
+    ShowDialog.showErrorDialog(navigator, begin.refused === 'sending' ? ALREADY_SENDING : ALREADY_RECORDED);
+    return false;
+  }
+  const send = begin.begun;
   const { resi, name, photo } = record;
-  let accepted = progress.acceptedFor(record);
   try {
-    if (accepted === 'nothing') {
+    if (send.from === 'nothing') {
       if (record.userName === null) throw new Error('The signed-in user has no user name');
       const { latitude, longitude, address } = record;
+      onStep?.('status');
       await service.updateResiStatus(resi, record.userName, name, latitude, longitude, address);
-      accepted = 'status';
-      progress.accept(record, accepted);
+      send.accept('status');
     }
-    if (accepted === 'status') {
-      await service.uploadConsigneePhoto(await files.readFile(photo.path), resi);
-      progress.accept(record, 'photo');
-      // Counted once per delivery, not again when only the e-mail is retried.
-      deliveryRecords.markRecorded();
+    if (send.from === 'nothing' || send.from === 'status') {
+      onStep?.('photo');
+      await service.uploadConsigneePhoto(await files.readFile(photo.path), resi, onUploadProgress);
+      send.accept('photo');
     }
     // Shown again before a retried e-mail, so every attempt ends with the dialogs a whole one shows.
-    ShowDialog.showSuccessDialog(navigator, `Nomor Resi: ${resi} \nUpdate Status Berhasil`);
+    const closed = ShowDialog.showSuccessDialog(navigator, `Nomor Resi: ${resi} \nUpdate Status Berhasil`);
+    onStep?.('email');
     await service.receivedShipmentEmail(resi);
-    progress.clear();
+    send.accept('email');
+    if (afterRecorded) void closed.then((kembali) => kembali && afterRecorded());
     return true;
-  } catch {
-    ShowDialog.showErrorDialog(navigator, UPDATE_FAILED);
+  } catch (error) {
+    // A request that got no answer is no fault in what the courier typed.
+    ShowDialog.showErrorDialog(
+      navigator,
+      causedBy(error, HttpConnectionError) ? NO_CONNECTION : UPDATE_FAILED,
+    );
     return false;
+  } finally {
+    send.end();
   }
 }

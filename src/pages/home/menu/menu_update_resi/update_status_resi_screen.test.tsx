@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { HttpResponse } from 'msw';
 import { FakeBarcodeScanner } from '@test/fakes/fake_barcode_scanner';
 import { FakeGeocoder, placemark } from '@test/fakes/fake_geocoder';
@@ -31,6 +32,7 @@ import { PositionUnavailableError } from '@/platform/location/position_service';
 import type { UpdateResiService } from '@/services/update_resi_service';
 import { DateUtil } from '@/utils/date_utils';
 import { UPDATE_FAILED } from './delivery_record_send';
+import { UpdateStatusResiScreen } from './update_status_resi_screen';
 import { NEED_LOCATION, NEED_PHOTO, NEED_RESI_AND_NAME, useDeliveryRecord } from './use_delivery_record';
 
 const SUCCESS_TEXT = successText('JKT001');
@@ -240,7 +242,7 @@ describe('UpdateStatusResiScreen', () => {
     ],
     [
       'a failed e-mail shows the success dialog, then the error dialog',
-      { email: () => HttpResponse.error() },
+      { email: () => new HttpResponse('no', { status: 502 }) },
       1,
       1,
       [SUCCESS_TEXT, UPDATE_FAILED],
@@ -408,6 +410,32 @@ describe('UpdateStatusResiScreen position, address and stamp', () => {
     await shownPhoto();
     expect(ui.image.edits[0]!.operations[0]).toEqual({ kind: 'rotateClockwise' });
     expect(drawnText(ui.image.edits[0]!)).toContain('Alamat: Jalan Medan Merdeka Barat\n');
+  });
+});
+
+describe('UpdateStatusResiScreen under StrictMode', () => {
+  it('logs the user and asks for the position once, though development runs each start twice', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const positions = new FakePositionService({ position: POSITION });
+    renderInNavigator(
+      <StrictMode>
+        <UpdateStatusResiScreen user={userNamed('demo')} />
+      </StrictMode>,
+      {
+        ports: {
+          position: positions,
+          geocoder: new FakeGeocoder([placemark()]),
+          barcode: new FakeBarcodeScanner(),
+          imagePicker: new FakeImagePicker(),
+          image: new FakeImageEditor(),
+          tempFiles: new FakeTempFiles(),
+        },
+        services: { updateResi: {} as UpdateResiService },
+      },
+    );
+    await screen.findByLabelText('Masukkan Nomor Resi');
+    await waitFor(() => expect(positions.calls).toEqual(['getCurrentPosition']));
+    expect(log.mock.calls.filter(([line]) => line === 'user = demo')).toHaveLength(1);
   });
 });
 

@@ -1,7 +1,6 @@
 import Badge from '@mui/icons-material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -11,6 +10,7 @@ import { FEATURE_BLUE, FeatureAppBar } from '@/pages/home/komponen/feature_app_b
 import { PhotoBox, PhotoPreview, PhotoPrompt } from '@/pages/home/komponen/photo_box';
 import { useObjectUrl } from '@/pages/home/komponen/use_object_url';
 import { WaybillField } from '@/pages/home/komponen/waybill_field';
+import { SendingOverlay } from './sending_overlay';
 import { useDeliveryRecord } from './use_delivery_record';
 
 export interface UpdateStatusResiScreenProps {
@@ -18,6 +18,8 @@ export interface UpdateStatusResiScreenProps {
   /** A list's order opens the form with its waybill number and consignee's name, both editable. */
   initialResi?: string;
   initialName?: string;
+  /** Opened from a list: the success dialog's "Kembali" goes back to it once the record is complete. */
+  closeWhenRecorded?: boolean;
 }
 
 /** Record a delivery: waybill number, consignee's name and a stamped consignee photo. */
@@ -80,9 +82,7 @@ export function UpdateStatusResiScreen(props: UpdateStatusResiScreenProps) {
           </Button>
         </Box>
         {record.busy && (
-          <Box role="progressbar" aria-label="Mengirim" sx={OVERLAY}>
-            <CircularProgress sx={{ color: '#FFFFFF' }} />
-          </Box>
+          <SendingOverlay key={record.sendingStep} step={record.sendingStep} share={record.uploadShare} />
         )}
       </Box>
     </Box>
@@ -90,17 +90,6 @@ export function UpdateStatusResiScreen(props: UpdateStatusResiScreenProps) {
 }
 
 const FORM = { p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 } as const;
-
-// Over the form only: the app bar's back arrow stays usable while a submission runs.
-const OVERLAY = {
-  position: 'absolute',
-  inset: 0,
-  bgcolor: 'rgba(0, 0, 0, 0.5)',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  zIndex: 1,
-} as const;
 
 function FieldLabel({ htmlFor, children }: { htmlFor?: string; children: ReactNode }) {
   return (

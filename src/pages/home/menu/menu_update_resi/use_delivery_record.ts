@@ -4,15 +4,16 @@ import type { ImageSource } from '@/platform/camera/image_picker';
 import { describeError } from '@/platform/errors';
 import type { Placemark } from '@/platform/geocoding/geocoder';
 import type { Position } from '@/platform/location/position_service';
-import { useNavigator, usePopBlocker } from '@/platform/navigator';
+import { useNavigator, usePopBlocker, useRouteId } from '@/platform/navigator';
 import { usePlatform } from '@/platform/platform_context';
 import { useServices } from '@/services/screen_services';
 import { DateUtil } from '@/utils/date_utils';
 import { prepareConsigneePhoto, type StampFields } from '@/utils/stamp_location_image_utils';
+import { deliveryRecords, type ConsigneePhoto } from '@/pages/home/komponen/delivery_records';
 import { showPilihGambarDialog } from '@/pages/home/komponen/pilih_gambar_dialog';
 import { ShowDialog } from '@/pages/home/komponen/show_dialog';
 import { scanWaybill } from '@/pages/home/komponen/scan_options';
-import { DeliveryProgress, sendDeliveryRecord, type ConsigneePhoto } from './delivery_record_send';
+import { sendDeliveryRecord, type SendStep } from './delivery_record_send';
 import { showProgressDialog } from './progress_dialog';
 
 export const NEED_RESI_AND_NAME = 'Harap Masukkan \nNomor Resi dan Nama Penerima';
@@ -24,6 +25,8 @@ export interface DeliveryRecordStart {
   /** The waybill number and consignee's name the form starts with (a list's order); empty when absent. */
   readonly initialResi?: string;
   readonly initialName?: string;
+  /** The success dialog's "Kembali" closes the screen once the record is complete. */
+  readonly closeWhenRecorded?: boolean;
 }
 
 /** Street, sub-locality, locality, province and postal code; an empty part keeps its separator. */
@@ -50,8 +53,14 @@ function stampFieldsFor(position: Position, place: Placemark, date: string): Sta
  * The delivery record of one Update Status screen: the form, the position and address looked up
  * once when it opens, the stamped consignee photo, and the send.
  */
-export function useDeliveryRecord({ user, initialResi = '', initialName = '' }: DeliveryRecordStart) {
+export function useDeliveryRecord({
+  user,
+  initialResi = '',
+  initialName = '',
+  closeWhenRecorded = false,
+}: DeliveryRecordStart) {
   const navigator = useNavigator();
+  const routeId = useRouteId();
   const {
     position: positions,
     geocoder,
@@ -61,17 +70,21 @@ export function useDeliveryRecord({ user, initialResi = '', initialName = '' }: 
     tempFiles: files,
   } = usePlatform();
   const service = useServices().updateResi;
-  const [userName] = useState(() => {
-    const name = user.firstEntry?.username ?? null;
-    console.log(`user = ${name}`);
-    return name;
+  const userName = user.firstEntry?.username ?? null;
+  const [deliveries] = useState(() => deliveryRecords.of(user));
+  // An order whose record the server took in part opens as it was sent, to be finished.
+  const [unfinished] = useState(() => {
+    const send = initialResi === '' ? undefined : deliveries.sendOf(initialResi);
+    return deliveries.stageOf(initialResi) === 'partly' ? send?.record : undefined;
   });
   const [resiText, setResiText] = useState(initialResi);
-  const [nameText, setNameText] = useState(initialName);
-  const [photo, setPhoto] = useState<ConsigneePhoto | null>(null);
+  const [nameText, setNameText] = useState(unfinished?.name ?? initialName);
+  const [photo, setPhoto] = useState<ConsigneePhoto | null>(unfinished?.photo ?? null);
   const [position, setPosition] = useState<Position | null>(null);
   const [address, setAddress] = useState('');
   const [busy, setBusy] = useState(false);
+  const [sendingStep, setSendingStep] = useState<SendStep | null>(null);
+  const [uploadShare, setUploadShare] = useState<number | null>(null);
   const [scanning, setScanning] = useState(false);
   // The camera view lies above the route stack; back must not pop this screen under it.
   usePopBlocker(scanning);
@@ -81,7 +94,6 @@ export function useDeliveryRecord({ user, initialResi = '', initialName = '' }: 
   const busyNow = useRef(false);
   const mounted = useRef(true);
   const started = useRef(false);
-  const [progress] = useState(() => new DeliveryProgress());
 
   const _getCurrentLocation = async () => {
     let found: Position;
@@ -114,6 +126,7 @@ export function useDeliveryRecord({ user, initialResi = '', initialName = '' }: 
       // Once per screen, also where development mode runs effects twice.
       started.current = true;
       void _getCurrentLocation();
+      console.log(`user = ${userName}`);
     }
     return () => {
       mounted.current = false;
@@ -168,7 +181,23 @@ export function useDeliveryRecord({ user, initialResi = '', initialName = '' }: 
       if (!photo) return refuse(NEED_PHOTO);
       const record = { resi: resiText, name: nameText, photo, userName, latitude, longitude, address };
       // Runs to its end and shows its dialogs even when the courier has left the screen meanwhile.
-      const complete = await sendDeliveryRecord(record, progress, { service, files, navigator });
+      const complete = await sendDeliveryRecord(
+        record,
+        deliveries,
+        { service, files, navigator },
+        {
+          onStep: (step) => {
+            if (!mounted.current) return;
+            setSendingStep(step);
+            setUploadShare(null);
+          },
+          onUploadProgress: (share) => {
+            if (mounted.current) setUploadShare(share);
+          },
+          afterRecorded:
+            closeWhenRecorded && routeId !== undefined ? () => navigator.remove(routeId) : undefined,
+        },
+      );
       if (complete) {
         setResiText('');
         setNameText('');
@@ -177,6 +206,8 @@ export function useDeliveryRecord({ user, initialResi = '', initialName = '' }: 
     } finally {
       busyNow.current = false;
       setBusy(false);
+      setSendingStep(null);
+      setUploadShare(null);
     }
   };
 
@@ -187,6 +218,8 @@ export function useDeliveryRecord({ user, initialResi = '', initialName = '' }: 
     setNameText,
     photo,
     busy,
+    sendingStep,
+    uploadShare,
     scanBarcode,
     _showImagePickerDialog,
     _updateStatusAndUploadImage,

@@ -36,10 +36,10 @@ export interface OrderListLoadedScreenProps<T extends object> {
   /** With a search field: the orders a query keeps, shown on both tabs alike. */
   search?: (query: string) => readonly T[];
   /**
-   * One order's card on the tab shown. Keep it stable, so the cards on screen are not redrawn
-   * while the courier types.
+   * One order's card on the tab shown; `searching` while the list holds a search's orders rather
+   * than the tab's own. Keep it stable, so the cards on screen are not redrawn while the courier types.
    */
-  renderItem: (order: T, currentIndex: number) => ReactNode;
+  renderItem: (order: T, currentIndex: number, searching: boolean) => ReactNode;
 }
 
 interface SearchResults<T> {
@@ -86,13 +86,21 @@ export function OrderListLoadedScreen<T extends object>({
     isSearching.current = true;
   }, []);
 
-  const renderShown = useCallback((order: T) => renderItem(order, currentIndex), [renderItem, currentIndex]);
+  const renderOwn = useCallback(
+    (order: T) => renderItem(order, currentIndex, false),
+    [renderItem, currentIndex],
+  );
+  const renderFound = useCallback(
+    (order: T) => renderItem(order, currentIndex, true),
+    [renderItem, currentIndex],
+  );
 
   const _buildOrderTab = ({ label, orders, empty }: OrderTab<T>, tab: number) => {
     const kept = tab === currentIndex ? searchResults : deferredResults;
-    const shown = kept.query !== '' ? kept.orders : orders;
+    const searching = kept.query !== '';
+    const shown = searching ? kept.orders : orders;
     if (shown.length === 0) return <EmptyOrderList first={empty[0]} second={empty[1]} fontSize={emptySize} />;
-    return <OrderList items={shown} label={label} renderItem={renderShown} />;
+    return <OrderList items={shown} label={label} renderItem={searching ? renderFound : renderOwn} />;
   };
 
   return (

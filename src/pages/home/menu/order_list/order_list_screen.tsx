@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Bloc } from '@/platform/bloc/bloc';
 import { useBloc, useBlocState, type BlocClass } from '@/platform/bloc/bloc_registry';
-import { useIsCurrentRoute } from '@/platform/navigator';
 import { OrderPage } from './order_page';
 
 /** The list request's date: the device's local day as year-month-day without leading zeros. */
@@ -21,12 +20,16 @@ export interface OrderListScreenProps<E extends object, S, L extends S> {
   loadingView: ReactNode;
   loaded: StateClass<L>;
   loadedView: (state: L) => ReactNode;
-  /**
-   * Counts the changes made to the day's orders elsewhere. When it has grown since the last fetch,
-   * the list fetches the day again as soon as it is on top again.
-   */
-  changeCount?: () => number;
+  /** Counts the changes made to the day's orders elsewhere; each growth fetches the day again. */
+  changes?: ChangeCount;
 }
+
+export interface ChangeCount {
+  count(): number;
+  subscribe(listener: () => void): () => void;
+}
+
+const NO_CHANGES: ChangeCount = { count: () => 0, subscribe: () => () => {} };
 
 /**
  * A list screen: the title bar over the body that the container's state decides. Each opening
@@ -40,31 +43,32 @@ export function OrderListScreen<E extends object, S, L extends S>({
   loadingView,
   loaded,
   loadedView,
-  changeCount,
+  changes = NO_CHANGES,
 }: OrderListScreenProps<E, S, L>) {
   const bloc = useBloc(type);
   const state = useBlocState(bloc);
-  const isCurrent = useIsCurrentRoute();
+  const count = useSyncExternalStore(changes.subscribe, changes.count);
   // The change count at the last fetch; null until the opening's fetch.
   const fetchedAt = useRef<number | null>(null);
   // While a fetch again loads, the list it replaces stays on screen with the courier's tab and
-  // search text, and takes the new day when it comes.
+  // search text, and takes the new day when it comes; it is let go once that fetch has ended.
   const [refetchOf, setRefetchOf] = useState<L | null>(null);
+  if (refetchOf !== null && !(state instanceof loading) && state !== refetchOf) setRefetchOf(null);
 
   useEffect(() => {
-    const count = changeCount?.() ?? 0;
     // Once per opening, also under StrictMode's second effect run.
     if (fetchedAt.current === null) {
       fetchedAt.current = count;
       void bloc.add(fetch(requestDateText()));
       return;
     }
-    if (!isCurrent || count <= fetchedAt.current) return;
+    if (count <= fetchedAt.current) return;
     fetchedAt.current = count;
     const shown = bloc.state;
-    setRefetchOf(shown instanceof loaded ? shown : null);
+    // A change during a fetch again keeps the list that fetch replaces.
+    setRefetchOf((held) => (shown instanceof loaded ? shown : held));
     void bloc.add(fetch(requestDateText()));
-  }, [bloc, fetch, loaded, isCurrent, changeCount]);
+  }, [bloc, fetch, loaded, count]);
 
   const drawn = state instanceof loading && refetchOf !== null ? refetchOf : state;
   return (

@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useNavigator } from '@/platform/navigator';
 import { DateUtil } from '@/utils/date_utils';
 import { TouchArea } from '@/pages/home/komponen/touch_area';
@@ -100,8 +100,33 @@ export function OrderHeading({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * Shrinks a one-line text that still overflows its box, as under the phone's text zoom, which
+ * enlarges any size the text is given.
+ */
+function useFitWidth(value: string) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const fit = () => {
+      element.style.setProperty('--fit', '1');
+      const { scrollWidth, clientWidth } = element;
+      if (scrollWidth > clientWidth)
+        element.style.setProperty('--fit', String((clientWidth / scrollWidth) * 0.98));
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(element);
+    void document.fonts?.ready.then(fit);
+    return () => observer.disconnect();
+  }, [value]);
+  return ref;
+}
+
 /** One total: a white card with its label over the value. */
 export function InfoCard({ label, value, valueSize }: { label: string; value: string; valueSize: number }) {
+  const valueRef = useFitWidth(value);
   return (
     <div
       role="group"
@@ -110,7 +135,8 @@ export function InfoCard({ label, value, valueSize }: { label: string; value: st
         flex: '1 1 0',
         minWidth: 0,
         maxWidth: 170,
-        height: 100,
+        // Taller only where larger text needs it.
+        minHeight: 100,
         margin: '0 auto',
         boxSizing: 'border-box',
         padding: '8px 8px 12px',
@@ -126,9 +152,10 @@ export function InfoCard({ label, value, valueSize }: { label: string; value: st
       <div style={{ fontSize: 14 }}>{label}</div>
       <div style={{ height: 16 }} />
       <div
+        ref={valueRef}
         style={{
           // A long amount shrinks to fit the card instead of being cut off.
-          fontSize: `min(${valueSize}px, calc(100cqw / ${(0.6 * value.length).toFixed(2)}))`,
+          fontSize: `calc(min(${valueSize}px, calc(100cqw / ${(0.6 * value.length).toFixed(2)})) * var(--fit, 1))`,
           fontWeight: 'bold',
           textAlign: 'center',
           whiteSpace: 'nowrap',

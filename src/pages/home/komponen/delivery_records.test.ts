@@ -1,0 +1,86 @@
+import { begun, deliveryRecord } from '@test/fixtures/delivery_record';
+import { userNamed } from '@test/harness/update_status_harness';
+import { CourierDeliveries, deliveryRecords, type Accepted } from './delivery_records';
+
+describe('CourierDeliveries.begin', () => {
+  type Earlier = { accepted: Exclude<Accepted, 'nothing'>[]; running: boolean } | null;
+  it.each<[string, Earlier, string, object]>([
+    ['no earlier send', null, 'Siti', { from: 'nothing' }],
+    ['a send still running', { accepted: [], running: true }, 'Siti', { refused: 'sending' }],
+    [
+      'a running send, under another name',
+      { accepted: ['status'], running: true },
+      'Budi',
+      { refused: 'sending' },
+    ],
+    ['a send that failed at once', { accepted: [], running: false }, 'Siti', { from: 'nothing' }],
+    ['an accepted status update', { accepted: ['status'], running: false }, 'Siti', { from: 'status' }],
+    ['an accepted photo', { accepted: ['status', 'photo'], running: false }, 'Siti', { from: 'photo' }],
+    [
+      'a whole record',
+      { accepted: ['status', 'photo', 'email'], running: false },
+      'Siti',
+      { refused: 'recorded' },
+    ],
+    [
+      'an accepted photo, under another name',
+      { accepted: ['status', 'photo'], running: false },
+      'Budi',
+      { from: 'nothing' },
+    ],
+    [
+      'a whole record, under another name',
+      { accepted: ['status', 'photo', 'email'], running: false },
+      'Budi',
+      { from: 'nothing' },
+    ],
+  ])('after %s, a send starts where it should', (_name, earlier, name, expected) => {
+    const deliveries = new CourierDeliveries();
+    if (earlier) {
+      const send = begun(deliveries, deliveryRecord({ name: 'Siti' }));
+      for (const step of earlier.accepted) send.accept(step);
+      if (!earlier.running) send.end();
+    }
+    const begin = deliveries.begin(deliveryRecord({ name }));
+    expect('begun' in begin ? { from: begin.begun.from } : begin).toEqual(expected);
+  });
+
+  it('counts each waybill once, from its accepted status update, and tells every listener of each change', () => {
+    const deliveries = new CourierDeliveries();
+    const heard = vi.fn();
+    deliveries.subscribe(heard);
+    const first = begun(deliveries, deliveryRecord());
+    expect(deliveries.count()).toBe(0);
+    first.accept('status');
+    expect(deliveries.count()).toBe(1);
+    first.end();
+    const correction = begun(deliveries, deliveryRecord({ name: 'Budi' }));
+    correction.accept('status');
+    correction.accept('photo');
+    expect(deliveries.count()).toBe(1);
+    begun(deliveries, deliveryRecord({ resi: 'QV200002' })).accept('status');
+    expect(deliveries.count()).toBe(2);
+    // begin, status, end; begin, status, photo; begin, status
+    expect(heard).toHaveBeenCalledTimes(8);
+  });
+});
+
+describe('deliveryRecords', () => {
+  it("keeps each courier's sends apart, and a sign-out forgets them all", () => {
+    deliveryRecords.signOut();
+    const demo = deliveryRecords.of(userNamed('demo'));
+    const other = deliveryRecords.of(userNamed('kurir2'));
+    expect(deliveryRecords.of(userNamed('demo'))).toBe(demo);
+    begun(demo, deliveryRecord()).accept('status');
+    expect(demo.stageOf('QV100001')).toBe('sending');
+    expect(other.stageOf('QV100001')).toBe('none');
+    expect(other.count()).toBe(0);
+    // The other courier may send the same waybill: it is not theirs to refuse.
+    expect('begun' in other.begin(deliveryRecord())).toBe(true);
+
+    deliveryRecords.signOut();
+    expect(demo.stageOf('QV100001')).toBe('none');
+    expect(demo.count()).toBe(0);
+    expect('begun' in demo.begin(deliveryRecord())).toBe(true);
+  });
+});
