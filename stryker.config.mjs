@@ -39,6 +39,7 @@ export default {
     'src/platform/preloadable.tsx',
     'src/platform/navigator/back_button.ts',
     'src/pages/home/menu/menu_update_resi/delivery_record_send.ts',
+    'src/pages/home/komponen/delivery_records.ts',
   ],
   reporters: ['clear-text', 'progress', 'html', 'json'],
   htmlReporter: { fileName: 'reports/mutation/mutation.html' },
