@@ -17,9 +17,10 @@ import {
   successText,
   type Replies,
   type Reply,
+  userNamed,
   type Ui,
 } from '@test/harness/update_status_harness';
-import { deliveryRecords } from '@/pages/home/komponen/delivery_records';
+import { deliveryRecords, type Accepted } from '@/pages/home/komponen/delivery_records';
 import { ALREADY_RECORDED, ALREADY_SENDING, NO_CONNECTION, UPDATE_FAILED } from './delivery_record_send';
 import { NEED_RESI_AND_NAME } from './use_delivery_record';
 
@@ -56,13 +57,15 @@ async function goBack(ui: Ui) {
 const LONG = { timeout: 20_000 };
 
 describe('a retry of the same record', LONG, () => {
-  it.each<[string, Replies, number[], string[], number[], number]>([
-    // name, first attempt's failure, requests then, dialogs then, requests after the retry, counted
+  it.each<[string, Replies, number[], string[], Accepted, number[], number]>([
+    // name, first attempt's failure, requests then, dialogs then, kept as accepted then, requests
+    // after the retry, counted
     [
       'a failed status update sends all three again',
       { status: failed },
       [1, 0, 0],
       [UPDATE_FAILED],
+      'nothing',
       [2, 1, 1],
       1,
     ],
@@ -71,6 +74,7 @@ describe('a retry of the same record', LONG, () => {
       { upload: failed },
       [1, 1, 0],
       [UPDATE_FAILED],
+      'status',
       [1, 2, 1],
       1,
     ],
@@ -79,16 +83,21 @@ describe('a retry of the same record', LONG, () => {
       { email: failed },
       [1, 1, 1],
       [SUCCESS, UPDATE_FAILED],
+      'photo',
       [1, 1, 2],
       1,
     ],
   ])('%s, then shows the success dialog and empties the form', async (...args) => {
-    const [, failure, firstCounts, firstDialogs, retryCounts, counted] = args;
+    const [, failure, firstCounts, firstDialogs, keptThen, retryCounts, counted] = args;
     const back = backEnd(failure);
     const ui = await readyToSend();
     await submit(ui);
     await waitFor(() => expect(dialogTexts()).toEqual(firstDialogs));
     expect(back.counts()).toEqual(firstCounts);
+    expect(deliveryRecords.of(ui.user).sendOf('JKT001')).toMatchObject({
+      accepted: keptThen,
+      inFlight: false,
+    });
     expect(ui.resiField).toHaveValue('JKT001');
     await closeDialogs(ui);
 
@@ -383,15 +392,22 @@ describe('what a send says while it runs and when it fails', () => {
   });
 
   const dropped: Reply = () => HttpResponse.error();
-  it.each<[string, Replies, number[], string[]]>([
-    ['a status update without an answer', { status: dropped }, [1, 0, 0], [NO_CONNECTION]],
-    ['an upload without an answer', { upload: dropped }, [1, 1, 0], [NO_CONNECTION]],
-    ['an e-mail without an answer', { email: dropped }, [1, 1, 1], [SUCCESS, NO_CONNECTION]],
-    ['a refused status update', { status: failed }, [1, 0, 0], [UPDATE_FAILED]],
-    ['a refused upload', { upload: () => HttpResponse.json({ response: 0 }) }, [1, 1, 0], [UPDATE_FAILED]],
-  ])('%s says so in its own words', async (_name, replies, counts, dialogs) => {
+  it.each<[string, Replies, number[], string[], string | null]>([
+    ['a courier without a user name', {}, [0, 0, 0], [UPDATE_FAILED], null],
+    ['a status update without an answer', { status: dropped }, [1, 0, 0], [NO_CONNECTION], 'demo'],
+    ['an upload without an answer', { upload: dropped }, [1, 1, 0], [NO_CONNECTION], 'demo'],
+    ['an e-mail without an answer', { email: dropped }, [1, 1, 1], [SUCCESS, NO_CONNECTION], 'demo'],
+    ['a refused status update', { status: failed }, [1, 0, 0], [UPDATE_FAILED], 'demo'],
+    [
+      'a refused upload',
+      { upload: () => HttpResponse.json({ response: 0 }) },
+      [1, 1, 0],
+      [UPDATE_FAILED],
+      'demo',
+    ],
+  ])('%s says so in its own words', async (_name, replies, counts, dialogs, userName) => {
     const back = backEnd(replies);
-    const ui = await readyToSend();
+    const ui = await readyToSend({ user: userNamed(userName) });
     await submit(ui);
     await waitFor(() => expect(dialogTexts()).toEqual(dialogs));
     expect(back.counts()).toEqual(counts);

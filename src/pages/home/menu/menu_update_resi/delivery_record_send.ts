@@ -23,7 +23,7 @@ export interface DeliverySendPorts {
 
 export interface DeliverySendWatch {
   /** Each request as it starts. */
-  readonly onStep?: (step: SendStep) => void;
+  readonly onStep: (step: SendStep) => void;
   /** The share of the photo sent, where the platform reports it. */
   readonly onUploadProgress?: (share: number) => void;
   /** Once the record is complete and its success dialog was closed with "Kembali". */
@@ -41,7 +41,7 @@ export async function sendDeliveryRecord(
   record: DeliveryRecord,
   deliveries: CourierDeliveries,
   { service, files, navigator }: DeliverySendPorts,
-  { onStep, onUploadProgress, afterRecorded }: DeliverySendWatch = {},
+  { onStep, onUploadProgress, afterRecorded }: DeliverySendWatch,
 ): Promise<boolean> {
   const begin = deliveries.begin(record);
   if ('refused' in begin) {
@@ -53,20 +53,21 @@ export async function sendDeliveryRecord(
   const { resi, name, photo } = record;
   try {
     if (send.from === 'nothing') {
+      // Stryker disable next-line StringLiteral: the text is never shown, any failure says UPDATE_FAILED
       if (record.userName === null) throw new Error('The signed-in user has no user name');
       const { latitude, longitude, address } = record;
-      onStep?.('status');
+      onStep('status');
       await service.updateResiStatus(resi, record.userName, name, latitude, longitude, address);
       send.accept('status');
     }
     if (send.from === 'nothing' || send.from === 'status') {
-      onStep?.('photo');
+      onStep('photo');
       await service.uploadConsigneePhoto(await files.readFile(photo.path), resi, onUploadProgress);
       send.accept('photo');
     }
     // Shown again before a retried e-mail, so every attempt ends with the dialogs a whole one shows.
     const closed = ShowDialog.showSuccessDialog(navigator, `Nomor Resi: ${resi} \nUpdate Status Berhasil`);
-    onStep?.('email');
+    onStep('email');
     await service.receivedShipmentEmail(resi);
     send.accept('email');
     if (afterRecorded) void closed.then((kembali) => kembali && afterRecorded());
