@@ -1,6 +1,10 @@
 import { begun, deliveryRecord } from '@test/fixtures/delivery_record';
+import { loginResponseBody } from '@test/fixtures/login_response';
 import { userNamed } from '@test/harness/update_status_harness';
-import { CourierDeliveries, deliveryRecords, type Accepted } from './delivery_records';
+import { User } from '@/models/user_model';
+import { decodeJson } from '@/platform/json/json_decode';
+import { asObject } from '@/platform/json/json_read';
+import { CourierDeliveries, deliveryRecords, type Accepted, type SendStage } from './delivery_records';
 
 describe('CourierDeliveries.begin', () => {
   type Earlier = { accepted: Exclude<Accepted, 'nothing'>[]; running: boolean } | null;
@@ -63,9 +67,59 @@ describe('CourierDeliveries.begin', () => {
     // begin, status, end; begin, status, photo; begin, status
     expect(heard).toHaveBeenCalledTimes(8);
   });
+
+  it.each<[string, Exclude<Accepted, 'nothing'>[], boolean, SendStage]>([
+    ['a send still running', ['status'], true, 'sending'],
+    ['a send that failed at once', [], false, 'none'],
+    ['an accepted status update', ['status'], false, 'partly'],
+    ['an accepted photo', ['status', 'photo'], false, 'partly'],
+    ['a whole record', ['status', 'photo', 'email'], false, 'recorded'],
+  ])("after %s, the order's card tells it as %s", (_name, accepted, running, stage) => {
+    const deliveries = new CourierDeliveries();
+    expect(deliveries.stageOf('QV100001')).toBe('none');
+    const send = begun(deliveries, deliveryRecord());
+    for (const step of accepted) send.accept(step);
+    if (!running) send.end();
+    expect(deliveries.stageOf('QV100001')).toBe(stage);
+  });
+
+  it('keeps nothing of a send that ends after a sign-out, and tells no one of it', () => {
+    const deliveries = new CourierDeliveries();
+    const send = begun(deliveries, deliveryRecord());
+    deliveries.forget();
+    const heard = vi.fn();
+    const stopHearing = deliveries.subscribe(heard);
+    send.accept('status');
+    send.accept('photo');
+    send.end();
+    expect(deliveries.count()).toBe(0);
+    expect(deliveries.sendOf('QV100001')).toBeUndefined();
+    expect(heard).not.toHaveBeenCalled();
+
+    stopHearing();
+    begun(deliveries, deliveryRecord()).accept('status');
+    expect(heard).not.toHaveBeenCalled();
+    expect(deliveries.count()).toBe(1);
+  });
 });
 
 describe('deliveryRecords', () => {
+  const withoutEntry = () => {
+    const body = structuredClone(loginResponseBody) as { quorvan: { results: { data: unknown[] } } };
+    body.quorvan.results.data = [];
+    return User.fromJson(asObject(decodeJson(JSON.stringify(body))));
+  };
+
+  it.each([
+    ['no user', () => null],
+    ['a user without an entry', withoutEntry],
+    ['a user without a user name', () => userNamed(null)],
+  ])("gives %s the sends of no named courier, apart from a named courier's", (_name, user) => {
+    const nobody = deliveryRecords.of(null);
+    expect(deliveryRecords.of(user())).toBe(nobody);
+    expect(deliveryRecords.of(userNamed('demo'))).not.toBe(nobody);
+  });
+
   it("keeps each courier's sends apart, and a sign-out forgets them all", () => {
     deliveryRecords.signOut();
     const demo = deliveryRecords.of(userNamed('demo'));

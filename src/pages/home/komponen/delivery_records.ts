@@ -87,6 +87,8 @@ export class CourierDeliveries {
       send = next;
       // After a sign-out the send still ends, but nothing of it is kept.
       if (this.sends !== sends) return;
+      // A set: the waybill counts once, however often its accepted status update is seen.
+      if (next.accepted === 'status') this.counted.add(record.resi);
       sends.set(record.resi, next);
       this.changed();
     };
@@ -94,10 +96,7 @@ export class CourierDeliveries {
     return {
       begun: {
         from,
-        accept: (step) => {
-          if (step === 'status' && this.sends === sends) this.counted.add(record.resi);
-          put({ ...send, accepted: step });
-        },
+        accept: (step) => put({ ...send, accepted: step }),
         end: () => put({ ...send, inFlight: false }),
       },
     };
@@ -120,6 +119,7 @@ const couriers = new Map<string, CourierDeliveries>();
 /** The deliveries of every courier signed in since the app started, by user name. */
 export const deliveryRecords = {
   of(user: User | null): CourierDeliveries {
+    // Stryker disable next-line StringLiteral: any one key serves every user without a name
     const key = user?.firstEntry?.username ?? '';
     let deliveries = couriers.get(key);
     if (!deliveries) {
