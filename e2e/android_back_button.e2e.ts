@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { HOME_TILES, PILIH_MENU, type HomeTileTitle } from '../src/pages/home/home_tiles';
 import { expect } from './support/fixtures';
+import { openTile, tabList } from './support/order_lists';
 import {
   androidTest as test,
   launchApp,
@@ -86,6 +87,19 @@ test('Back closes the dialog or sheet on top and leaves the screen under it', as
     await pressBackHeard(nativeSide);
     await expect(page.getByTestId('tariff-heading')).toHaveCount(0);
     await expect(page.getByRole('combobox', { name: 'Awal' })).toHaveValue('Jakarta Pusat');
+    await pressBackHeard(nativeSide);
+  });
+  await test.step('the status update opened from a delivery card, back to the list', async () => {
+    await openTile(page, 'Delivery Order');
+    await tabList(page, 'PROGRESS')
+      .getByRole('listitem')
+      .filter({ hasText: 'QVX240001' })
+      .getByRole('button', { name: 'Update Status' })
+      .click();
+    await expect(OPENED['Update Status'](page)).toBeVisible();
+    await pressBackHeard(nativeSide);
+    await expect(OPENED['Update Status'](page)).toHaveCount(0);
+    await expect(tabList(page, 'PROGRESS').getByText('QVX240001', { exact: true })).toBeVisible();
     await pressBackHeard(nativeSide);
   });
   await test.step('the logout question over the home screen', async () => {

@@ -5,7 +5,7 @@ import { DEMO_POSITION, expect } from './support/fixtures';
 import { decodePhoto, isRed, makeJpeg, shownBytes } from './support/photos';
 import { openTile, tabList } from './support/order_lists';
 import { e2ePorts } from './support/ports';
-import { androidTest as test, openAndroidHome } from './support/android/android_page';
+import { androidTest as test, launchApp, openAndroidHome } from './support/android/android_page';
 import type { NativeSide } from './support/android/native_side';
 
 const MONAS_ADDRESS = 'Jalan Medan Merdeka Barat, Gambir, Gambir, Daerah Khusus Ibukota Jakarta, 10110';
@@ -55,8 +55,28 @@ test('tracking by scan: ML Kit reads the label, the detail opens and the scanner
   await page.getByRole('button', { name: 'Scan barcode' }).click();
   await expect.poll(() => nativeSide.calls('BarcodeScanner', 'startScan').length).toBe(1);
   expect(nativeSide.calls('BarcodeScanner', 'startScan')[0]?.options).toMatchObject({ lensFacing: 'BACK' });
-  // The camera runs behind the page, which turns see-through under the app's own overlay.
   await expect(page.locator('html')).toHaveClass(/barcode-scanner-active/);
+  // The camera runs behind the page, which turns see-through but for the app's own overlay.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [document.documentElement, document.body, ...document.querySelectorAll('body *')]
+          .filter((element) => !element.closest('.bs-overlay'))
+          .filter((element) => {
+            const style = getComputedStyle(element);
+            const painted = style.visibility !== 'hidden';
+            return element === document.documentElement || element === document.body
+              ? style.backgroundColor !== 'rgba(0, 0, 0, 0)'
+              : painted;
+          })
+          .map((element) => `${element.tagName}.${String(element.className)}`),
+      ),
+    )
+    .toEqual([]);
+  await page.screenshot({
+    path: test.info().outputPath('scanner-over-the-camera.png'),
+    omitBackground: true,
+  });
 
   const delivered = await nativeSide.emit('BarcodeScanner', 'barcodesScanned', {
     barcodes: [
@@ -76,6 +96,13 @@ test('tracking by scan: ML Kit reads the label, the detail opens and the scanner
   expect(nativeRequests(nativeSide, '/zuvos/tracking').map((o) => o.url)).toEqual([
     `${e2ePorts().partnerUrl}/zuvos/tracking?resi_no=1200000003`,
   ]);
+
+  // The history is kept in Preferences: the next start lists the number.
+  await launchApp(page);
+  await page.getByText('Lacak Resi', { exact: true }).click();
+  await expect(page.getByRole('list', { name: 'Riwayat Cek Resi' }).getByTestId('history-number')).toHaveText(
+    ['1200000003'],
+  );
 });
 
 test('update status: a camera photo stamped from the phone position and geocoder, sent as native multipart', async ({

@@ -46,3 +46,21 @@ test('a restart with the stored courier opens home with no request', async ({
   const requests = await devServer.receivedRequests();
   expect(requests.filter((request) => !request.path.startsWith('/menu-icons/'))).toEqual([]);
 });
+
+test("a page's own GET leaves through the WebView's native interceptor, with no Origin and no CORS", async ({
+  androidPage: page,
+  nativeSide,
+  devServer,
+}) => {
+  await launchApp(page);
+  const url = `${e2ePorts().partnerUrl}/zuvos/tracking?resi_no=1200000003`;
+  const [status, body] = await page.evaluate(async (address) => {
+    const answer = await fetch(address);
+    return [answer.status, await answer.text()] as const;
+  }, url);
+  expect(status).toBe(200);
+  expect(body).toContain('1200000003');
+  const [sent] = await devServer.receivedRequests({ path: '/zuvos/tracking' });
+  expect(sent?.headers.origin).toBeUndefined();
+  expect(nativeSide.webRequests).toEqual([]);
+});

@@ -12,7 +12,7 @@ test.use({ location: DEMO_POSITION });
 
 const RECORDED = 'Nomor Resi: QVX240001 \nUpdate Status Berhasil';
 // A dropped connection is no fault in what the courier typed, and says so.
-const NO_SIGNAL = 'Tidak ada sinyal \nData belum terkirim, coba lagi saat ada sinyal';
+const NO_SIGNAL = 'Tidak ada sinyal \nPengiriman belum selesai, coba lagi saat ada sinyal';
 const GREEN = 'rgb(76, 175, 80)';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });

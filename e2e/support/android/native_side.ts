@@ -53,7 +53,6 @@ type Method<P extends PluginName> = Exclude<
   'addListener' | 'removeAllListeners'
 > &
   string;
-export type MethodName<P extends PluginName> = Method<P>;
 type Fn<P extends PluginName, M extends Method<P>> = NativePlugins[P][M] extends (...args: infer A) => Promise<infer R>
   ? { options: A extends [] ? undefined : A[0]; result: R }
   : never;
@@ -272,7 +271,12 @@ export class NativeSide {
   photoFile(bytes: Buffer, name = `JPEG_${this.files.size + 1}.jpg`): Photo {
     const path = `/storage/emulated/0/Android/data/id.kurir.fieldapp/files/Pictures/${name}`;
     this.files.set(path, bytes);
-    return { path: `file://${path}`, webPath: `${ANDROID_ORIGIN}/_capacitor_file_${path}`, format: 'jpeg', saved: false };
+    return {
+      path: `file://${path}`,
+      webPath: `${ANDROID_ORIGIN}/_capacitor_file_${path}`,
+      format: 'jpeg',
+      saved: false,
+    } satisfies Photo;
   }
 
   private requirePage(): Page {

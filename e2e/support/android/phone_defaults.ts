@@ -1,12 +1,21 @@
+import type { AppInfo, AppState } from '@capacitor/app';
+import type { CanOpenURLResult, OpenURLResult } from '@capacitor/app-launcher';
+import type { ReadResult } from '@capacitor/clipboard';
+import type { GetUriResult, ReadFileResult, WriteFileResult } from '@capacitor/filesystem';
+import type {
+  IsSupportedResult,
+  IsTorchAvailableResult,
+  IsTorchEnabledResult,
+  PermissionStatus as ScannerPermissions,
+} from '@capacitor-mlkit/barcode-scanning';
 import type { GetResult, KeysResult } from '@capacitor/preferences';
 import type { Position as NativePosition, PermissionStatus } from '@capacitor/geolocation';
 import type { Address } from '@capgo/nativegeocoder';
-import type { PermissionStatus as ScannerPermissions } from '@capacitor-mlkit/barcode-scanning';
 import { GAMBIR_ADDRESS } from '../../../test/fixtures/gambir_address';
 import { DEMO_POSITION, type Position } from '../location';
 import { nativeHttpRequest } from './native_http';
 import { NativeFailure } from './native_failure';
-import type { NativeSide } from './native_side';
+import type { CallResult, NativeSide } from './native_side';
 
 /** The app's cache directory on the phone, as Filesystem's getUri gives it. */
 export const ANDROID_CACHE_DIR = '/data/user/0/id.kurir.fieldapp/cache';
@@ -94,6 +103,8 @@ export const CAMERA_DENIED = new NativeFailure('User denied access to camera');
 export const CAMERA_GRANTED = { camera: 'granted' } satisfies ScannerPermissions;
 export const CAMERA_REFUSED = { camera: 'denied' } satisfies ScannerPermissions;
 
+const SETTINGS_OPENED = { status: true } satisfies CallResult<'NativeSettings', 'openAndroid'>;
+
 const DEFAULT_GROUP = 'CapacitorStorage';
 
 /**
@@ -127,49 +138,49 @@ export function phoneDefaults(side: NativeSide): void {
 
   side.answer('Filesystem', 'getUri', ({ directory, path }) => {
     if (directory !== 'CACHE') return new NativeFailure(`Directory ${String(directory)} is not on this phone`);
-    return { uri: `file://${ANDROID_CACHE_DIR}${path ? `/${path}` : ''}` };
+    return { uri: `file://${ANDROID_CACHE_DIR}${path ? `/${path}` : ''}` } satisfies GetUriResult;
   });
   side.answer('Filesystem', 'writeFile', ({ path, data }) => {
     const file = path.replace(/^file:\/\//, '');
     if (typeof data !== 'string') return new NativeFailure('The file data must be a string');
     side.files.set(file, Buffer.from(data, 'base64'));
-    return { uri: `file://${file}` };
+    return { uri: `file://${file}` } satisfies WriteFileResult;
   });
   side.answer('Filesystem', 'readFile', ({ path }) => {
     const file = side.files.get(path.replace(/^file:\/\//, ''));
-    return file ? { data: file.toString('base64') } : new NativeFailure('File does not exist', 'OS-PLUG-FILE-0008');
+    return file ? ({ data: file.toString('base64') } satisfies ReadFileResult) : new NativeFailure('File does not exist', 'OS-PLUG-FILE-0008');
   });
   side.answer('Filesystem', 'deleteFile', ({ path }) => {
     if (!side.files.delete(path.replace(/^file:\/\//, ''))) return new NativeFailure('File does not exist', 'OS-PLUG-FILE-0008');
   });
 
   answerGeolocation(side);
-  side.answer('NativeGeocoder', 'reverseGeocode', () => ({ addresses: [DEMO_ADDRESS] }));
-  side.answer('NativeSettings', 'openAndroid', () => ({ status: true }));
-  side.answer('NativeSettings', 'open', () => ({ status: true }));
+  side.answer('NativeGeocoder', 'reverseGeocode', () => ({ addresses: [DEMO_ADDRESS] }) satisfies CallResult<'NativeGeocoder', 'reverseGeocode'>);
+  side.answer('NativeSettings', 'openAndroid', () => SETTINGS_OPENED);
+  side.answer('NativeSettings', 'open', () => SETTINGS_OPENED);
 
-  side.answer('BarcodeScanner', 'isSupported', () => ({ supported: true }));
+  side.answer('BarcodeScanner', 'isSupported', () => ({ supported: true }) satisfies IsSupportedResult);
   side.answer('BarcodeScanner', 'checkPermissions', () => CAMERA_GRANTED);
   side.answer('BarcodeScanner', 'requestPermissions', () => CAMERA_GRANTED);
   side.answer('BarcodeScanner', 'startScan', () => {});
   side.answer('BarcodeScanner', 'stopScan', () => {});
-  side.answer('BarcodeScanner', 'isTorchAvailable', () => ({ available: true }));
+  side.answer('BarcodeScanner', 'isTorchAvailable', () => ({ available: true }) satisfies IsTorchAvailableResult);
   let torch = false;
   side.answer('BarcodeScanner', 'toggleTorch', () => {
     torch = !torch;
   });
-  side.answer('BarcodeScanner', 'isTorchEnabled', () => ({ enabled: torch }));
+  side.answer('BarcodeScanner', 'isTorchEnabled', () => ({ enabled: torch }) satisfies IsTorchEnabledResult);
 
   side.answer('Clipboard', 'write', ({ string }) => {
     if (string !== undefined) side.clipboard.push(string);
   });
-  side.answer('Clipboard', 'read', () => ({ type: 'text/plain', value: side.clipboard.at(-1) ?? '' }));
-  side.answer('AppLauncher', 'canOpenUrl', () => ({ value: true }));
-  side.answer('AppLauncher', 'openUrl', () => ({ completed: true }));
+  side.answer('Clipboard', 'read', () => ({ type: 'text/plain', value: side.clipboard.at(-1) ?? '' }) satisfies ReadResult);
+  side.answer('AppLauncher', 'canOpenUrl', () => ({ value: true }) satisfies CanOpenURLResult);
+  side.answer('AppLauncher', 'openUrl', () => ({ completed: true }) satisfies OpenURLResult);
 
   side.answer('App', 'exitApp', () => side.finishApp());
-  side.answer('App', 'getInfo', () => ({ name: 'Kurir', id: 'id.kurir.fieldapp', build: '1', version: '0.1.0' }));
-  side.answer('App', 'getState', () => ({ isActive: true }));
+  side.answer('App', 'getInfo', () => ({ name: 'Kurir', id: 'id.kurir.fieldapp', build: '1', version: '0.1.0' }) satisfies AppInfo);
+  side.answer('App', 'getState', () => ({ isActive: true }) satisfies AppState);
   side.answer('App', 'minimizeApp', () => {});
   side.answer('App', 'toggleBackButtonHandler', () => {});
 

@@ -13,12 +13,14 @@ const FLASH_ICON =
   '<svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" d="M7 2v11h3v9l7-12h-4l4-8z"/></svg>';
 
 // Plain DOM, not React: the scanner is a port that any screen awaits, outside the route stack.
+// Over Android's camera everything else must go, also a route the navigator marks visible inline.
 const CSS = `
 .bs-overlay{position:fixed;inset:0;z-index:2147483000;background:#000;overflow:hidden;
   font-family:Roboto,Arial,sans-serif;touch-action:none}
 .bs-overlay.bs-transparent{background:transparent}
 html.barcode-scanner-active,html.barcode-scanner-active body{background:transparent!important}
-html.barcode-scanner-active body>:not(.bs-overlay){visibility:hidden}
+html.barcode-scanner-active body>:not(.bs-overlay),
+html.barcode-scanner-active body>:not(.bs-overlay) *{visibility:hidden!important}
 .bs-video{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
 .bs-shade{position:absolute;inset:0;pointer-events:none;
   background:linear-gradient(#0008,#0008) top/100% 36% no-repeat,

@@ -82,24 +82,31 @@ describe('CourierDeliveries.begin', () => {
     if (!running) send.end();
     expect(deliveries.stageOf('QV100001')).toBe(stage);
   });
+});
 
-  it('keeps nothing of a send that ends after a sign-out, and tells no one of it', () => {
+describe('CourierDeliveries.forget', () => {
+  it('keeps nothing of a send that goes on after it, counts none of its steps and tells no one of them', () => {
     const deliveries = new CourierDeliveries();
     const send = begun(deliveries, deliveryRecord());
     deliveries.forget();
     const heard = vi.fn();
-    const stopHearing = deliveries.subscribe(heard);
+    deliveries.subscribe(heard);
     send.accept('status');
-    send.accept('photo');
     send.end();
-    expect(deliveries.count()).toBe(0);
+    expect(deliveries.stageOf('QV100001')).toBe('none');
     expect(deliveries.sendOf('QV100001')).toBeUndefined();
+    expect(deliveries.count()).toBe(0);
     expect(heard).not.toHaveBeenCalled();
+  });
 
-    stopHearing();
-    begun(deliveries, deliveryRecord()).accept('status');
-    expect(heard).not.toHaveBeenCalled();
-    expect(deliveries.count()).toBe(1);
+  it('tells a listener of the change until it stops listening', () => {
+    const deliveries = new CourierDeliveries();
+    const heard = vi.fn();
+    const stop = deliveries.subscribe(heard);
+    deliveries.forget();
+    stop();
+    begun(deliveries, deliveryRecord());
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 });
 

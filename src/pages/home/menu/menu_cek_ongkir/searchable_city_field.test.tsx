@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { citiesModel } from '@test/fakes/fake_rate_services';
 import { FormKey } from './form_key';
@@ -90,5 +90,24 @@ describe('SearchableCityField', () => {
     expect(field).toHaveValue('Kota 5x');
     expect(formKey.validate()).toBe(false);
     expect(screen.getByText('Silahkan pilih kota awal')).toBeInTheDocument();
+  });
+  it('takes the typed text on a submit or a check that comes before the list has followed it', async () => {
+    const { field, user, picked, formKey } = setUp();
+    await user.type(field, 'kota 9');
+    act(() => {
+      fireEvent.change(field, { target: { value: 'kota 98' } });
+      fireEvent.keyDown(field, { key: 'Enter' });
+    });
+    expect(picked).toEqual([98]);
+    expect(field).toHaveValue('Kota 98');
+    expect(formKey.validate()).toBe(true);
+
+    // The form's check, too, reads what was typed since the picked name was drawn.
+    let valid = true;
+    act(() => {
+      fireEvent.change(field, { target: { value: 'Kota 98x' } });
+      valid = formKey.validate();
+    });
+    expect(valid).toBe(false);
   });
 });

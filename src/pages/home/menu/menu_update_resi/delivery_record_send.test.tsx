@@ -58,8 +58,8 @@ const LONG = { timeout: 20_000 };
 
 describe('a retry of the same record', LONG, () => {
   it.each<[string, Replies, number[], string[], Accepted, number[], number]>([
-    // name, first attempt's failure, requests then, dialogs then, kept as accepted then, requests
-    // after the retry, counted
+    // name, first attempt's failure, requests then, dialogs then, the steps kept as accepted,
+    // requests after the retry, counted
     [
       'a failed status update sends all three again',
       { status: failed },
@@ -88,16 +88,14 @@ describe('a retry of the same record', LONG, () => {
       1,
     ],
   ])('%s, then shows the success dialog and empties the form', async (...args) => {
-    const [, failure, firstCounts, firstDialogs, keptThen, retryCounts, counted] = args;
+    const [, failure, firstCounts, firstDialogs, kept, retryCounts, counted] = args;
     const back = backEnd(failure);
     const ui = await readyToSend();
     await submit(ui);
     await waitFor(() => expect(dialogTexts()).toEqual(firstDialogs));
     expect(back.counts()).toEqual(firstCounts);
-    expect(deliveryRecords.of(ui.user).sendOf('JKT001')).toMatchObject({
-      accepted: keptThen,
-      inFlight: false,
-    });
+    // What the courier's sends keep of it: the steps the server took.
+    expect(deliveryRecords.of(ui.user).sendOf('JKT001')?.accepted).toBe(kept);
     expect(ui.resiField).toHaveValue('JKT001');
     await closeDialogs(ui);
 

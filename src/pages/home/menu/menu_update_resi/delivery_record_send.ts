@@ -9,7 +9,7 @@ import { ShowDialog } from '@/pages/home/komponen/show_dialog';
 export const UPDATE_FAILED = 'Update Status Gagal \nSilahkan Masukkan Data Yang Benar';
 export const ALREADY_SENDING = 'Resi ini sedang dikirim';
 export const ALREADY_RECORDED = 'Resi ini sudah tercatat';
-export const NO_CONNECTION = 'Tidak ada sinyal \nData belum terkirim, coba lagi saat ada sinyal';
+export const NO_CONNECTION = 'Tidak ada sinyal \nPengiriman belum selesai, coba lagi saat ada sinyal';
 
 /** The request a send is waiting for. */
 export type SendStep = 'status' | 'photo' | 'email';
@@ -25,7 +25,7 @@ export interface DeliverySendWatch {
   /** Each request as it starts. */
   readonly onStep: (step: SendStep) => void;
   /** The share of the photo sent, where the platform reports it. */
-  readonly onUploadProgress?: (share: number) => void;
+  readonly onUploadProgress: (share: number) => void;
   /** Once the record is complete and its success dialog was closed with "Kembali". */
   readonly afterRecorded?: () => void;
 }
