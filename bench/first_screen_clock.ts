@@ -1,6 +1,6 @@
 import { cp, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { startStaticServer } from '../scripts/static_server';
 import { figureLine, type BenchContext, type Figure } from './bench_context';
 import { median } from './order_day';
@@ -22,6 +22,17 @@ export const SLOW_4G: NetworkConditions = {
   downloadBytesPerSecond: 1_600_000 / 8,
   uploadBytesPerSecond: 750_000 / 8,
 };
+
+/** The page's network made as slow as the conditions say, from now on. */
+export async function emulateNetwork(cdp: CDPSession, network: NetworkConditions): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: network.latencyMs,
+    downloadThroughput: network.downloadBytesPerSecond,
+    uploadThroughput: network.uploadBytesPerSecond,
+  });
+}
 
 /** The Android app reads its page and code from the package: nothing between the page and its files. */
 const ASSETS_LOCAL = null;
@@ -103,15 +114,7 @@ async function startTimes(
     await page.addInitScript(NOTE_USABLE(screen.usableWhen));
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    if (network) {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: network.latencyMs,
-        downloadThroughput: network.downloadBytesPerSecond,
-        uploadThroughput: network.uploadBytesPerSecond,
-      });
-    }
+    if (network) await emulateNetwork(cdp, network);
     await page.goto(url, { waitUntil: 'commit' });
     const usable = await noted(page, () => window.benchUsableAt);
     return { usable, firstPaint: await noted(page, () => window.benchFirstPaintAt) };

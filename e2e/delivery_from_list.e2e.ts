@@ -3,7 +3,7 @@ import { expectAccessibleScreen } from './support/accessibility';
 import { addressLookedUp, dialogMessages, pickPhoto, requestCounts } from './support/delivery_record';
 import type { DevServerControl } from './support/dev_server_control';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
-import { openTile, tabList } from './support/order_lists';
+import { deliveryCard, openTile, tabList } from './support/order_lists';
 import { makeJpeg } from './support/photos';
 import { seedSignedInUser } from './support/signed_in';
 
@@ -17,19 +17,13 @@ const GREEN = 'rgb(76, 175, 80)';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
-/** The card of one order on one tab. */
-const card = (page: Page, tab: string, number: string) =>
-  tabList(page, tab)
-    .getByRole('listitem')
-    .filter({ has: page.getByTestId('shipment-code').getByText(number, { exact: true }) });
-
 const dayFetches = async (devServer: DevServerControl) =>
   (await devServer.receivedRequests({ path: '/zuvos/deliverylist' })).length;
 
 /** From the demo courier's list, QVX240001's card opens the status update; its photo is picked. */
 async function recordFromCard(page: Page, devServer: DevServerControl) {
   await openTile(page, 'Delivery Order');
-  await card(page, 'PROGRESS', 'QVX240001').getByRole('button', { name: 'Update Status' }).click();
+  await deliveryCard(page, 'PROGRESS', 'QVX240001').getByRole('button', { name: 'Update Status' }).click();
   await expect(page.getByRole('heading', { name: 'Update Status Resi' })).toBeVisible();
   await addressLookedUp(devServer);
   await pickPhoto(page, await makeJpeg(page, { width: 600, height: 800 }));
@@ -81,12 +75,14 @@ test('from the list to the card, photo and send, and back: the order is received
   await expect(page.getByRole('group', { name: 'Total Collect' })).toContainText('Rp 1.760.000');
   await page.getByLabel('Search').fill('selatan');
   await expect(tabList(page, 'PROGRESS').getByTestId('shipment-code')).toHaveText(['QVX240001', 'QVX240004']);
-  await card(page, 'PROGRESS', 'QVX240004').getByRole('button', { name: 'QVX240004', exact: true }).click();
+  await deliveryCard(page, 'PROGRESS', 'QVX240004')
+    .getByRole('button', { name: 'QVX240004', exact: true })
+    .click();
   await expect(page.getByText('Detail Pengiriman')).toBeVisible();
   await expectAccessibleScreen(page);
   await shot(page, '1-list');
 
-  await card(page, 'PROGRESS', 'QVX240001').getByRole('button', { name: 'Update Status' }).click();
+  await deliveryCard(page, 'PROGRESS', 'QVX240001').getByRole('button', { name: 'Update Status' }).click();
   await expect(page.getByRole('heading', { name: 'Update Status Resi' })).toBeVisible();
   const resi = page.getByLabel('Masukkan Nomor Resi');
   const name = page.getByLabel('Masukkan Nama Penerima');
@@ -115,10 +111,10 @@ test('from the list to the card, photo and send, and back: the order is received
   // Delivered first: the search list leads with the order now received, which offers no second record.
   await expect(tabList(page, 'PROGRESS').getByTestId('shipment-code')).toHaveText(['QVX240001', 'QVX240004']);
   await expect(
-    card(page, 'PROGRESS', 'QVX240001').getByRole('button', { name: 'Update Status' }),
+    deliveryCard(page, 'PROGRESS', 'QVX240001').getByRole('button', { name: 'Update Status' }),
   ).toHaveCount(0);
   await expect(
-    card(page, 'PROGRESS', 'QVX240004').getByRole('button', { name: 'Update Status' }),
+    deliveryCard(page, 'PROGRESS', 'QVX240004').getByRole('button', { name: 'Update Status' }),
   ).toBeVisible();
   await shot(page, '5-back');
 
@@ -143,7 +139,7 @@ test('from the list to the card, photo and send, and back: the order is received
   expect(fetches[1]!.query).toEqual(fetches[0]!.query);
 });
 
-test('a fetch again that fails leaves the body empty, as a failed first fetch does', async ({
+test('a fetch again that fails keeps the list and says so, as a failed refresh does', async ({
   page,
   devServer,
   consoleLog,
@@ -157,7 +153,8 @@ test('a fetch again that fails leaves the body empty, as a failed first fetch do
   await backToList(page);
 
   await consoleLog.expectLine('Error fetching delivery order: Exception: Failed to load delivery order');
-  await expect(page.getByTestId('order-page')).toHaveCount(0);
+  await expect(page.getByText('Daftar gagal diperbarui')).toBeVisible();
+  await expect(deliveryCard(page, 'PROGRESS', 'QVX240001')).toHaveCount(1);
   await expect(page.getByAltText('Loading')).toHaveCount(0);
   expect(await dayFetches(devServer)).toBe(2);
   await shot(page, 'refetch-failed');
@@ -181,7 +178,7 @@ test('a status update whose connection drops, left for the list: the error shows
   expect((await requestCounts(devServer)).join()).toBe('1,0,0');
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(
-    card(page, 'PROGRESS', 'QVX240001').getByRole('button', { name: 'Update Status' }),
+    deliveryCard(page, 'PROGRESS', 'QVX240001').getByRole('button', { name: 'Update Status' }),
   ).toBeVisible();
   expect(await dayFetches(devServer)).toBe(1);
 });
@@ -192,7 +189,7 @@ test('back to the list during a send: the card says it is being sent and offers 
 }) => {
   await sendFromCardAndLeave(page, devServer, { body: '[{"response":1}]', delayMs: 3000 });
 
-  const order = card(page, 'PROGRESS', 'QVX240001');
+  const order = deliveryCard(page, 'PROGRESS', 'QVX240001');
   await expect(order.getByRole('status')).toHaveText('Sedang dikirim…');
   await expect(order.getByRole('button', { name: 'Update Status' })).toHaveCount(0);
   await expectAccessibleScreen(page);

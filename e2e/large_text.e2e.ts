@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { DevServerControl } from './support/dev_server_control';
+import type { HomeTileTitle } from '../src/pages/home/home_tiles';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
-import { layoutFaults } from './support/layout_faults';
+import { layoutFaults, settle } from './support/layout_faults';
 import { openTile, tabList } from './support/order_lists';
 import { makeJpeg } from './support/photos';
 import { addressLookedUp, pickPhoto } from './support/delivery_record';
@@ -29,23 +30,11 @@ const SETUPS: readonly Setup[] = [
   { name: '320 × 640', viewport: { width: 320, height: 640 } },
 ];
 
-/** The screen once drawn: fonts in, moves ended, and two frames for the lists to measure their rows. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    const ending = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
-    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
-    for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
-  });
-}
-
 /** Takes the screen's picture and notes each fault it shows, without stopping at the first. */
 async function expectHolds(page: Page, step: string): Promise<void> {
-  await settle(page);
+  const faults = await layoutFaults(page);
   await page.screenshot({ path: test.info().outputPath(`${step}.png`) });
-  expect.soft(await layoutFaults(page), step).toEqual([]);
+  expect.soft(faults, step).toEqual([]);
 }
 
 /** Unfolds a tab's first card by its arrow, away from the number that copies itself. */
@@ -56,11 +45,27 @@ async function unfoldFirst(page: Page, tab: string): Promise<void> {
   await expect(tabList(page, tab).getByRole('button', { expanded: true })).toHaveCount(1);
 }
 
+/** A day list with the first card of each tab unfolded. */
+async function dayListHolds(page: Page, tile: HomeTileTitle, tabs: readonly [string, string]): Promise<void> {
+  await openHomeSignedIn(page);
+  await openTile(page, tile);
+  for (const [index, tab] of tabs.entries()) {
+    if (index > 0) await page.getByRole('tab', { name: tab }).click();
+    await unfoldFirst(page, tab);
+    await expectHolds(page, `${tile}-${tab}`);
+  }
+}
+
 type Screen = (page: Page, devServer: DevServerControl) => Promise<void>;
 
 const SCREENS: Record<string, Screen> = {
   async login(page) {
     await page.goto('/');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectHolds(page, 'login-empty-dialog');
+    await page.getByRole('dialog').getByRole('button', { name: 'Kembali' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.getByLabel('Username', { exact: true }).fill('demo');
     await page.getByLabel('Password', { exact: true }).fill('salah');
     await expectHolds(page, 'login');
@@ -72,32 +77,28 @@ const SCREENS: Record<string, Screen> = {
   async home(page) {
     await openHomeSignedIn(page);
     await expectHolds(page, 'home');
+    await page.getByText('Cek Ongkir', { exact: true }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectHolds(page, 'home-rate-choice');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Exit' }).click();
+    await expect(page.getByRole('dialog')).toContainText('Logout');
+    await expectHolds(page, 'home-exit');
   },
 
-  async 'delivery order'(page) {
-    await openHomeSignedIn(page);
-    await openTile(page, 'Delivery Order');
-    await unfoldFirst(page, 'PROGRESS');
-    await expectHolds(page, 'delivery-progress');
-    await page.getByRole('tab', { name: 'RECEIVED' }).click();
-    await unfoldFirst(page, 'RECEIVED');
-    await expectHolds(page, 'delivery-received');
-  },
-
-  async 'pick up order'(page) {
-    await openHomeSignedIn(page);
-    await openTile(page, 'Pick Up Order');
-    await unfoldFirst(page, 'PICK UP');
-    await expectHolds(page, 'pickup-pick-up');
-    await page.getByRole('tab', { name: 'SUCCESS' }).click();
-    await unfoldFirst(page, 'SUCCESS');
-    await expectHolds(page, 'pickup-success');
-  },
+  'delivery order': (page) => dayListHolds(page, 'Delivery Order', ['PROGRESS', 'RECEIVED']),
+  'pick up order': (page) => dayListHolds(page, 'Pick Up Order', ['PICK UP', 'SUCCESS']),
 
   async 'update status'(page, devServer) {
     await openHomeSignedIn(page);
     await page.getByText('Update Status', { exact: true }).click();
     await addressLookedUp(devServer);
+    await page.getByRole('button', { name: 'Update Status' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectHolds(page, 'update-status-refused');
+    await page.getByRole('dialog').getByRole('button', { name: 'Kembali' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.getByLabel('Masukkan Nomor Resi').fill('1200000002');
     await page.getByLabel('Masukkan Nama Penerima').fill('Siti Aminah');
     await expectHolds(page, 'update-status');
@@ -121,13 +122,16 @@ const SCREENS: Record<string, Screen> = {
     await expect(page.getByTestId('history-number')).toHaveCount(numbers.length);
     await expectHolds(page, 'tracking');
     await page.getByTestId('history-number').first().click();
-    await expect(page.getByRole('list', { name: 'Riwayat Pengiriman' }).getByRole('listitem')).toHaveCount(6);
+    const timeline = page.getByRole('list', { name: 'Riwayat Pengiriman' });
+    await expect(timeline.getByRole('listitem')).toHaveCount(6);
     await expectHolds(page, 'tracking-detail');
-    await page
-      .getByRole('list', { name: 'Riwayat Pengiriman' })
-      .getByRole('listitem')
-      .last()
-      .scrollIntoViewIfNeeded();
+    // A sentence cut to its three lines shows whole on a tap.
+    const sentence = timeline.getByLabel(/^(Paket|Resi) kamu/).first();
+    await sentence.click();
+    await expect(
+      page.getByRole('tooltip', { name: (await sentence.getAttribute('aria-label'))! }),
+    ).toBeVisible();
+    await timeline.getByRole('listitem').last().scrollIntoViewIfNeeded();
     await expectHolds(page, 'tracking-detail-end');
   },
 

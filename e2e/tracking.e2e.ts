@@ -1,34 +1,15 @@
 import type { Page } from '@playwright/test';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { expectAccessibleScreen, expectTouchArea } from './support/accessibility';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
-import { CLIPBOARD_PERMISSIONS } from './support/location';
-import { writeBarcodeVideo } from './tracking_barcode_video';
+import { filmLabel } from './support/fake_camera';
 import { resiInfo, trackingBody, trackingEvent } from '../test/fixtures/tracking_result_bodies';
 import { seedSignedInUser } from './support/signed_in';
 
 // The fake camera films a printed CODE 128 label of this demo waybill (INCOMING).
 const SCANNED = '1200000003';
-const VIDEO = join(tmpdir(), `courier-e2e-waybill-${SCANNED}.y4m`);
 
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      ...CHROMIUM_ARGS,
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${VIDEO}`,
-    ],
-  },
-  permissions: [...CLIPBOARD_PERMISSIONS, 'camera'],
-  location: DEMO_POSITION,
-});
-
-test.beforeAll(async () => {
-  await writeBarcodeVideo(VIDEO, SCANNED);
-});
+filmLabel(SCANNED);
+test.use({ location: DEMO_POSITION });
 
 async function openHome(page: Page, history: string[] = []): Promise<void> {
   await seedSignedInUser(page, {

@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { askToSaveData, tileOpening, watchTileOpening } from '../../e2e/support/screen_frames';
 import { figureLine, type BenchContext } from '../bench_context';
-import { SLOW_4G } from '../first_screen_clock';
+import { emulateNetwork, SLOW_4G } from '../first_screen_clock';
 import { median } from '../order_day';
 import { CPU_SLOWDOWN, launchBrowser, newPhonePage } from '../phone_page';
 
@@ -29,13 +29,7 @@ async function openTile(browser: Browser, url: string, tile: string, code: CodeA
     if (code !== 'after the idle fetch') await askToSaveData(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: SLOW_4G.latencyMs,
-      downloadThroughput: SLOW_4G.downloadBytesPerSecond,
-      uploadThroughput: SLOW_4G.uploadBytesPerSecond,
-    });
+    await emulateNetwork(cdp, SLOW_4G);
     await page.goto(url);
     await page.getByText('Halo Kurir!').waitFor({ timeout: 60_000 });
     // The menu pictures, the scan button's code and, where it is fetched, the tiles' code.

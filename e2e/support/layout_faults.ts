@@ -1,5 +1,18 @@
 import type { Page } from '@playwright/test';
 
+/** Until the screen stands still: fonts in, moves (a floating label, a sliding tab) ended, lists measured. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+    // Two frames for a virtual list to measure its rows and place them again.
+    for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
+  });
+}
+
 export interface LayoutFaultOptions {
   /**
    * A text may end in an ellipsis (server texts far longer than any real one). Otherwise a text cut
@@ -15,7 +28,11 @@ export interface LayoutFaultOptions {
  * scrolls to it); a text cut at a box's edge; two lines of text drawn over each other. Screens
  * beneath a dialog or a sheet (hidden from the reader) are left out.
  */
-export function layoutFaults(page: Page, { ellipsis = false }: LayoutFaultOptions = {}): Promise<string[]> {
+export async function layoutFaults(
+  page: Page,
+  { ellipsis = false }: LayoutFaultOptions = {},
+): Promise<string[]> {
+  await settle(page);
   return page.evaluate((allowEllipsis) => {
     type Box = { left: number; right: number; top: number; bottom: number };
     const width = document.documentElement.clientWidth;
@@ -26,6 +43,7 @@ export function layoutFaults(page: Page, { ellipsis = false }: LayoutFaultOption
       element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
       !element.closest('[aria-hidden="true"], [inert]');
     const faults: string[] = [];
+    const CONTROLS = 'button, input, textarea, a[href], [role="button"], [role="tab"], [role="link"]';
 
     /** What shows of a box: cut by every ancestor that clips it, up to the first one that scrolls. */
     const clipped = (box: Box, from: Element | null): Box & { scrolled: boolean } => {
@@ -78,7 +96,19 @@ export function layoutFaults(page: Page, { ellipsis = false }: LayoutFaultOption
       const seenAtAll = showing(box, element.parentElement);
       if (seenAtAll.right <= seenAtAll.left || seenAtAll.bottom <= seenAtAll.top) continue;
 
-      if (element.matches('button, input, textarea, a[href], [role="button"], [role="tab"], [role="link"]')) {
+      // A picture or a text spilling out of the control that holds it (a choice too small for its label).
+      const control = element.parentElement?.closest(CONTROLS);
+      if (
+        control &&
+        (element.matches('svg, img') ||
+          Array.from(element.childNodes).some(
+            (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
+          )) &&
+        !within(box, control.getBoundingClientRect())
+      )
+        faults.push(`${name(element)} spills out of ${name(control)}`);
+
+      if (element.matches(CONTROLS)) {
         const seen = clipped(box, element.parentElement);
         const screen = seen.scrolled ? { left: 0, right: width, top: -Infinity, bottom: Infinity } : null;
         const bottom = document.scrollingElement!.scrollHeight > height ? Infinity : height;

@@ -11,3 +11,10 @@ export async function openTile(page: Page, title: HomeTileTitle): Promise<void> 
 export function tabList(page: Page, tab: string): Locator {
   return page.locator(`[role="list"][aria-label="${tab}"]`);
 }
+
+/** The card of the delivery order with this waybill number on one tab. */
+export function deliveryCard(page: Page, tab: string, number: string): Locator {
+  return tabList(page, tab)
+    .getByRole('listitem')
+    .filter({ has: page.getByTestId('shipment-code').getByText(number, { exact: true }) });
+}

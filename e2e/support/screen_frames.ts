@@ -6,7 +6,7 @@ export type ShownInFrame = 'home' | 'new screen' | 'neither';
 export interface TileOpening {
   /** One entry per frame, from the tap's pointerdown until the first frame of the new screen. */
   readonly frames: readonly ShownInFrame[];
-  /** Milliseconds from the pointerdown to the first frame that shows the new screen. */
+  /** Milliseconds from the pointerdown until the first frame that shows the new screen is drawn. */
   readonly drawnAfterMs: number;
   /** Whether the progress line showed in any of those frames. */
   readonly progressShown: boolean;
@@ -41,11 +41,12 @@ const WATCH_TILE_OPENING = `(() => {
     const heading = top.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]');
     return heading && heading.checkVisibility({ visibilityProperty: true }) ? 'new screen' : 'neither';
   };
-  const frame = (now) => {
+  const frame = () => {
     const what = shown();
     opening.frames.push(what);
     if (document.querySelector('[role="progressbar"]')) opening.progressShown = true;
-    if (what === 'new screen') opening.drawnAfterMs = now - opening.start;
+    // The task after the frame's callbacks runs once the frame is drawn.
+    if (what === 'new screen') setTimeout(() => (opening.drawnAfterMs = performance.now() - opening.start), 0);
     else requestAnimationFrame(frame);
   };
   document.addEventListener(

@@ -1,4 +1,5 @@
 import { createContext, useContext, useId, useTransition } from 'react';
+import { DIALOG_BODY, DIALOG_BUTTON, DIALOG_MESSAGE } from './dialog_look';
 
 /** Where a failed load is shown: how to leave it, and whether it floats over the screen below. */
 export interface LoadFailurePlace {
@@ -39,13 +40,10 @@ export function LoadFailed({ retry }: { retry: () => void }) {
         aria-modal={overlay || undefined}
         aria-labelledby={messageId}
         style={{
+          ...DIALOG_BODY,
           boxSizing: 'border-box',
           width: '100%',
           maxWidth: 400,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          padding: '24px 24px 20px',
           borderRadius: 4,
           backgroundColor: '#FFFFFF',
           boxShadow: '0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14)',
@@ -54,16 +52,7 @@ export function LoadFailed({ retry }: { retry: () => void }) {
         <svg width={100} height={100} viewBox="0 0 24 24" fill="red" aria-hidden="true" focusable="false">
           <path d="M11 15h2v2h-2zm0-8h2v6h-2zm1-5C6.47 2 2 6.5 2 12a10 10 0 1 0 10-10zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z" />
         </svg>
-        <p
-          id={messageId}
-          style={{
-            margin: '8px 0 0',
-            fontWeight: 'bold',
-            fontSize: 17,
-            textAlign: 'center',
-            whiteSpace: 'pre-line',
-          }}
-        >
+        <p id={messageId} style={DIALOG_MESSAGE}>
           {LOAD_FAILED_MESSAGE}
         </p>
         <button
@@ -71,12 +60,16 @@ export function LoadFailed({ retry }: { retry: () => void }) {
           disabled={retrying}
           aria-busy={retrying}
           onClick={() => startRetry(retry)}
-          style={{ ...buttonStyle, marginTop: 20, backgroundColor: '#1A91F3', color: '#FFFFFF' }}
+          style={DIALOG_BUTTON}
         >
           {retrying ? 'Memuat…' : 'Coba Lagi'}
         </button>
         {leave && (
-          <button type="button" onClick={leave} style={{ ...buttonStyle, marginTop: 8, color: '#1A91F3' }}>
+          <button
+            type="button"
+            onClick={leave}
+            style={{ ...DIALOG_BUTTON, marginTop: 8, backgroundColor: 'transparent', color: '#1A91F3' }}
+          >
             Kembali
           </button>
         )}
@@ -84,17 +77,3 @@ export function LoadFailed({ retry }: { retry: () => void }) {
     </div>
   );
 }
-
-const buttonStyle = {
-  width: '100%',
-  minHeight: 40,
-  padding: '8px 16px',
-  border: 'none',
-  borderRadius: 4,
-  backgroundColor: 'transparent',
-  font: 'inherit',
-  fontSize: 14,
-  fontWeight: 500,
-  textAlign: 'center',
-  cursor: 'pointer',
-} as const;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { startTransition, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { LOAD_FAILED_MESSAGE } from './load_failure';
-import { preloadable, preloadWhenIdle } from './preloadable';
+import { preloadable, preloadWhenIdle, type PreloadableOptions } from './preloadable';
 
 /** The loads here give the component itself. */
 const itself = <T,>(component: T) => component;
@@ -161,18 +161,24 @@ describe('preloadable', () => {
 
   const retryButton = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Coba Lagi' });
 
-  it('loads again on "Coba Lagi" only, keeping the failure on show until that load ends', async () => {
+  /** A component drawn in a live root whose load has failed with `failure`, its failure on show. */
+  async function shownFailure(failure: Error, options?: PreloadableOptions) {
     outsideAct();
-    const { load, arrive, fail } = gatedLoad();
-    const Lazy = preloadable(load, itself);
+    const gated = gatedLoad();
+    const Lazy = preloadable(gated.load, itself, options);
     liveRoot(
       <Suspense fallback={<p>Loading</p>}>
         <Lazy name="Budi" />
       </Suspense>,
     );
-    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
-    fail(new Error('offline'));
+    await waitFor(() => expect(gated.load).toHaveBeenCalledTimes(1));
+    gated.fail(failure);
     await waitFor(() => expect(failureText()).toBeInTheDocument());
+    return { ...gated, Lazy };
+  }
+
+  it('loads again on "Coba Lagi" only, keeping the failure on show until that load ends', async () => {
+    const { load, arrive, fail } = await shownFailure(new Error('offline'));
 
     retryButton().click();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Memuat…' })).toBeDisabled());
@@ -224,17 +230,7 @@ describe('preloadable', () => {
   ])(
     "a retry after a failure that names %s loads through the app's own loader again",
     async (_what, message) => {
-      outsideAct();
-      const { load, arrive, fail } = gatedLoad();
-      const Lazy = preloadable(load, itself);
-      liveRoot(
-        <Suspense fallback={<p>Loading</p>}>
-          <Lazy name="Budi" />
-        </Suspense>,
-      );
-      await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
-      fail(new TypeError(message));
-      await waitFor(() => expect(failureText()).toBeInTheDocument());
+      const { load, arrive } = await shownFailure(new TypeError(message));
       retryButton().click();
       await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
       arrive(Hello);
@@ -245,21 +241,11 @@ describe('preloadable', () => {
   // This runner cannot import from an http address, so the fresh copy fails as well: what shows is
   // that the retry imported past the app's loader, and that its failure is shown with a retry.
   it('a retry after a failure that names a module of its own origin imports it afresh, not through the loader', async () => {
-    outsideAct();
-    const { load, fail } = gatedLoad();
-    const Lazy = preloadable(load, itself);
-    liveRoot(
-      <Suspense fallback={<p>Loading</p>}>
-        <Lazy name="Budi" />
-      </Suspense>,
-    );
-    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
-    fail(
+    const { load } = await shownFailure(
       new TypeError(
         `Failed to fetch dynamically imported module: ${window.location.origin}/assets/delivery_order-1.js`,
       ),
     );
-    await waitFor(() => expect(failureText()).toBeInTheDocument());
     retryButton().click();
     await settle();
     expect(load).toHaveBeenCalledTimes(1);
@@ -271,20 +257,12 @@ describe('preloadable', () => {
     outsideAct();
     const reload = vi.fn();
     vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, reload });
-    const { load, fail } = gatedLoad();
-    const Lazy = preloadable(load, itself, { restartOnRetry: true });
-    liveRoot(
-      <Suspense fallback={<p>Loading</p>}>
-        <Lazy name="Budi" />
-      </Suspense>,
-    );
-    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
-    fail(
+    const { load } = await shownFailure(
       new TypeError(
         'Failed to fetch dynamically imported module: http://localhost:3000/assets/signed_in-1.js',
       ),
+      { restartOnRetry: true },
     );
-    await waitFor(() => expect(failureText()).toBeInTheDocument());
     retryButton().click();
     expect(reload).toHaveBeenCalledTimes(1);
     await settle();
@@ -292,17 +270,7 @@ describe('preloadable', () => {
   });
 
   it('a preload drops a failure on show, and the component draws once it arrives', async () => {
-    outsideAct();
-    const { load, arrive, fail } = gatedLoad();
-    const Lazy = preloadable(load, itself);
-    liveRoot(
-      <Suspense fallback={<p>Loading</p>}>
-        <Lazy name="Budi" />
-      </Suspense>,
-    );
-    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
-    fail(new Error('offline'));
-    await waitFor(() => expect(failureText()).toBeInTheDocument());
+    const { load, arrive, Lazy } = await shownFailure(new Error('offline'));
     const preloaded = Lazy.preload();
     expect(load).toHaveBeenCalledTimes(2);
     arrive(Hello);

@@ -43,9 +43,9 @@ export function preloadable<M, P extends object>(
     if (current) return current;
     // Stryker disable next-line UpdateOperator: counted down, each retry's address is as fresh
     attempts++;
-    // A loader that throws at once fails like one that rejects.
-    const promise: Load<ComponentType<P>> = new Promise<M>((resolve) => resolve(loadNext())).then(
-      (module): Outcome<ComponentType<P>> => ({ component: pick(module) }),
+    // A loader that throws at once, or a module without the component, fails like a load that rejects.
+    const promise: Load<ComponentType<P>> = new Promise<M>((resolve) => resolve(loadNext())).then(pick).then(
+      (component): Outcome<ComponentType<P>> => ({ component }),
       (failure: unknown): Outcome<ComponentType<P>> => {
         const copy = freshCopy(failure, attempts);
         if (copy && !restartOnRetry) loadNext = () => import(/* @vite-ignore */ copy) as Promise<M>;

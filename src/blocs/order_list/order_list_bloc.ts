@@ -28,19 +28,32 @@ export interface OrderListStates<S, R> {
   readonly failed: new (message: string) => S;
 }
 
+/** When each list a container holds was fetched. */
+export interface FetchTimes<S> {
+  /** The moment the state's list arrived; undefined for a state that holds no list. */
+  fetchedAt(state: S): Date | undefined;
+}
+
 /**
  * A container of one day's orders. The stored user decides the messenger id, never the event: one
  * source, so a list can only be the signed-in courier's.
  */
-export abstract class OrderListBloc<E extends object, S extends { toString(): string }, R> extends Bloc<
-  E,
-  S
-> {
+export abstract class OrderListBloc<E extends object, S extends { toString(): string }, R>
+  extends Bloc<E, S>
+  implements FetchTimes<S>
+{
+  // Beside the states rather than in them: a loaded state carries its list and nothing else.
+  private readonly fetchTimes = new WeakMap<object, Date>();
+
   protected constructor(
     initial: S,
     private readonly userService: MessengerIdSource,
   ) {
     super(initial, { equality: 'value' });
+  }
+
+  fetchedAt(state: S): Date | undefined {
+    return typeof state === 'object' && state !== null ? this.fetchTimes.get(state) : undefined;
   }
 
   protected onFetch<T extends E & DayRange>(
@@ -61,7 +74,9 @@ export abstract class OrderListBloc<E extends object, S extends { toString(): st
       },
       loaded: (orders) => {
         console.log(lines.loaded + String(orders));
-        return new states.loaded(orders);
+        const loaded = new states.loaded(orders);
+        this.fetchTimes.set(loaded, new Date());
+        return loaded;
       },
       failed: (error) => {
         const text = describeError(error);

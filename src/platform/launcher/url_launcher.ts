@@ -7,12 +7,23 @@ export interface UrlLauncher {
 }
 
 const WEB_SCHEMES = new Set(['http:', 'https:']);
+// What a browser hands to the phone's own apps: the dialler and the messages app.
+const CONTACT_SCHEMES = new Set(['tel:', 'sms:']);
 
-/** True for an absolute http(s) URL, which a browser can always open. */
-export function isWebUrl(url: string): boolean {
+function hasScheme(url: string, schemes: ReadonlySet<string>): boolean {
   try {
-    return WEB_SCHEMES.has(new URL(url).protocol);
+    return schemes.has(new URL(url).protocol);
   } catch {
     return false;
   }
+}
+
+/** True for an absolute http(s) URL, which a browser can always open. */
+export function isWebUrl(url: string): boolean {
+  return hasScheme(url, WEB_SCHEMES);
+}
+
+/** True for a call or SMS link, which a browser passes on to the phone. */
+export function isContactUrl(url: string): boolean {
+  return hasScheme(url, CONTACT_SCHEMES);
 }

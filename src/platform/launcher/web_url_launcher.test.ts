@@ -4,6 +4,11 @@ describe('WebUrlLauncher', () => {
   it.each([
     ['https://www.google.com/maps/search/?api=1&query=a', true],
     ['http://127.0.0.1/x', true],
+    ['tel:+6281234567890', true],
+    ['sms:+6281234567890', true],
+    ['https://wa.me/6281234567890', true],
+    ['mailto:a@b.test', false],
+    ['file:///etc/passwd', false],
     ['javascript:alert(1)', false],
     ['intent://x#Intent;end', false],
     ['not a url', false],

@@ -1,15 +1,17 @@
-import { isWebUrl, type UrlLauncher } from './url_launcher';
+import { isContactUrl, isWebUrl, type UrlLauncher } from './url_launcher';
 
-/** Opens web URLs in a new browser tab. */
+const opens = (url: string) => isWebUrl(url) || isContactUrl(url);
+
+/** Opens web URLs, and call and SMS links, in a new browser window. */
 export class WebUrlLauncher implements UrlLauncher {
   constructor(private readonly open: typeof window.open = (...args) => window.open(...args)) {}
 
   async canLaunch(url: string): Promise<boolean> {
-    return isWebUrl(url);
+    return opens(url);
   }
 
   async launch(url: string): Promise<boolean> {
-    if (!isWebUrl(url)) return false;
+    if (!opens(url)) return false;
     // noopener: the opened page gets no handle on the app's window.
     this.open(url, '_blank', 'noopener,noreferrer');
     return true;

@@ -28,7 +28,8 @@ export function showPilihMenuDialog(navigator: NavigatorState, choices: readonly
               }}
               sx={{
                 width: 110,
-                height: 110,
+                // Taller only where a larger text size needs it.
+                minHeight: 110,
                 minWidth: 110,
                 flexDirection: 'column',
                 backgroundColor: '#FFFFFF',

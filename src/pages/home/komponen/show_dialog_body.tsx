@@ -1,5 +1,6 @@
 import CheckCircleOutlineSharp from '@mui/icons-material/CheckCircleOutlineSharp';
 import ErrorOutlineSharp from '@mui/icons-material/ErrorOutlineSharp';
+import { DIALOG_BODY, DIALOG_BUTTON, DIALOG_MESSAGE } from '@/platform/dialog_look';
 
 export interface ShowDialogBodyProps {
   kind: 'error' | 'success';
@@ -12,49 +13,16 @@ export interface ShowDialogBodyProps {
 /** The body shared by the error and success dialogs; they differ only in the icon. */
 export function ShowDialogBody({ kind, message, messageId, close }: ShowDialogBodyProps) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        padding: '24px 24px 20px',
-      }}
-    >
+    <div style={DIALOG_BODY}>
       {kind === 'error' ? (
         <ErrorOutlineSharp sx={{ fontSize: 100, color: 'red' }} />
       ) : (
         <CheckCircleOutlineSharp sx={{ fontSize: 100, color: 'green' }} />
       )}
-      <p
-        id={messageId}
-        style={{
-          margin: '8px 0 0',
-          fontWeight: 'bold',
-          fontSize: 17,
-          textAlign: 'center',
-          whiteSpace: 'pre-line',
-        }}
-      >
+      <p id={messageId} style={DIALOG_MESSAGE}>
         {message}
       </p>
-      <button
-        type="button"
-        onClick={close}
-        style={{
-          width: '100%',
-          marginTop: 20,
-          padding: '8px 16px',
-          border: 'none',
-          borderRadius: 4,
-          backgroundColor: '#1A91F3',
-          color: '#FFFFFF',
-          font: 'inherit',
-          fontSize: 14,
-          fontWeight: 500,
-          textAlign: 'center',
-          cursor: 'pointer',
-        }}
-      >
+      <button type="button" onClick={close} style={DIALOG_BUTTON}>
         Kembali
       </button>
     </div>

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FakeClipboard } from '@test/fakes/fake_clipboard';
+import { FakeBarcodeScanner } from '@test/fakes/fake_barcode_scanner';
 import { FakeUrlLauncher } from '@test/fakes/fake_url_launcher';
 import { deliveryBody, receivedDatumJson } from '@test/fixtures/order_bodies';
 import { DeliveryOrder } from '@/models/delivery_order_model';
+import { BarcodePlatformError } from '@/platform/barcode/barcode_scanner';
+import { waybillScanOptions } from '@/pages/home/komponen/scan_options';
 import type { JsonObject } from '@/platform/json/json_decode';
 import { renderInNavigator } from '@test/harness/navigator_test_harness';
 import { begun, deliveryRecord } from '@test/fixtures/delivery_record';
@@ -14,7 +17,7 @@ function day(results: Record<string, unknown> = {}) {
   return DeliveryOrder.fromJson(deliveryBody(results) as JsonObject);
 }
 
-function show(order = day(), deliveries = new CourierDeliveries()) {
+function show(order = day(), deliveries = new CourierDeliveries(), barcode = new FakeBarcodeScanner()) {
   const clipboard = new FakeClipboard();
   const launcher = new FakeUrlLauncher();
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -25,9 +28,9 @@ function show(order = day(), deliveries = new CourierDeliveries()) {
       onUpdateStatus={onUpdateStatus}
       deliveries={deliveries}
     />,
-    { ports: { clipboard, launcher } },
+    { ports: { clipboard, launcher, barcode } },
   );
-  return { clipboard, launcher, log, onUpdateStatus };
+  return { clipboard, launcher, log, onUpdateStatus, barcode };
 }
 
 const list = (tab: string) => document.querySelector<HTMLElement>(`[role="list"][aria-label="${tab}"]`)!;
@@ -312,6 +315,136 @@ describe('DeliveryOrderLoadedScreen', () => {
         ports: { clipboard: new FakeClipboard(), launcher: new FakeUrlLauncher() },
       });
       expect(screen.queryAllByRole('button', { name: 'Update Status' })).toEqual([]);
+    });
+  });
+
+  describe("the consignee's number", () => {
+    function openCard(phone: string | null) {
+      const shown = show(
+        day({ unreceived_data: [receivedDatumJson({ consignee_phone: phone })], received_data: [] }),
+      );
+      fireEvent.click(within(list('PROGRESS')).getByText('JAKARTA'));
+      return shown;
+    }
+
+    it.each([
+      ['Telepon', 'tel:+6281322223333'],
+      ['SMS', 'sms:+6281322223333'],
+      ['WhatsApp', 'https://wa.me/6281322223333'],
+    ])('offers %s, which opens %s without asking first', async (way, url) => {
+      const { launcher } = openCard('0813-2222-3333');
+      fireEvent.click(within(list('PROGRESS')).getByRole('button', { name: 'Hubungi 0813-2222-3333' }));
+      const sheet = await screen.findByRole('dialog', { name: 'Hubungi penerima' });
+      expect(
+        within(sheet)
+          .getAllByRole('button')
+          .map((button) => button.textContent),
+      ).toEqual(['Telepon0813-2222-3333', 'SMS0813-2222-3333', 'WhatsApp0813-2222-3333']);
+      fireEvent.click(within(sheet).getByText(way));
+      await settle();
+      expect(launcher.calls).toEqual([['launch', url]]);
+      expect(screen.queryByRole('dialog', { name: 'Hubungi penerima' })).toBeNull();
+      expect(screen.queryByText(/Tidak dapat membuka/)).toBeNull();
+    });
+
+    it('says so when nothing on the phone takes the link', async () => {
+      const { launcher } = openCard('0813-2222-3333');
+      launcher.launchable = false;
+      fireEvent.click(within(list('PROGRESS')).getByRole('button', { name: 'Hubungi 0813-2222-3333' }));
+      fireEvent.click(within(await screen.findByRole('dialog')).getByText('WhatsApp'));
+      await settle();
+      expect(screen.getByText('Tidak dapat membuka WhatsApp')).toBeInTheDocument();
+    });
+
+    it.each([
+      ['no number', null, '-'],
+      ['a text that is no number', 'Tidak ada', 'Tidak ada'],
+    ])('shows %s as its text, with nothing to tap', (_name, phone, shown) => {
+      const { launcher } = openCard(phone);
+      const card = within(list('PROGRESS'));
+      expect(card.getByText(shown, { exact: true }).closest('button')).toBeNull();
+      expect(card.queryByRole('button', { name: /^Hubungi/ })).toBeNull();
+      expect(launcher.calls).toEqual([]);
+    });
+  });
+
+  describe('scanning a parcel to find its card', () => {
+    const showScanning = (barcode: FakeBarcodeScanner, order = day()) =>
+      show(order, new CourierDeliveries(), barcode);
+    const cardOf = (tab: string, number: string) =>
+      within(list(tab))
+        .getAllByRole('listitem')
+        .find((item) => within(item).queryByText(number, { exact: true }) !== null)!;
+    const scan = async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Scan barcode' }));
+      await settle();
+      // The focus lands a frame after the card is drawn.
+      await act(async () => {
+        await new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+    };
+
+    it("switches to an order's tab, ends the search, unfolds its card and focuses its Update Status", async () => {
+      const { barcode } = showScanning(new FakeBarcodeScanner('QV200002'));
+      fireEvent.click(screen.getByRole('tab', { name: 'RECEIVED' }));
+      fireEvent.change(screen.getByLabelText('Search'), { target: { value: 'bandung' } });
+      await scan();
+      expect(barcode.calls).toEqual([waybillScanOptions(false)]);
+      expect(screen.getByRole('tab', { name: 'PROGRESS' })).toHaveAttribute('aria-selected', 'true');
+      expect(screen.getByLabelText('Search')).toHaveValue('');
+      expect(numbersIn('PROGRESS')).toEqual(['QV100001', 'QV200002']);
+      const card = within(cardOf('PROGRESS', 'QV200002'));
+      expect(card.getByRole('button', { name: 'QV200002' })).toHaveAttribute('aria-expanded', 'true');
+      expect(card.getByRole('button', { name: 'Update Status' })).toHaveFocus();
+      expect(within(cardOf('PROGRESS', 'QV100001')).queryByText('Detail Pengiriman')).toBeNull();
+    });
+
+    it('unfolds a delivered order on its tab and focuses its arrow, since it offers no Update Status', async () => {
+      showScanning(new FakeBarcodeScanner(' QV300003 '));
+      await scan();
+      expect(screen.getByRole('tab', { name: 'RECEIVED' })).toHaveAttribute('aria-selected', 'true');
+      const arrow = within(cardOf('RECEIVED', 'QV300003')).getByRole('button', { name: 'QV300003' });
+      expect(arrow).toHaveAttribute('aria-expanded', 'true');
+      expect(arrow).toHaveFocus();
+    });
+
+    it('unfolds a card already drawn that the courier had folded again', async () => {
+      const order = day();
+      showScanning(new FakeBarcodeScanner('QV100001', 'QV100001'), order);
+      await scan();
+      const arrow = () => within(cardOf('PROGRESS', 'QV100001')).getByRole('button', { name: 'QV100001' });
+      fireEvent.click(arrow());
+      expect(arrow()).toHaveAttribute('aria-expanded', 'false');
+      await scan();
+      expect(arrow()).toHaveAttribute('aria-expanded', 'true');
+    });
+
+    it('says a number is not in the list and leaves it in the search field', async () => {
+      showScanning(new FakeBarcodeScanner('QV999999'));
+      await scan();
+      expect(screen.getByText('QV999999 tidak ada di daftar hari ini')).toBeInTheDocument();
+      expect(screen.getByLabelText('Search')).toHaveValue('QV999999');
+      expect(list('PROGRESS')).toBeNull();
+      expect(screen.getByText('Belum ada barang untuk dikirim nih.')).toBeInTheDocument();
+      // The number is an ordinary search: the next tab change empties it.
+      fireEvent.click(screen.getByRole('tab', { name: 'RECEIVED' }));
+      expect(screen.getByLabelText('Search')).toHaveValue('');
+    });
+
+    it.each([
+      ['cancelled', '-1'],
+      ['refused by the device', new BarcodePlatformError('No camera available')],
+    ])('leaves the list as it was when the scan is %s', async (_name, outcome) => {
+      showScanning(new FakeBarcodeScanner(outcome));
+      fireEvent.click(screen.getByRole('tab', { name: 'RECEIVED' }));
+      fireEvent.change(screen.getByLabelText('Search'), { target: { value: 'qv' } });
+      await scan();
+      expect(screen.getByRole('tab', { name: 'RECEIVED' })).toHaveAttribute('aria-selected', 'true');
+      expect(screen.getByLabelText('Search')).toHaveValue('qv');
+      expect(numbersIn('RECEIVED')).toEqual(['QV300003', 'QV100001', 'QV200002']);
+      expect(screen.queryByText('Detail Pengiriman')).toBeNull();
+      expect(screen.queryByText(/tidak ada di daftar/)).toBeNull();
     });
   });
 });

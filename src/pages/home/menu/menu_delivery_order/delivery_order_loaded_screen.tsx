@@ -14,7 +14,13 @@ import {
 import { ExpandableTile, OrderCard, tileButton } from '../order_list/order_card';
 import { DONE_GREEN, OPEN_RED, ORDER_BLUE } from '../order_list/order_page';
 import type { CourierDeliveries } from '@/pages/home/komponen/delivery_records';
-import { copiedMessage, googleMapsSearchUrl, searchDeliveryOrders } from './delivery_order_search';
+import { ConsigneePhone } from './consignee_phone';
+import {
+  copiedMessage,
+  findScannedOrder,
+  googleMapsSearchUrl,
+  searchDeliveryOrders,
+} from './delivery_order_search';
 import { DeliverySendLine, useSendStage } from './delivery_send_line';
 
 const MISSING = '-';
@@ -61,6 +67,7 @@ export function DeliveryOrderLoadedScreen({
   const toDeliver = useMemo(() => new Set(results.unreceived_data), [results]);
 
   const _search = useCallback((query: string) => searchDeliveryOrders(results, query), [results]);
+  const _find = useCallback((scanned: string) => findScannedOrder(results, scanned), [results]);
 
   // Stable across keystrokes, so the cards on screen are not redrawn while the courier types.
   const _launchGoogleMaps = useCallback(
@@ -144,6 +151,7 @@ export function DeliveryOrderLoadedScreen({
       ]}
       emptySize={13}
       search={_search}
+      find={_find}
       renderItem={renderItem}
     />
   );
@@ -177,6 +185,8 @@ const DeliveryOrderItem = memo(function DeliveryOrderItem({
       <button
         type="button"
         aria-label="Update Status"
+        // A scan that finds this card lands here, the next step of a delivery.
+        data-focus-on-reveal
         onClick={(event) => {
           // The tap opens the status update; it does not unfold the order.
           event.stopPropagation();
@@ -239,7 +249,7 @@ const DeliveryOrderItem = memo(function DeliveryOrderItem({
           <div style={{ height: 20 }} />
           <div style={{ fontSize: 15 }}>Alamat Pengiriman</div>
           <div style={{ height: 6 }} />
-          <div style={{ fontSize: 14 }}>{order.consignee_phone ?? MISSING}</div>
+          <ConsigneePhone text={order.consignee_phone ?? MISSING} />
           <div style={{ height: 4 }} />
           <div
             role="link"

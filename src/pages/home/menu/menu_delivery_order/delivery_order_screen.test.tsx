@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { FakeClipboard } from '@test/fakes/fake_clipboard';
 import { FakeUrlLauncher } from '@test/fakes/fake_url_launcher';
@@ -168,15 +168,15 @@ describe('DeliveryOrderScreen', () => {
     expect(sent).toHaveLength(2);
   });
 
-  it('leaves the body empty when the fetch after a record fails, as a failed first fetch does', async () => {
+  it('keeps the list when the fetch after a record fails, and says so', async () => {
     const { gate, answer, above } = openList();
     await answer(0, HttpResponse.json(before()));
     await above(() => statusAccepted('QV100001'));
     await settle();
     await gate.arrived(2);
     await answer(1, HttpResponse.json(before(), { status: 500 }));
-    await waitFor(() => expect(screen.queryByTestId('order-page')).toBeNull());
-    expect(screen.getByRole('heading', { name: 'Delivery Order' })).toBeInTheDocument();
+    expect(await screen.findByText('Daftar gagal diperbarui')).toBeInTheDocument();
+    expect(numbersIn('PROGRESS')).toEqual(['QV100001', 'QV200002']);
     expect(screen.queryByAltText('Loading')).toBeNull();
   });
 
@@ -187,5 +187,112 @@ describe('DeliveryOrderScreen', () => {
     await answer(0, HttpResponse.json(before()));
     expect(screen.queryByAltText('Loading')).toBeNull();
     expect(numbersIn('PROGRESS')).toEqual(['QV100001', 'QV200002']);
+  });
+
+  describe('refreshing the day', () => {
+    const refresh = () => fireEvent.click(screen.getByRole('button', { name: 'Perbarui' }));
+    const spinner = () => screen.queryByRole('progressbar', { name: 'Memperbarui' });
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 11, 31, 9, 5));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it('fetches the day again under the list, which keeps its tab and search, and dates the new one', async () => {
+      const { answer } = openList();
+      await answer(0, HttpResponse.json(before()));
+      expect(screen.getByText('Diperbarui 09.05')).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('tab', { name: 'RECEIVED' }));
+      fireEvent.change(screen.getByLabelText('Search'), { target: { value: 'qv' } });
+
+      vi.setSystemTime(new Date(2026, 11, 31, 10, 42));
+      refresh();
+      await settle();
+      expect(spinner()).toBeInTheDocument();
+      expect(screen.queryByAltText('Loading')).toBeNull();
+      expect(numbersIn('RECEIVED')).toEqual(['QV300003', 'QV100001', 'QV200002']);
+      // A second tap while it loads asks for nothing more.
+      refresh();
+      await answer(1, HttpResponse.json(after()));
+      expect(sent).toEqual([sent[0], sent[0]]);
+      expect(sent[0]).toBe('?messenger_id=101&start_date=2026-12-31&end_date=2026-12-31');
+
+      expect(spinner()).toBeNull();
+      expect(screen.getByText('Diperbarui 10.42')).toBeInTheDocument();
+      expect(screen.getByRole('tab', { name: 'RECEIVED' })).toHaveAttribute('aria-selected', 'true');
+      expect(screen.getByLabelText('Search')).toHaveValue('qv');
+      expect(screen.getByRole('group', { name: 'Total Collect' })).toHaveTextContent('Rp 1.100.000');
+      expect(screen.queryByText('Daftar gagal diperbarui')).toBeNull();
+    });
+
+    it('keeps the list and its time when the refresh fails, and says it failed', async () => {
+      const { answer } = openList();
+      await answer(0, HttpResponse.json(before()));
+      vi.setSystemTime(new Date(2026, 11, 31, 10, 42));
+      refresh();
+      await answer(1, HttpResponse.error());
+      expect(await screen.findByText('Daftar gagal diperbarui')).toBeInTheDocument();
+      expect(spinner()).toBeNull();
+      expect(numbersIn('PROGRESS')).toEqual(['QV100001', 'QV200002']);
+      expect(screen.getByText('Diperbarui 09.05')).toBeInTheDocument();
+
+      // From the kept list, the next refresh that comes through shows the new day.
+      refresh();
+      await answer(2, HttpResponse.json(after()));
+      expect(numbersIn('PROGRESS')).toEqual(['QV200002']);
+      expect(screen.getByText('Diperbarui 10.42')).toBeInTheDocument();
+    });
+
+    it('from the empty body of a failed first fetch, tries again and shows the list', async () => {
+      const { answer } = openList();
+      await answer(0, HttpResponse.json(before(), { status: 500 }));
+      expect(screen.queryByTestId('order-page')).toBeNull();
+      expect(screen.queryByText('Daftar gagal diperbarui')).toBeNull();
+
+      refresh();
+      await settle();
+      // The body stays empty under the spinner; no loading picture takes the screen.
+      expect(spinner()).toBeInTheDocument();
+      expect(screen.queryByAltText('Loading')).toBeNull();
+      await answer(1, HttpResponse.json(before(), { status: 500 }));
+      expect(await screen.findByText('Daftar gagal diperbarui')).toBeInTheDocument();
+      expect(screen.queryByTestId('order-page')).toBeNull();
+
+      refresh();
+      await answer(2, HttpResponse.json(before()));
+      expect(numbersIn('PROGRESS')).toEqual(['QV100001', 'QV200002']);
+    });
+
+    it('takes a pull from the top of the list, and not a short one or a sideways one', async () => {
+      const { gate, answer } = openList();
+      await answer(0, HttpResponse.json(before()));
+      const body = screen.getByTestId('pull-to-refresh');
+      const drag = (dx: number, dy: number) => {
+        fireEvent.touchStart(body, { touches: [{ clientX: 100, clientY: 300 }] });
+        fireEvent.touchMove(body, { touches: [{ clientX: 100 + dx / 2, clientY: 300 + dy / 2 }] });
+        fireEvent.touchMove(body, { touches: [{ clientX: 100 + dx, clientY: 300 + dy }] });
+        fireEvent.touchEnd(body, { touches: [] });
+      };
+      drag(0, 40);
+      drag(150, 100);
+      await settle();
+      expect(sent).toHaveLength(1);
+      drag(0, 120);
+      await gate.arrived(2);
+      expect(sent).toHaveLength(2);
+    });
+
+    it('leaves a pull alone while the list is scrolled down', async () => {
+      const { answer } = openList();
+      await answer(0, HttpResponse.json(before()));
+      const page = screen.getByTestId('order-page');
+      page.scrollTop = 200;
+      const card = within(list('PROGRESS')).getAllByRole('listitem')[0]!;
+      fireEvent.touchStart(card, { touches: [{ clientX: 100, clientY: 300 }] });
+      fireEvent.touchMove(card, { touches: [{ clientX: 100, clientY: 450 }] });
+      fireEvent.touchEnd(card, { touches: [] });
+      await settle();
+      expect(sent).toHaveLength(1);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import type { ReceivedDatum, Results } from '@/models/delivery_order_model';
+import type { FoundOrder } from '../order_list/scan_to_find';
 
 /**
  * Every order, delivered ones first, whose waybill number or destination city holds the query,
@@ -20,4 +21,14 @@ export function googleMapsSearchUrl(address: string): string {
 /** The snack bar's text after a copy. */
 export function copiedMessage(text: string): string {
   return `Text "${text}" berhasil disalin`;
+}
+
+/** The order whose waybill number is the scanned text, on its tab: still to deliver (0) or delivered (1). */
+export function findScannedOrder(results: Results, scanned: string): FoundOrder<ReceivedDatum> | null {
+  const number = scanned.trim();
+  if (number === '') return null;
+  const toDeliver = results.unreceived_data.find((order) => order.shipment_code === number);
+  if (toDeliver) return { tab: 0, order: toDeliver };
+  const delivered = results.received_data.find((order) => order.shipment_code === number);
+  return delivered ? { tab: 1, order: delivered } : null;
 }

@@ -1,9 +1,12 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { pickUpBody } from '@test/fixtures/order_bodies';
 import { PickUpOrder } from '@/models/pickup_order_model';
 import type { JsonObject } from '@/platform/json/json_decode';
 import { renderInNavigator } from '@test/harness/navigator_test_harness';
-import { PickUpOrderLoadedScreen } from './pickup_order_loaded_screen';
+import { FakeBarcodeScanner } from '@test/fakes/fake_barcode_scanner';
+import { waybillScanOptions } from '@/pages/home/komponen/scan_options';
+import { OrderPage } from '../order_list/order_page';
+import { findScannedPickUp, PickUpOrderLoadedScreen } from './pickup_order_loaded_screen';
 
 const show = (results: Record<string, unknown>) =>
   renderInNavigator(
@@ -38,5 +41,47 @@ describe('PickUpOrderLoadedScreen', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'PICK UP' }));
     expect(within(pane(0)).getByText('Detail Pick Up')).toBeInTheDocument();
     expect(within(pane(0)).getByText('Ambil di lobi')).toBeInTheDocument();
+  });
+
+  describe('scanning a pick-up slip to find its card', () => {
+    const results = () => PickUpOrder.fromJson(pickUpBody({}) as JsonObject).quorvan.results;
+
+    it.each([
+      ['1', 0, 1],
+      [' 3 ', 0, 3],
+      ['0002', 1, 2],
+    ])('finds %s on tab %i as order %i', (scanned, tab, id) => {
+      const found = findScannedPickUp(results(), scanned);
+      expect(found && { tab: found.tab, id: found.order.id }).toEqual({ tab, id });
+    });
+
+    it.each([['4'], [''], ['1a'], ['-1'], ['1.0']])('finds nothing for %j', (scanned) => {
+      expect(findScannedPickUp(results(), scanned)).toBeNull();
+    });
+
+    it("scans from the title bar, switches to the order's tab and unfolds its card; a number not there is said", async () => {
+      const barcode = new FakeBarcodeScanner('2', '99');
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      renderInNavigator(
+        <OrderPage title="Pick Up Order">
+          <PickUpOrderLoadedScreen pickUpOrder={PickUpOrder.fromJson(pickUpBody({}) as JsonObject)} />
+        </OrderPage>,
+        { ports: { barcode } },
+      );
+      const scan = async () => {
+        fireEvent.click(within(screen.getByRole('banner')).getByRole('button', { name: 'Scan barcode' }));
+        await act(async () => {
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        });
+      };
+      await scan();
+      expect(barcode.calls).toEqual([waybillScanOptions(false)]);
+      expect(screen.getByRole('tab', { name: 'SUCCESS' })).toHaveAttribute('aria-selected', 'true');
+      expect(within(pane(1)).getByText('Detail Pick Up')).toBeInTheDocument();
+
+      await scan();
+      expect(screen.getByText('99 tidak ada di daftar hari ini')).toBeInTheDocument();
+      expect(screen.getByRole('tab', { name: 'SUCCESS' })).toHaveAttribute('aria-selected', 'true');
+    });
   });
 });

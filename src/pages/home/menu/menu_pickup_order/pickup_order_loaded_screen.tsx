@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import type { PickedDatum, PickUpOrder } from '@/models/pickup_order_model';
+import type { PickedDatum, PickUpOrder, Results } from '@/models/pickup_order_model';
 import {
   OrderListLoadedScreen,
   type OrderTab,
@@ -7,12 +7,28 @@ import {
 } from '../order_list/order_list_loaded_screen';
 import { ExpandableTile, OrderCard } from '../order_list/order_card';
 import { DONE_GREEN, OPEN_RED } from '../order_list/order_page';
+import type { FoundOrder } from '../order_list/scan_to_find';
 
 const MISSING = '-';
+
+/**
+ * The order whose number (its "id", as a pick-up slip carries it) is the scanned text, on its tab:
+ * still to pick up (0) or picked up (1).
+ */
+export function findScannedPickUp(results: Results, scanned: string): FoundOrder<PickedDatum> | null {
+  const number = scanned.trim();
+  if (!/^\d+$/.test(number)) return null;
+  const matches = (order: PickedDatum) => order.id !== null && String(order.id) === String(Number(number));
+  const toPick = results.unpicked_data.find(matches);
+  if (toPick) return { tab: 0, order: toPick };
+  const picked = results.picked_data.find(matches);
+  return picked ? { tab: 1, order: picked } : null;
+}
 
 /** Today's pick-up orders: the totals and the two tabs of cards. */
 export function PickUpOrderLoadedScreen({ pickUpOrder }: { pickUpOrder: PickUpOrder }) {
   const results = pickUpOrder.quorvan.results;
+  const _find = useCallback((scanned: string) => findScannedPickUp(results, scanned), [results]);
 
   const _buildInfoCard = (title: string, value: number | null): OrderTotal => ({
     label: title,
@@ -54,6 +70,7 @@ export function PickUpOrderLoadedScreen({ pickUpOrder }: { pickUpOrder: PickUpOr
           'SUCCESS',
         ),
       ]}
+      find={_find}
       renderItem={renderItem}
     />
   );

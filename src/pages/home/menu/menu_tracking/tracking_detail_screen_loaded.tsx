@@ -161,7 +161,8 @@ export function TrackingDetailScreenLoaded({ trackingResult }: { trackingResult:
           <Box
             data-testid="status-chip"
             sx={{
-              height: 40,
+              // Taller only where a larger text size makes its line taller.
+              minHeight: 40,
               lineHeight: '40px',
               px: 2,
               borderRadius: '15px',

@@ -5,14 +5,25 @@ import {
   memo,
   startTransition,
   useCallback,
+  useContext,
   useDeferredValue,
   useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
-import { OrderList } from './order_list';
-import { EmptyOrderList, InfoCard, OrderHeading, OrderScrollPage, OrderTabBar } from './order_page';
+import { createPortal } from 'react-dom';
+import { FetchedLine } from './list_refresh';
+import { OrderList, type Reveal } from './order_list';
+import {
+  EmptyOrderList,
+  InfoCard,
+  OrderHeading,
+  OrderScrollPage,
+  OrderTabBar,
+  TitleBarSlot,
+} from './order_page';
+import { ScanButton, useScanToFind, type FoundOrder } from './scan_to_find';
 import { SwipeableTabViews } from './swipeable_tab_views';
 
 /** One of the heading's two totals, its value already written out. */
@@ -36,6 +47,11 @@ export interface OrderListLoadedScreenProps<T extends object> {
   /** With a search field: the orders a query keeps, shown on both tabs alike. */
   search?: (query: string) => readonly T[];
   /**
+   * With a scan control (in the search field, else on the title bar): where a scanned number
+   * stands in the day's list, null when it is not there.
+   */
+  find?: (scanned: string) => FoundOrder<T> | null;
+  /**
    * One order's card on the tab shown; `searching` while the list holds a search's orders rather
    * than the tab's own. Keep it stable, so the cards on screen are not redrawn while the courier types.
    */
@@ -54,10 +70,12 @@ export function OrderListLoadedScreen<T extends object>({
   tabs,
   emptySize,
   search,
+  find,
   renderItem,
 }: OrderListLoadedScreenProps<T>) {
-  // Each tab change that ends a search starts a new, empty search field.
-  const [searchField, setSearchField] = useState(0);
+  // Each tab change that ends a search starts a new, empty search field; a scanned number that the
+  // list does not hold starts one that holds it.
+  const [searchField, setSearchField] = useState({ generation: 0, text: '' });
   const [currentIndex, setCurrentIndex] = useState(0);
   // Read by the tab change only, so setting it redraws nothing.
   const isSearching = useRef(false);
@@ -72,19 +90,46 @@ export function OrderListLoadedScreen<T extends object>({
   // The tab beside the one on screen catches up after it.
   const deferredResults = useDeferredValue(searchResults);
 
+  const startSearchField = useCallback((text: string) => {
+    setSearchField(({ generation }) => ({ generation: generation + 1, text }));
+    setSearchQuery(text);
+    isSearching.current = text !== '';
+  }, []);
+
   const _handleTabChange = (index: number) => {
     setCurrentIndex(index);
-    if (isSearching.current) {
-      setSearchField((generation) => generation + 1);
-      setSearchQuery('');
-      isSearching.current = false;
-    }
+    if (isSearching.current) startSearchField('');
   };
 
   const _search = useCallback((query: string) => {
     startTransition(() => setSearchQuery(query));
     isSearching.current = true;
   }, []);
+
+  // The order a scan found, on its tab, open, in view and focused.
+  const [reveal, setReveal] = useState<(Reveal<T> & { tab: number }) | null>(null);
+  const onFound = useCallback(
+    ({ tab, order }: FoundOrder<T>) => {
+      order.isExpanded = true;
+      if (isSearching.current) startSearchField('');
+      setCurrentIndex(tab);
+      setReveal((last) => ({ item: order, tab, token: (last?.token ?? 0) + 1 }));
+    },
+    [startSearchField],
+  );
+  const onMissing = useCallback(
+    (scanned: string) => {
+      if (search) startSearchField(scanned);
+    },
+    [search, startSearchField],
+  );
+  const scanToFind = useScanToFind(find, onFound, onMissing);
+  // Stable, so the search field is not drawn again while the courier types.
+  const scanInField = useMemo(
+    () => scanToFind && <ScanButton onScan={scanToFind} onTitleBar={false} />,
+    [scanToFind],
+  );
+  const titleBar = useContext(TitleBarSlot);
 
   const renderOwn = useCallback(
     (order: T) => renderItem(order, currentIndex, false),
@@ -100,25 +145,44 @@ export function OrderListLoadedScreen<T extends object>({
     const searching = kept.query !== '';
     const shown = searching ? kept.orders : orders;
     if (shown.length === 0) return <EmptyOrderList first={empty[0]} second={empty[1]} fontSize={emptySize} />;
-    return <OrderList items={shown} label={label} renderItem={searching ? renderFound : renderOwn} />;
+    return (
+      <OrderList
+        items={shown}
+        label={label}
+        renderItem={searching ? renderFound : renderOwn}
+        reveal={reveal?.tab === tab ? reveal : undefined}
+      />
+    );
   };
 
   return (
     <OrderScrollPage
       heading={
-        <OrderHeading>
-          {totals.map((total) => (
-            <InfoCard key={total.label} label={total.label} value={total.value} valueSize={totalSize} />
-          ))}
-        </OrderHeading>
+        <>
+          <OrderHeading>
+            {totals.map((total) => (
+              <InfoCard key={total.label} label={total.label} value={total.value} valueSize={totalSize} />
+            ))}
+          </OrderHeading>
+          <FetchedLine />
+        </>
       }
     >
       <OrderTabBar labels={[tabs[0].label, tabs[1].label]} index={currentIndex} onChange={_handleTabChange} />
       {search && (
         <div style={{ padding: '8px 8px 4px', flex: '0 0 auto' }}>
-          <SearchField key={searchField} onChange={_search} />
+          <SearchField
+            key={searchField.generation}
+            initialText={searchField.text}
+            onChange={_search}
+            scan={scanInField}
+          />
         </div>
       )}
+      {!search &&
+        scanToFind &&
+        titleBar &&
+        createPortal(<ScanButton onScan={scanToFind} onTitleBar />, titleBar)}
       <SwipeableTabViews index={currentIndex} onChange={_handleTabChange}>
         {[_buildOrderTab(tabs[0], 0), _buildOrderTab(tabs[1], 1)]}
       </SwipeableTabViews>
@@ -127,32 +191,41 @@ export function OrderListLoadedScreen<T extends object>({
 }
 
 /**
- * The search field. The input keeps its own text (empty at start), so a keystroke draws the
- * field without a render of the list; a new generation of the field starts empty again.
+ * The search field. The input keeps its own text (its initial text at start), so a keystroke draws
+ * the field without a render of the list; a new generation of the field starts again.
  */
-const SearchField = memo(function SearchField({ onChange }: { onChange: (text: string) => void }) {
+const SearchField = memo(function SearchField({
+  initialText,
+  onChange,
+  scan,
+}: {
+  initialText: string;
+  onChange: (text: string) => void;
+  scan: ReactNode;
+}) {
   return (
     <TextField
       fullWidth
       size="medium"
       label="Search"
       placeholder="Search..."
-      defaultValue=""
+      defaultValue={initialText}
       onChange={(event) => onChange(event.target.value)}
-      slotProps={SEARCH_SLOT_PROPS}
+      slotProps={{
+        input: {
+          startAdornment: SEARCH_ICON,
+          endAdornment: scan && <InputAdornment position="end">{scan}</InputAdornment>,
+        },
+      }}
       sx={SEARCH_SX}
     />
   );
 });
 
-const SEARCH_SLOT_PROPS = {
-  input: {
-    startAdornment: (
-      <InputAdornment position="start">
-        <Search />
-      </InputAdornment>
-    ),
-  },
-};
+const SEARCH_ICON = (
+  <InputAdornment position="start">
+    <Search />
+  </InputAdornment>
+);
 
 const SEARCH_SX = { '& .MuiOutlinedInput-root': { borderRadius: '15px' } };

@@ -1,6 +1,9 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { FetchTimes } from '@/blocs/order_list/order_list_bloc';
 import type { Bloc } from '@/platform/bloc/bloc';
 import { useBloc, useBlocState, type BlocClass } from '@/platform/bloc/bloc_registry';
+import { showSnackBar, useIsCurrentRoute, useNavigator } from '@/platform/navigator';
+import { ListFetchedAt, PullToRefresh, RefreshButton } from './list_refresh';
 import { OrderPage } from './order_page';
 
 /** The list request's date: the device's local day as year-month-day without leading zeros. */
@@ -13,7 +16,7 @@ type StateClass<S> = abstract new (...args: any[]) => S;
 
 export interface OrderListScreenProps<E extends object, S, L extends S> {
   title: string;
-  bloc: BlocClass<Bloc<E, S>>;
+  bloc: BlocClass<Bloc<E, S> & FetchTimes<S>>;
   /** The fetch event for today's date text. */
   fetch: (today: string) => E;
   loading: StateClass<S>;
@@ -33,7 +36,8 @@ const NO_CHANGES: ChangeCount = { count: () => 0, subscribe: () => () => {} };
 
 /**
  * A list screen: the title bar over the body that the container's state decides. Each opening
- * asks for the day's list once; any state but loading and loaded leaves the body empty.
+ * asks for the day's list once; any state but loading and loaded leaves the body empty. The
+ * courier fetches the day again with a pull from the top of the body or the title bar's button.
  */
 export function OrderListScreen<E extends object, S, L extends S>({
   title,
@@ -47,13 +51,49 @@ export function OrderListScreen<E extends object, S, L extends S>({
 }: OrderListScreenProps<E, S, L>) {
   const bloc = useBloc(type);
   const state = useBlocState(bloc);
+  const navigator = useNavigator();
   const count = useSyncExternalStore(changes.subscribe, changes.count);
   // The change count at the last fetch; null until the opening's fetch.
   const fetchedAt = useRef<number | null>(null);
-  // While a fetch again loads, the list it replaces stays on screen with the courier's tab and
-  // search text, and takes the new day when it comes; it is let go once that fetch has ended.
-  const [refetchOf, setRefetchOf] = useState<L | null>(null);
-  if (refetchOf !== null && !(state instanceof loading) && state !== refetchOf) setRefetchOf(null);
+  // While a fetch again loads, what it replaces stays on screen with the courier's tab, search
+  // text and scroll position; a list stays also when that fetch fails. A change during a fetch
+  // again keeps the list that fetch replaces.
+  const [refetchOf, setRefetchOf] = useState<S | null>(null);
+  // What shows for the container's state: the list it replaces while a fetch again loads, and
+  // after one that failed.
+  const shownFor = (current: S, kept: S | null): S =>
+    (current instanceof loading && kept !== null) || (kept instanceof loaded && !(current instanceof loaded))
+      ? kept
+      : current;
+  const drawn = shownFor(state, refetchOf);
+  const refreshing = state instanceof loading && refetchOf !== null;
+  // Whether the list is the screen on top: a fetch again that fails says so only there.
+  const isCurrent = useIsCurrentRoute();
+  const onTop = useRef(isCurrent);
+  useEffect(() => {
+    onTop.current = isCurrent;
+    return () => {
+      onTop.current = false;
+    };
+  }, [isCurrent]);
+
+  const fetchAgain = useCallback(() => {
+    setRefetchOf(shownFor(bloc.state, refetchOf));
+    void bloc.add(fetch(requestDateText())).then(() => {
+      // Overtaken by a newer fetch, the state is that one's loading and says nothing yet.
+      const ended = bloc.state;
+      if (onTop.current && !(ended instanceof loading) && !(ended instanceof loaded)) {
+        showSnackBar(navigator, 'Daftar gagal diperbarui');
+      }
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- shownFor reads only loading and loaded
+  }, [bloc, fetch, loading, loaded, navigator, refetchOf]);
+
+  const refresh = useCallback(() => {
+    // One fetch at a time: the one under way brings the day as it stands.
+    if (bloc.state instanceof loading) return;
+    fetchAgain();
+  }, [bloc, loading, fetchAgain]);
 
   useEffect(() => {
     // Once per opening, also under StrictMode's second effect run.
@@ -64,16 +104,18 @@ export function OrderListScreen<E extends object, S, L extends S>({
     }
     if (count <= fetchedAt.current) return;
     fetchedAt.current = count;
-    const shown = bloc.state;
-    // A change during a fetch again keeps the list that fetch replaces.
-    setRefetchOf((held) => (shown instanceof loaded ? shown : held));
-    void bloc.add(fetch(requestDateText()));
-  }, [bloc, fetch, loaded, count]);
+    fetchAgain();
+  }, [bloc, fetch, count, fetchAgain]);
 
-  const drawn = state instanceof loading && refetchOf !== null ? refetchOf : state;
   return (
-    <OrderPage title={title}>
-      {drawn instanceof loading ? loadingView : drawn instanceof loaded ? loadedView(drawn) : null}
+    <OrderPage title={title} action={<RefreshButton onRefresh={refresh} />}>
+      <PullToRefresh refreshing={refreshing} onRefresh={refresh}>
+        {drawn instanceof loading ? (
+          loadingView
+        ) : drawn instanceof loaded ? (
+          <ListFetchedAt.Provider value={bloc.fetchedAt(drawn)}>{loadedView(drawn)}</ListFetchedAt.Provider>
+        ) : null}
+      </PullToRefresh>
     </OrderPage>
   );
 }

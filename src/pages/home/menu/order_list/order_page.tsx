@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { createContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '@/platform/navigator';
 import { DateUtil } from '@/utils/date_utils';
 import { TouchArea } from '@/pages/home/komponen/touch_area';
@@ -15,8 +15,19 @@ export const OPEN_RED = '#F44336';
 export const DONE_GREEN = '#4CAF50';
 const TAB_GREY = '#9E9E9E';
 
-/** The title bar of a list screen, with the back arrow that returns to the home screen. */
-function OrderTitleBar({ title }: { title: string }) {
+/**
+ * The title bar of a list screen, with the back arrow that returns to the home screen and an
+ * action at the other end.
+ */
+function OrderTitleBar({
+  title,
+  action,
+  slot,
+}: {
+  title: string;
+  action: ReactNode;
+  slot: (element: HTMLElement | null) => void;
+}) {
   const navigator = useNavigator();
   return (
     <header
@@ -52,16 +63,34 @@ function OrderTitleBar({ title }: { title: string }) {
       >
         {title}
       </h1>
+      <div style={{ marginLeft: 'auto', display: 'flex' }}>
+        <div ref={slot} style={{ display: 'flex' }} />
+        {action}
+      </div>
     </header>
   );
 }
 
+/** Where a list's body puts a control of its own in the title bar, beside the page's action. */
+export const TitleBarSlot = createContext<HTMLElement | null>(null);
+
 /** A list screen: the title bar over a body that fills the rest of the page. */
-export function OrderPage({ title, children }: { title: string; children: ReactNode }) {
+export function OrderPage({
+  title,
+  action,
+  children,
+}: {
+  title: string;
+  action?: ReactNode;
+  children: ReactNode;
+}) {
+  const [slot, setSlot] = useState<HTMLElement | null>(null);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      <OrderTitleBar title={title} />
-      <main style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>{children}</main>
+      <OrderTitleBar title={title} action={action} slot={setSlot} />
+      <main style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
+        <TitleBarSlot.Provider value={slot}>{children}</TitleBarSlot.Provider>
+      </main>
     </div>
   );
 }
