@@ -82,7 +82,7 @@ test('a stored document is re-compressed and a picked document photo re-encoded 
   expect(consoleLog.lines.filter((line) => /Content Security Policy|Error/.test(line))).toEqual([]);
 });
 
-test('the image worker turns and draws in the order given, as the same steps on the page do', async ({
+test('the image worker turns and draws in the order given, as the same steps on the page do, and previews it small first', async ({
   page,
 }) => {
   const workers = watchWorkers(page);
@@ -103,16 +103,25 @@ test('the image worker turns and draws in the order given, as the same steps on 
     async ({ workerUrl, base64, cases }) => {
       const photo = new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], { type: 'image/jpeg' });
       const worker = new Worker(workerUrl, { type: 'module' });
+      // The result, and the preview asked with it, which must come first.
       const inWorker = (id: number, operations: unknown[]) =>
-        new Promise<Blob>((resolve, reject) => {
+        new Promise<{ result: Blob; preview: Blob | null }>((resolve, reject) => {
+          let preview: Blob | null = null;
           worker.addEventListener('message', ({ data }) => {
             if (data.id !== id) return;
-            if (data.ok) resolve(data.result);
-            else reject(new Error(`${data.errorName}: ${data.message}`));
+            if (data.kind === 'preview') preview = data.preview;
+            else if (data.kind === 'done') resolve({ result: data.result, preview });
+            else reject(new Error(`${data.kind}: ${data.errorName}: ${data.message}`));
           });
           worker.postMessage({
             id,
-            job: { kind: 'edit', data: photo, operations, output: { format: 'jpeg', quality: 95 } },
+            job: {
+              kind: 'edit',
+              data: photo,
+              operations,
+              output: { format: 'jpeg', quality: 95 },
+              previewLongSide: 150,
+            },
           });
         });
       // One quarter turn or one text at a time, each on a canvas of its own.
@@ -150,9 +159,26 @@ test('the image worker turns and draws in the order given, as the same steps on 
         context.drawImage(bitmap, 0, 0);
         return context.getImageData(0, 0, bitmap.width, bitmap.height);
       };
+      // The result drawn at the preview's size, against the preview: the mean difference per channel.
+      const previewDiff = async (preview: Blob, result: Blob) => {
+        const shown = await pixels(preview);
+        const bitmap = await createImageBitmap(result, {
+          resizeWidth: shown.width,
+          resizeHeight: shown.height,
+          resizeQuality: 'medium',
+        });
+        const canvas = new OffscreenCanvas(shown.width, shown.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        const small = context.getImageData(0, 0, shown.width, shown.height);
+        let sum = 0;
+        for (let i = 0; i < small.data.length; i++) sum += Math.abs(small.data[i]! - shown.data[i]!);
+        return { size: [shown.width, shown.height], meanDiff: sum / small.data.length };
+      };
       const outcomes = [];
       for (const [index, operations] of cases.entries()) {
-        const got = await pixels(await inWorker(index, operations));
+        const { result, preview } = await inWorker(index, operations);
+        const got = await pixels(result);
         const want = await pixels(await onPage(operations));
         let maxDiff = got.width === want.width && got.height === want.height ? 0 : 255;
         for (let i = 0; maxDiff < 255 && i < got.data.length; i++)
@@ -170,6 +196,7 @@ test('the image worker turns and draws in the order given, as the same steps on 
         outcomes.push({
           size: [got.width, got.height],
           maxDiff,
+          preview: preview && (await previewDiff(preview, result)),
           redCorner: Object.entries(corners)
             .filter(([, isRed]) => isRed)
             .map(([corner]) => corner),
@@ -189,12 +216,16 @@ test('the image worker turns and draws in the order given, as the same steps on 
     },
   );
 
+  const wide = { size: [150, 100], meanDiff: expect.any(Number) };
+  const tall = { size: [100, 150], meanDiff: expect.any(Number) };
   expect(results).toEqual([
-    { size: [300, 200], maxDiff: expect.any(Number), redCorner: ['top-left'] },
-    { size: [200, 300], maxDiff: expect.any(Number), redCorner: ['top-right'] },
-    { size: [200, 300], maxDiff: expect.any(Number), redCorner: ['top-right'] },
-    { size: [200, 300], maxDiff: expect.any(Number), redCorner: ['bottom-left'] },
-    { size: [200, 300], maxDiff: expect.any(Number), redCorner: ['bottom-left'] },
+    { size: [300, 200], maxDiff: expect.any(Number), preview: wide, redCorner: ['top-left'] },
+    { size: [200, 300], maxDiff: expect.any(Number), preview: tall, redCorner: ['top-right'] },
+    { size: [200, 300], maxDiff: expect.any(Number), preview: tall, redCorner: ['top-right'] },
+    { size: [200, 300], maxDiff: expect.any(Number), preview: tall, redCorner: ['bottom-left'] },
+    { size: [200, 300], maxDiff: expect.any(Number), preview: tall, redCorner: ['bottom-left'] },
   ]);
   for (const { maxDiff } of results) expect(maxDiff).toBeLessThanOrEqual(3);
+  // The preview is the same picture, turned and stamped alike; only its text is drawn at its own size.
+  for (const { preview } of results) expect(preview!.meanDiff).toBeLessThanOrEqual(2);
 });

@@ -133,6 +133,7 @@ test('a screen whose code fails to load shows a failure with a retry; Back retur
 
 test('a dialog whose code fails to load shows the failure over the inert home screen, and "Kembali" closes it', async ({
   page,
+  consoleLog,
 }) => {
   await page.route(chunk('modal_frames'), (route) => route.abort('internetdisconnected'));
   await openHomeSignedIn(page);
@@ -151,4 +152,6 @@ test('a dialog whose code fails to load shows the failure over the inert home sc
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.getByText('Lacak Resi', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Lacak Resi' })).toBeVisible();
+  // The dialogs' code fetched ahead at start-up failed too, and said so to nobody.
+  expect(consoleLog.pageErrors).toEqual([]);
 });

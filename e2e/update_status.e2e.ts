@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { decodePhoto, isRed, makeJpeg, withExifOrientation } from './support/photos';
+import { compareWithFile, decodePhoto, isRed, makeJpeg, withExifOrientation } from './support/photos';
 import { compareWithUnstamped } from './support/stamp_comparison';
 import type { DevServerControl, ReceivedRequest } from './support/dev_server_control';
 import { expectAccessibleScreen, expectTouchArea } from './support/accessibility';
@@ -94,7 +94,17 @@ test.describe('with the position granted', () => {
       'image.jpg',
       'application/octet-stream',
     ]);
-    expect(file.base64).toBe(shown);
+    // The box showed the uploaded picture, drawn small, stamp and all.
+    const preview = await compareWithFile(
+      page,
+      Buffer.from(shown, 'base64'),
+      Buffer.from(file.base64, 'base64'),
+      STAMP_ROWS,
+    );
+    expect([preview.width, preview.height]).toEqual([600, 800]);
+    expect(preview.meanDiff).toBeLessThanOrEqual(3);
+    expect(preview.whiteInRows).toBeGreaterThan(300);
+    expect(preview.whiteOutside).toBe(0);
     const [email] = await devServer.receivedRequests({ path: '/devkits/email/receivedshipment' });
     expect(JSON.parse(email!.body)).toEqual({ shipment_code: '1200000002' });
 

@@ -13,8 +13,10 @@ const CAMERA = { width: 4000, height: 3000 };
 // The largest phone cameras: 48 megapixels, landscape.
 const LARGE = { width: 8000, height: 6000 };
 const RUNS = 5;
+const SEND_RUNS = 5;
 const PREVIEW_TARGET_MS = 1000;
 const LARGE_TIMEOUT_MS = 120_000;
+const FILE_WRITE_MS = 1500;
 
 const spread = (times: number[]) => `${Math.min(...times).toFixed(0)} to ${Math.max(...times).toFixed(0)} ms`;
 const megapixels = ({ width, height }: { width: number; height: number }) => (width * height) / 1e6;
@@ -47,6 +49,8 @@ export default async function consigneeStamp(context: BenchContext): Promise<str
       longestTaskMs = Math.max(longestTaskMs, step.longestTaskMs);
     }
     const ratio = median(steps) / median(bare);
+    const sends: number[] = [];
+    for (let run = 0; run < SEND_RUNS; run++) sends.push(await sentAtPreview(page, camera));
 
     await slowDown(page);
     const slowSteps: number[] = [];
@@ -78,7 +82,13 @@ export default async function consigneeStamp(context: BenchContext): Promise<str
           `encode at 95) in the same page, CPU 1x (${RUNS} runs each, medians ` +
           `${median(steps).toFixed(0)} ms vs ${median(bare).toFixed(0)} ms)`,
         `${ratio.toFixed(2)}x`,
-        '≤ 1.30x',
+        '≤ 0.70x',
+      ),
+      figureLine(
+        `picked ${mp} MP photo to the success dialog, with "Update Status" tapped as soon as the preview ` +
+          `shows, so that the send waits for the file, CPU 1x (${SEND_RUNS} runs, ${spread(sends)})`,
+        `${median(sends).toFixed(0)} ms`,
+        'no later than before the preview, when the step wrote the file first',
       ),
       figureLine(
         `longest main-thread task during the photo step, CPU 1x (${RUNS} runs)`,
@@ -166,7 +176,40 @@ async function tracedStep(browser: Browser, page: Page, photo: PhotoFile): Promi
     await previewShown(page, before, 60_000);
   });
   await page.getByRole('progressbar', { name: 'Memproses foto' }).waitFor({ state: 'detached' });
+  await fileWritten(page);
   return step;
+}
+
+/**
+ * The full encode goes on in the worker after the preview is shown; the next run starts once the
+ * file is written, so that it does not queue behind it. Nothing on screen tells that moment, and
+ * the encode takes a fraction of this at normal speed.
+ */
+const fileWritten = (page: Page) => page.waitForTimeout(FILE_WRITE_MS);
+
+/**
+ * A courier in a hurry: the form filled in, a photo picked, and "Update Status" tapped the moment
+ * the preview shows, timed from the file handed over to the success dialog.
+ */
+async function sentAtPreview(page: Page, photo: PhotoFile): Promise<number> {
+  await page.getByLabel('Masukkan Nomor Resi').fill('1200000002');
+  await page.getByLabel('Masukkan Nama Penerima').fill('Siti Aminah');
+  const before = await previewSource(page);
+  const chooser = await openChooser(page);
+  const started = performance.now();
+  await chooser.setFiles(photo.path);
+  await previewShown(page, before, 60_000);
+  await page.getByRole('progressbar', { name: 'Memproses foto' }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Update Status' }).click();
+  // Polled each frame: a locator's wait backs off to half-second polls, which a later dialog pays.
+  await page.waitForFunction(() => document.body.innerText.includes('Update Status Berhasil'), undefined, {
+    timeout: 60_000,
+    polling: 'raf',
+  });
+  const ms = performance.now() - started;
+  await page.getByRole('dialog').getByRole('button', { name: 'Kembali' }).click();
+  await page.getByText('Upload Foto Penerima').waitFor();
+  return ms;
 }
 
 /** The large photo either reaches the preview or ends in the screen's failure line. */
@@ -189,6 +232,8 @@ async function pickLarge(page: Page, photo: PhotoFile): Promise<{ outcome: strin
   const ms = performance.now() - started;
   if (outcome === 'completed' || outcome.startsWith('failed'))
     await page.getByRole('progressbar', { name: 'Memproses foto' }).waitFor({ state: 'detached' });
+  // Four times the pixels: its full encode, counted in the memory figure, takes about that much longer.
+  if (outcome === 'completed') await page.waitForTimeout(4 * FILE_WRITE_MS);
   return { outcome, ms };
 }
 

@@ -42,6 +42,10 @@ export async function layoutFaults(
     const shown = (element: Element) =>
       element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
       !element.closest('[aria-hidden="true"], [inert]');
+    // An icon is often hidden from the reader on its own (its control carries the name), yet drawn.
+    const drawnIcon = (icon: Element) =>
+      icon.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+      !icon.parentElement?.closest('[aria-hidden="true"], [inert]');
     const faults: string[] = [];
     const CONTROLS = 'button, input, textarea, a[href], [role="button"], [role="tab"], [role="link"]';
 
@@ -142,6 +146,8 @@ export async function layoutFaults(
       if (!clipper) return false;
       const style = getComputedStyle(clipper);
       if (style.textOverflow !== 'ellipsis' && style.webkitLineClamp === 'none') return false;
+      // A field's label floats whole onto the border once the field is tapped.
+      if (parent.closest('label')) return true;
       return (
         allowEllipsis || (parent.closest('[aria-label]')?.getAttribute('aria-label')?.includes(text) ?? false)
       );
@@ -153,7 +159,9 @@ export async function layoutFaults(
     for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
       const parent = node.parentElement;
       const text = node.textContent!.trim();
-      if (!parent || text === '' || !shown(parent) || parent.closest('script, style, noscript')) continue;
+      if (!parent || text === '' || parent.closest('script, style, noscript')) continue;
+      const glyph = !shown(parent);
+      if (glyph && !drawnIcon(parent)) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const boxes = Array.from(range.getClientRects()).filter((b) => b.width > 0.5 && b.height > 0.5);
@@ -167,9 +175,18 @@ export async function layoutFaults(
       }
       const overflows =
         parent.scrollWidth > parent.clientWidth + 1 && getComputedStyle(parent).display !== 'inline';
-      if ((overflows || boxes.some((box) => !within(box, seen))) && !excused(text, parent))
+      if (!glyph && (overflows || boxes.some((box) => !within(box, seen))) && !excused(text, parent))
         faults.push(`"${text.slice(0, 32)}" cut off`);
     }
+    // Icons drawn as pictures.
+    for (const icon of document.querySelectorAll<Element>('svg')) {
+      const owner = icon.parentElement;
+      if (!owner || owner.closest('svg') || !drawnIcon(icon)) continue;
+      const drawn = showing(icon.getBoundingClientRect(), owner);
+      if (drawn.right - drawn.left > 0.5 && drawn.bottom - drawn.top > 0.5 && !covered(drawn, owner))
+        lines.push({ node: icon, text: `icon of ${name(owner)}`, box: drawn });
+    }
+
     // A field's own text (its value or its hint): one line, centred in its content box.
     const measure = document.createElement('canvas').getContext('2d')!;
     for (const field of document.querySelectorAll<HTMLInputElement>('input:not([type="hidden"]), textarea')) {

@@ -148,3 +148,61 @@ export async function shownBytes(image: Locator): Promise<Buffer> {
   });
   return Buffer.from(base64, 'base64');
 }
+
+export interface PreviewComparison {
+  readonly width: number;
+  readonly height: number;
+  /** Mean difference per colour channel from the file drawn at the preview's size, 0 to 255. */
+  readonly meanDiff: number;
+  /** Near-white pixels (the stamp's) between the rows `top` and `bottom` of the file, at preview scale. */
+  readonly whiteInRows: number;
+  readonly whiteOutside: number;
+}
+
+/** How a preview shown on screen stands against the full file it stands for. */
+export async function compareWithFile(
+  page: Page,
+  preview: Buffer,
+  file: Buffer,
+  rows: { top: number; bottom: number },
+): Promise<PreviewComparison> {
+  return page.evaluate(
+    async ({ preview64, file64, top, bottom }) => {
+      const pixels = async (base64: string, size?: { width: number; height: number }) => {
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(
+          new Blob([bytes]),
+          size ? { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'medium' } : {},
+        );
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        bitmap.close();
+        return context.getImageData(0, 0, canvas.width, canvas.height);
+      };
+      const shown = await pixels(preview64);
+      const small = await pixels(file64, { width: shown.width, height: shown.height });
+      const fileHeight = (await pixels(file64)).height;
+      const scale = shown.height / fileHeight;
+      let sum = 0;
+      let whiteInRows = 0;
+      let whiteOutside = 0;
+      for (let i = 0; i < shown.data.length; i += 4) {
+        for (let c = 0; c < 3; c++) sum += Math.abs(shown.data[i + c]! - small.data[i + c]!);
+        if (shown.data[i]! > 200 && shown.data[i + 1]! > 200 && shown.data[i + 2]! > 200) {
+          const row = Math.floor(i / 4 / shown.width);
+          if (row >= top * scale && row <= bottom * scale) whiteInRows++;
+          else whiteOutside++;
+        }
+      }
+      return {
+        width: shown.width,
+        height: shown.height,
+        meanDiff: sum / ((shown.data.length / 4) * 3),
+        whiteInRows,
+        whiteOutside,
+      };
+    },
+    { preview64: preview.toString('base64'), file64: file.toString('base64'), ...rows },
+  );
+}

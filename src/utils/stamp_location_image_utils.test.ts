@@ -146,7 +146,8 @@ describe('prepareConsigneePhoto', () => {
     ['a portrait photo is not turned', [1200, 1600], ['edit jpeg q95'], { x: 30, y: 634, size: 30 }],
   ])('%s', async (_name, [width, height], steps, expected) => {
     const p = ports();
-    const path = await prepareConsigneePhoto(pickedImage(fakePicture(width, height)), () => ALL_FIELDS, p);
+    const photo = await prepareConsigneePhoto(pickedImage(fakePicture(width, height)), () => ALL_FIELDS, p);
+    const path = await photo.path;
 
     expect(path).toBe(`/cache/image_${NOW}.jpg`);
     const saved = await readFakePicture(p.tempFiles.files.get(path)!);
@@ -160,6 +161,32 @@ describe('prepareConsigneePhoto', () => {
     ]);
     expect(p.image.edits[0]!.operations.at(-1)).toMatchObject({ text: ALL_TEXT, ...expected });
     expect([...p.tempFiles.files.keys()]).toEqual([path]);
+    // An editor without previews: the box shows the file itself.
+    expect(photo.preview).toBe(p.tempFiles.files.get(path));
+  });
+
+  it('gives the photo at its preview, before the file is written, and writes the file when the encode ends', async () => {
+    const p = ports();
+    p.image.makesPreviews = true;
+    const release = p.image.holdResults();
+    const photo = await prepareConsigneePhoto(pickedImage(fakePicture(4000, 3000)), () => ALL_FIELDS, p);
+
+    expect(await readFakePicture(photo.preview)).toEqual({
+      width: 600,
+      height: 800,
+      steps: ['turn, edit jpeg q95 preview'],
+    });
+    expect(photo.settled).toBe(false);
+    expect(p.tempFiles.files.size).toBe(0);
+    release();
+    expect(await photo.written()).toBe(`/cache/image_${NOW}.jpg`);
+    expect(photo.settled).toBe(true);
+    expect(await readFakePicture(p.tempFiles.files.get(`/cache/image_${NOW}.jpg`)!)).toEqual({
+      width: 3000,
+      height: 4000,
+      steps: ['turn, edit jpeg q95'],
+    });
+    expect(p.image.edits).toHaveLength(1);
   });
 
   it('stamps an empty text when the address lookup has not finished', async () => {
@@ -190,6 +217,22 @@ describe('prepareConsigneePhoto', () => {
     const p = ports();
     const picture = arrange(p);
     await expect(prepareConsigneePhoto(pickedImage(picture), () => ALL_FIELDS, p)).rejects.toThrow(failure);
+    expect(p.tempFiles.files.size).toBe(0);
+  });
+
+  it.each<[string, (p: ReturnType<typeof ports>) => void, new (message: string) => Error]>([
+    ['an encode that yields nothing', (p) => (p.image.editYieldsNothing = true), StampFailedError],
+    ['a file that cannot be written', (p) => (p.tempFiles.failWrites = true), TempFileError],
+  ])('after its preview, fails the path for %s and saves no file', async (_name, arrange, failure) => {
+    const p = ports();
+    p.image.makesPreviews = true;
+    arrange(p);
+    const photo = await prepareConsigneePhoto(pickedImage(fakePicture(1200, 1600)), () => ALL_FIELDS, p);
+
+    expect(await readFakePicture(photo.preview)).toMatchObject({ steps: ['edit jpeg q95 preview'] });
+    await expect(photo.path).rejects.toThrow(failure);
+    expect(await photo.written()).toBeNull();
+    expect(photo.settled).toBe(true);
     expect(p.tempFiles.files.size).toBe(0);
   });
 });

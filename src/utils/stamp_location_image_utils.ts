@@ -67,6 +67,16 @@ function roundHalfAwayFromZero(value: number): number {
 
 const STAMP_OUTPUT: JpegOutput = { format: 'jpeg', quality: 95 };
 
+// The photo box is 200 CSS pixels high, drawn in up to 3 device pixels each on a phone.
+const PREVIEW_LONG_SIDE = 800;
+
+export interface StampOptions {
+  /** Turns a photo wider than high a quarter clockwise first. */
+  readonly turnLandscape?: boolean;
+  /** Given the stamped picture drawn small, before the full encode ends (if the editor makes one). */
+  readonly showPreview?: (preview: Blob) => void;
+}
+
 /**
  * The photo with the stamp fields drawn in white, as JPEG at quality 95; null when the editor gives
  * nothing. With `turnLandscape`, a photo wider than high is first turned a quarter clockwise in the
@@ -76,7 +86,7 @@ export async function stampLocationImage(
   editor: ImageEditor,
   photo: Blob,
   fields: StampFields | null,
-  { turnLandscape = false } = {},
+  { turnLandscape = false, showPreview }: StampOptions = {},
 ): Promise<Blob | null> {
   const size = await editor.imageSize(photo);
   const turn = turnLandscape && size.width > size.height;
@@ -87,7 +97,9 @@ export async function stampLocationImage(
   console.log(`Text Height: ${layout.textHeight}`);
   console.log(`Offset Y: ${layout.offsetY}`);
   const stamp = stampOperation(text, layout);
-  return editor.editImage(photo, turn ? [{ kind: 'rotateClockwise' }, stamp] : [stamp], STAMP_OUTPUT);
+  const operations = turn ? [{ kind: 'rotateClockwise' } as const, stamp] : [stamp];
+  const preview = showPreview && { longSide: PREVIEW_LONG_SIDE, show: showPreview };
+  return editor.editImage(photo, operations, STAMP_OUTPUT, preview);
 }
 
 export interface ConsigneePhotoPorts {
@@ -105,19 +117,58 @@ export class StampFailedError extends Error {
 }
 
 /**
+ * A stamped consignee photo: what its box shows as soon as the stamp is drawn, and the file once the
+ * full encode is written (a send waits for that).
+ */
+export class StampedPhoto {
+  private ended = false;
+
+  constructor(
+    /** The editor's preview, or the file's own bytes when it made none. */
+    readonly preview: Blob,
+    /** The written file's path; rejects when the file could not be made. */
+    readonly path: Promise<string>,
+  ) {
+    const end = () => (this.ended = true);
+    path.then(end, end);
+  }
+
+  /** Whether the file is written or has failed, so that waiting for it takes no time. */
+  get settled(): boolean {
+    return this.ended;
+  }
+
+  /** The file's path once written, or null when it could not be made. */
+  written(): Promise<string | null> {
+    return this.path.catch(() => null);
+  }
+}
+
+/**
  * Turns a landscape pick upright and stamps it with the fields as they stand, in one pass of the
- * editor, and saves it as a new temporary file; gives that file's path. The picker's own file stays
- * as it was: no turned copy of it is ever written, since nothing would read it.
+ * editor, and saves it as a new temporary file. Gives the photo as soon as its preview is drawn;
+ * a failure before then rejects, a later one rejects its path. The picker's own file stays as it
+ * was: no turned copy of it is ever written, since nothing would read it.
  */
 export async function prepareConsigneePhoto(
   picked: PickedImage,
   currentFields: () => StampFields | null,
   ports: ConsigneePhotoPorts,
-): Promise<string> {
+): Promise<StampedPhoto> {
   const bytes = await picked.readBytes();
-  const stamped = await stampLocationImage(ports.image, bytes, currentFields(), { turnLandscape: true });
-  const path = `${await ports.tempFiles.temporaryDirectory()}/image_${Math.trunc((ports.now ?? Date.now)())}.jpg`;
-  if (!stamped) throw new StampFailedError();
-  await ports.tempFiles.writeFile(path, stamped);
-  return path;
+  let show: (preview: Blob) => void = () => {};
+  const preview = new Promise<Blob>((resolve) => (show = resolve));
+  const path = (async () => {
+    const stamped = await stampLocationImage(ports.image, bytes, currentFields(), {
+      turnLandscape: true,
+      showPreview: show,
+    });
+    const path = `${await ports.tempFiles.temporaryDirectory()}/image_${Math.trunc((ports.now ?? Date.now)())}.jpg`;
+    if (!stamped) throw new StampFailedError();
+    await ports.tempFiles.writeFile(path, stamped);
+    // Without a preview of the editor's, the box shows the file.
+    show(stamped);
+    return path;
+  })();
+  return new StampedPhoto(await Promise.race([preview, path.then(() => preview)]), path);
 }

@@ -3,6 +3,7 @@ import {
   type AddTextOperation,
   compressScale,
   type CompressOptions,
+  type EditPreview,
   type ImageEditor,
   type ImageOperation,
   type ImageSize,
@@ -35,11 +36,26 @@ export async function readFakePicture(data: Blob): Promise<FakePicture> {
 /**
  * Works on fake pictures: each output is a new fake picture with one more step, one per pass
  * ("edit jpeg q95", "turn, edit jpeg q95" with a quarter turn, "compress q90 600x800"), and every
- * editImage call's operations are recorded. `editYieldsNothing` makes editImage answer null.
+ * editImage call's operations are recorded. With `makesPreviews`, an asked preview is shown first,
+ * as the same pass with " preview" added, within its long side (without, it is left out, as an
+ * editor may). `editYieldsNothing` makes editImage answer null; `holdResults` keeps each edit's
+ * result (not its preview) until the test releases it.
  */
 export class FakeImageEditor implements ImageEditor {
   readonly edits: Array<{ operations: readonly ImageOperation[]; output: JpegOutput }> = [];
   editYieldsNothing = false;
+  makesPreviews = false;
+  private resultsHeld: Promise<void> | null = null;
+
+  /** Holds the results of edits from now on; the returned function lets them all go. */
+  holdResults(): () => void {
+    let release = () => {};
+    this.resultsHeld = new Promise<void>((resolve) => (release = resolve));
+    return () => {
+      this.resultsHeld = null;
+      release();
+    };
+  }
 
   async imageSize(data: Blob): Promise<ImageSize> {
     const { width, height } = await readFakePicture(data);
@@ -50,13 +66,24 @@ export class FakeImageEditor implements ImageEditor {
     data: Blob,
     operations: readonly ImageOperation[],
     output: JpegOutput,
+    preview?: EditPreview,
   ): Promise<Blob | null> {
     const picture = await readFakePicture(data);
     this.edits.push({ operations, output });
-    if (this.editYieldsNothing) return null;
     const turns = operations.filter((operation) => operation.kind === 'rotateClockwise').length;
     const [width, height] = turns % 2 ? [picture.height, picture.width] : [picture.width, picture.height];
     const pass = `${'turn, '.repeat(turns)}edit ${output.format} q${output.quality}`;
+    if (preview && this.makesPreviews) {
+      const scale = Math.min(1, preview.longSide / Math.max(width, height));
+      preview.show(
+        fakePicture(Math.round(width * scale), Math.round(height * scale), [
+          ...picture.steps,
+          `${pass} preview`,
+        ]),
+      );
+    }
+    await this.resultsHeld;
+    if (this.editYieldsNothing) return null;
     return fakePicture(width, height, [...picture.steps, pass]);
   }
 

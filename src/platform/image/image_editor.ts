@@ -45,6 +45,17 @@ export interface JpegOutput {
   readonly quality: number;
 }
 
+/**
+ * Asks `editImage` for a small JPEG of the finished picture, handed to `show` before the full
+ * encode starts: the full-size encode is the longest part of the work, and a screen can show the
+ * picture meanwhile.
+ */
+export interface EditPreview {
+  /** The preview's longer side in pixels; a picture no larger keeps its size. */
+  readonly longSide: number;
+  readonly show: (preview: Blob) => void;
+}
+
 export interface CompressOptions {
   /** JPEG quality, 0 to 100. */
   readonly quality: number;
@@ -74,8 +85,15 @@ export interface ImageEditor {
   /**
    * Runs the operations on the upright picture, in order, in one pass: one decode, one encode.
    * Yields null when the platform decoded the picture but could not produce an encoded image.
+   * With `preview`, the same picture drawn small is shown at most once, before the result; an
+   * editor may leave it out (the caller then shows the result).
    */
-  editImage(data: Blob, operations: readonly ImageOperation[], output: JpegOutput): Promise<Blob | null>;
+  editImage(
+    data: Blob,
+    operations: readonly ImageOperation[],
+    output: JpegOutput,
+    preview?: EditPreview,
+  ): Promise<Blob | null>;
 
   /** Re-encodes as JPEG at the options' quality, scaled down within the minimum sizes. */
   compress(data: Blob, options: CompressOptions): Promise<Blob>;

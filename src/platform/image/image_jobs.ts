@@ -1,6 +1,7 @@
 import {
   ImageDecodeError,
   type CompressOptions,
+  type EditPreview,
   type ImageEditor,
   type ImageOperation,
   type JpegOutput,
@@ -13,6 +14,8 @@ export type ImageJob =
       readonly data: Blob;
       readonly operations: readonly ImageOperation[];
       readonly output: JpegOutput;
+      /** The preview's longer side, when the page asked for one. */
+      readonly previewLongSide?: number;
     }
   | { readonly kind: 'compress'; readonly data: Blob; readonly options: CompressOptions };
 
@@ -21,15 +24,27 @@ export interface ImageJobRequest {
   readonly job: ImageJob;
 }
 
-/** The answer to the request of the same id: the encoded picture, or the failure's name and message. */
+/**
+ * What the worker says about the request of the same id: its preview while it runs, then one end:
+ * the encoded picture, the failure's name and message, or that its answer could not be posted.
+ */
 export type ImageJobReply =
-  | { readonly id: number; readonly ok: true; readonly result: Blob | null }
-  | { readonly id: number; readonly ok: false; readonly errorName: string; readonly message: string };
+  | { readonly id: number; readonly kind: 'preview'; readonly preview: Blob }
+  | { readonly id: number; readonly kind: 'done'; readonly result: Blob | null }
+  | { readonly id: number; readonly kind: 'failed'; readonly errorName: string; readonly message: string }
+  | { readonly id: number; readonly kind: 'unposted' };
 
-export function runImageJob(editor: ImageEditor, job: ImageJob): Promise<Blob | null> {
-  return job.kind === 'edit'
-    ? editor.editImage(job.data, job.operations, job.output)
-    : editor.compress(job.data, job.options);
+export function runImageJob(
+  editor: ImageEditor,
+  job: ImageJob,
+  showPreview?: EditPreview['show'],
+): Promise<Blob | null> {
+  if (job.kind === 'compress') return editor.compress(job.data, job.options);
+  const preview =
+    showPreview && job.previewLongSide !== undefined
+      ? { longSide: job.previewLongSide, show: showPreview }
+      : undefined;
+  return editor.editImage(job.data, job.operations, job.output, preview);
 }
 
 /** The worker's global scope, as far as the jobs use it. */
@@ -40,18 +55,39 @@ export interface ImageJobScope {
 
 /**
  * Answers every request with the editor's result, one job at a time: jobs that arrive together
- * would otherwise each hold their decoded copies at once.
+ * would otherwise each hold their decoded copies at once. Each job ends on its own, so one that
+ * throws, or whose answer cannot be posted, never holds up the next.
  */
 export function serveImageJobs(scope: ImageJobScope, editor: ImageEditor): void {
   let queue: Promise<void> = Promise.resolve();
   scope.onmessage = ({ data: { id, job } }) => {
-    queue = queue.then(() =>
-      runImageJob(editor, job).then(
-        (result) => scope.postMessage({ id, ok: true, result }),
-        (error: unknown) => scope.postMessage({ id, ok: false, ...errorParts(error) }),
-      ),
-    );
+    const serve = () => serveImageJob(scope, editor, id, job);
+    queue = queue.then(serve, serve);
   };
+}
+
+async function serveImageJob(scope: ImageJobScope, editor: ImageEditor, id: number, job: ImageJob) {
+  let end: ImageJobReply;
+  try {
+    // A preview that cannot be posted is only left out: the page then shows the result.
+    const result = await runImageJob(editor, job, (preview) =>
+      tryPost(scope, { id, kind: 'preview', preview }),
+    );
+    end = { id, kind: 'done', result };
+  } catch (error) {
+    end = { id, kind: 'failed', ...errorParts(error) };
+  }
+  // The page does a job itself when its answer does not arrive.
+  if (!tryPost(scope, end)) tryPost(scope, { id, kind: 'unposted' });
+}
+
+function tryPost(scope: ImageJobScope, reply: ImageJobReply): boolean {
+  try {
+    scope.postMessage(reply);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function errorParts(error: unknown): { errorName: string; message: string } {

@@ -3,6 +3,7 @@ import {
   compressScale,
   type AddTextOperation,
   type CompressOptions,
+  type EditPreview,
   type ImageEditor,
   type ImageOperation,
   type ImageSize,
@@ -12,10 +13,12 @@ import {
 type AnyCanvas = OffscreenCanvas | HTMLCanvasElement;
 type AnyContext = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
+const PREVIEW_QUALITY = 90;
+
 /**
  * Canvas work in the browser (and Android's WebView), on the page or in the image worker. At most
- * two copies of the picture exist at any moment, and only while one is drawn onto the other: each
- * bitmap is closed and each canvas emptied as soon as it has been drawn or encoded.
+ * two full-size copies of the picture exist at any moment, and only while one is drawn onto the
+ * other: each bitmap is closed and each canvas emptied as soon as it has been drawn or encoded.
  */
 export class WebImageEditor implements ImageEditor {
   async imageSize(data: Blob): Promise<ImageSize> {
@@ -30,23 +33,12 @@ export class WebImageEditor implements ImageEditor {
     data: Blob,
     operations: readonly ImageOperation[],
     output: JpegOutput,
+    preview?: EditPreview,
   ): Promise<Blob | null> {
     const bitmap = await decodeUpright(data);
     try {
-      // Turns ahead of the first drawing go into the one draw of the decoded picture, so the
-      // usual turned photo needs no second canvas.
-      let turns = 0;
-      let canvas: AnyCanvas | null = null;
-      for (const operation of operations) {
-        if (operation.kind === 'rotateClockwise') {
-          if (canvas) canvas = turnedCopy(canvas, 1);
-          else turns++;
-        } else {
-          canvas ??= turnedCopy(bitmap, turns);
-          drawText(contextOf(canvas), operation);
-        }
-      }
-      return await encodeJpeg(canvas ?? turnedCopy(bitmap, turns), output.quality);
+      if (preview) await showPreview(bitmap, operations, preview);
+      return await encodeJpeg(drawOperations(bitmap, operations, 1, { release: true }), output.quality);
     } finally {
       bitmap.close();
     }
@@ -60,9 +52,25 @@ export class WebImageEditor implements ImageEditor {
     const canvas = makeCanvas(width, height);
     const context = contextOf(canvas);
     context.imageSmoothingQuality = 'high';
-    drawAndRelease(context, bitmap, width, height);
+    draw(context, bitmap, width, height, true);
     return required(await encodeJpeg(canvas, options.quality));
   }
+}
+
+/**
+ * Drawn small from the same decoded picture, which takes milliseconds where the full picture's
+ * turn and encode take most of the step. A preview that fails is left out: the result still comes.
+ */
+async function showPreview(
+  bitmap: ImageBitmap,
+  operations: readonly ImageOperation[],
+  preview: EditPreview,
+): Promise<void> {
+  const scale = Math.min(1, preview.longSide / Math.max(bitmap.width, bitmap.height));
+  const small = await encodeJpeg(drawOperations(bitmap, operations, scale), PREVIEW_QUALITY).catch(
+    () => null,
+  );
+  if (small) preview.show(small);
 }
 
 async function decodeUpright(data: Blob): Promise<ImageBitmap> {
@@ -102,12 +110,43 @@ function contextOf(canvas: AnyCanvas): AnyContext {
 }
 
 /**
- * A new canvas holding `source` turned `turns` quarter turns clockwise; `source` is released once
- * drawn, so two copies of the picture exist only for the moment of the draw.
+ * The operations drawn on the decoded picture at `scale`. Turns ahead of the first text go into the
+ * one draw of the decoded picture, so the usual turned photo needs no second canvas. The bitmap is
+ * kept for another pass unless `release` is set.
  */
-function turnedCopy(source: ImageBitmap | AnyCanvas, turns: number): AnyCanvas {
+function drawOperations(
+  bitmap: ImageBitmap,
+  operations: readonly ImageOperation[],
+  scale: number,
+  { release = false } = {},
+): AnyCanvas {
+  let turns = 0;
+  let canvas: AnyCanvas | null = null;
+  for (const operation of operations) {
+    if (operation.kind === 'rotateClockwise') {
+      if (canvas) canvas = turnedCopy(canvas, 1, 1, true);
+      else turns++;
+    } else {
+      canvas ??= turnedCopy(bitmap, turns, scale, release);
+      drawText(contextOf(canvas), operation, scale);
+    }
+  }
+  return canvas ?? turnedCopy(bitmap, turns, scale, release);
+}
+
+/**
+ * A new canvas holding `source` at `scale`, turned `turns` quarter turns clockwise. A released
+ * `source` is freed once drawn, so two copies of the picture exist only for the moment of the draw.
+ */
+function turnedCopy(
+  source: ImageBitmap | AnyCanvas,
+  turns: number,
+  scale: number,
+  release: boolean,
+): AnyCanvas {
   const quarter = turns % 4;
-  const { width, height } = source;
+  const width = Math.max(1, Math.round(source.width * scale));
+  const height = Math.max(1, Math.round(source.height * scale));
   const canvas = quarter % 2 ? makeCanvas(height, width) : makeCanvas(width, height);
   const context = contextOf(canvas);
   const [dx, dy] = (
@@ -120,13 +159,15 @@ function turnedCopy(source: ImageBitmap | AnyCanvas, turns: number): AnyCanvas {
   )[quarter]!;
   context.translate(dx, dy);
   context.rotate((quarter * Math.PI) / 2);
-  drawAndRelease(context, source, width, height);
+  draw(context, source, width, height, release);
   // Later drawing is laid out on the turned picture, not in the turn's coordinates.
   context.resetTransform();
   return canvas;
 }
 
-function drawText(context: AnyContext, operation: AddTextOperation): void {
+/** The text as laid out on the full-size picture, drawn on one `scale` times its size. */
+function drawText(context: AnyContext, operation: AddTextOperation, scale: number): void {
+  context.setTransform(scale, 0, 0, scale, 0, 0);
   context.font = `${operation.size}px ${operation.fontName ? `"${operation.fontName}", ` : ''}sans-serif`;
   const { red, green, blue, alpha } = operation.color;
   context.fillStyle = `rgba(${red}, ${green}, ${blue}, ${alpha / 255})`;
@@ -135,13 +176,15 @@ function drawText(context: AnyContext, operation: AddTextOperation): void {
   operation.text.split('\n').forEach((line, index) => {
     if (line) context.fillText(line, operation.x, operation.y + index * operation.size);
   });
+  context.resetTransform();
 }
 
-function drawAndRelease(
+function draw(
   context: AnyContext,
   source: ImageBitmap | AnyCanvas,
   width: number,
   height: number,
+  release: boolean,
 ): void {
   // Drawn at its own size, turned or not, each pixel lands on exactly one pixel: smoothing would
   // give the same picture, and for a 12-megapixel photo it costs about a third more time.
@@ -149,8 +192,7 @@ function drawAndRelease(
   try {
     context.drawImage(source, 0, 0, width, height);
   } finally {
-    if ('close' in source) source.close();
-    else emptyCanvas(source);
+    if (release) free(source);
   }
 }
 
@@ -162,6 +204,11 @@ async function encodeJpeg(canvas: AnyCanvas, quality: number): Promise<Blob | nu
   } finally {
     emptyCanvas(canvas);
   }
+}
+
+function free(source: ImageBitmap | AnyCanvas): void {
+  if ('close' in source) source.close();
+  else emptyCanvas(source);
 }
 
 // Frees the canvas's pixels now rather than when the collector gets to it.

@@ -1,9 +1,19 @@
-import { FakeImageEditor, fakePicture, readFakePicture } from '@test/fakes/fake_image_editor';
+import {
+  FakeImageEditor,
+  fakePicture,
+  readFakePicture,
+  type FakePicture,
+} from '@test/fakes/fake_image_editor';
 import { describeError } from '../errors';
-import { ImageDecodeError, type AddTextOperation, type ImageEditor } from './image_editor';
+import { ImageDecodeError, type AddTextOperation, type EditPreview, type ImageEditor } from './image_editor';
 import { serveImageJobs, type ImageJobReply, type ImageJobRequest, type ImageJobScope } from './image_jobs';
 import { WebImageEditor } from './web_image_editor';
-import { WorkerImageEditor, createImageEditor, type ImageWorker } from './worker_image_editor';
+import {
+  WORKER_SILENCE_LIMIT_MS,
+  WorkerImageEditor,
+  createImageEditor,
+  type ImageWorker,
+} from './worker_image_editor';
 
 const STAMP: AddTextOperation = {
   kind: 'addText',
@@ -44,7 +54,7 @@ class ScriptedWorker implements ImageWorker {
 
 /** A worker that runs the real job service over `editor`, in this thread. */
 class InThreadWorker extends ScriptedWorker {
-  private readonly scope: ImageJobScope = { onmessage: null, postMessage: (reply) => this.reply(reply) };
+  readonly scope: ImageJobScope = { onmessage: null, postMessage: (reply) => this.reply(reply) };
 
   constructor(editor: ImageEditor) {
     super();
@@ -91,14 +101,39 @@ describe('WorkerImageEditor', () => {
     expect(startWorker).toHaveBeenCalledTimes(1);
   });
 
+  it("shows the worker's preview before the result, and asks for none when the caller wants none", async () => {
+    const inWorker = new FakeImageEditor();
+    inWorker.makesPreviews = true;
+    const worker = new InThreadWorker(inWorker);
+    const { editor } = editors(worker);
+    const release = inWorker.holdResults();
+    const shown: FakePicture[] = [];
+    const result = turnAndStamp(editor, {
+      longSide: 800,
+      show: async (preview) => void shown.push(await readFakePicture(preview)),
+    });
+
+    await vi.waitFor(() =>
+      expect(shown).toEqual([{ width: 600, height: 800, steps: ['turn, edit jpeg q95 preview'] }]),
+    );
+    release();
+    expect(await readFakePicture((await result)!)).toEqual(PHOTO);
+    await turnAndStamp(editor);
+    expect(worker.requests.map(({ job }) => job.kind === 'edit' && job.previewLongSide)).toEqual([
+      800,
+      undefined,
+    ]);
+    expect(shown).toHaveLength(1);
+  });
+
   it('gives each caller the answer to its own job when the answers come in another order', async () => {
     const worker = new ScriptedWorker();
     const { editor } = editors(worker);
     const first = editor.compress(fakePicture(10, 10), { quality: 15 });
     const second = editor.compress(fakePicture(20, 20), { quality: 15 });
     const [one, two] = worker.requests;
-    worker.reply({ id: two!.id, ok: true, result: fakePicture(2, 2) });
-    worker.reply({ id: one!.id, ok: true, result: fakePicture(1, 1) });
+    worker.reply({ id: two!.id, kind: 'done', result: fakePicture(2, 2) });
+    worker.reply({ id: one!.id, kind: 'done', result: fakePicture(1, 1) });
 
     expect(await readFakePicture(await first)).toMatchObject({ width: 1 });
     expect(await readFakePicture(await second)).toMatchObject({ width: 2 });
@@ -162,7 +197,7 @@ describe('WorkerImageEditor', () => {
     const [request] = worker.requests;
     worker.fail();
     // A late answer of the failed worker changes nothing.
-    worker.reply({ id: request!.id, ok: true, result: fakePicture(1, 1) });
+    worker.reply({ id: request!.id, kind: 'done', result: fakePicture(1, 1) });
 
     expect(await readFakePicture((await held)!)).toEqual({
       width: 1200,
@@ -174,6 +209,127 @@ describe('WorkerImageEditor', () => {
     expect(worker.requests).toHaveLength(1);
     expect(onPage.edits).toHaveLength(1);
     expect(startWorker).toHaveBeenCalledTimes(1);
+  });
+});
+
+const PHOTO = { width: 1200, height: 1600, steps: ['turn, edit jpeg q95'] };
+const turnAndStamp = (editor: WorkerImageEditor, preview?: EditPreview) =>
+  editor.editImage(fakePicture(1600, 1200), [{ kind: 'rotateClockwise' }, STAMP], JPEG_95, preview);
+
+describe('WorkerImageEditor with a worker that falls silent', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('takes over the jobs of a worker silent for its limit, and every later job, showing a preview once', async () => {
+    const worker = new ScriptedWorker();
+    const { editor, onPage } = editors(worker);
+    onPage.makesPreviews = true;
+    const shown: FakePicture[] = [];
+    const show = async (preview: Blob) => void shown.push(await readFakePicture(preview));
+    const photo = turnAndStamp(editor, { longSide: 800, show });
+    const document = editor.compress(fakePicture(4000, 3000), { quality: 15 });
+    const [request] = worker.requests;
+    // It sent the preview, then hung in the encode.
+    worker.reply({
+      id: request!.id,
+      kind: 'preview',
+      preview: fakePicture(600, 800, ['turn, edit jpeg q95 preview']),
+    });
+    await vi.advanceTimersByTimeAsync(WORKER_SILENCE_LIMIT_MS - 1);
+    expect(onPage.edits).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await readFakePicture((await photo)!)).toEqual(PHOTO);
+    expect(await readFakePicture(await document)).toMatchObject({ steps: ['compress q15'] });
+    expect(worker.terminated).toBe(true);
+    worker.reply({ id: request!.id, kind: 'done', result: fakePicture(1, 1) });
+    await turnAndStamp(editor);
+    await vi.runAllTimersAsync();
+    expect(shown).toEqual([{ width: 600, height: 800, steps: ['turn, edit jpeg q95 preview'] }]);
+    expect(onPage.edits).toHaveLength(2);
+    expect(worker.requests).toHaveLength(2);
+  });
+
+  it('counts the silence from its last answer, so a job queued behind a long one is not taken over', async () => {
+    const worker = new ScriptedWorker();
+    const { editor, onPage } = editors(worker);
+    const first = editor.compress(fakePicture(10, 10), { quality: 15 });
+    const second = editor.compress(fakePicture(20, 20), { quality: 15 });
+    await vi.advanceTimersByTimeAsync(WORKER_SILENCE_LIMIT_MS - 10);
+    worker.reply({ id: worker.requests[0]!.id, kind: 'done', result: fakePicture(1, 1) });
+    await vi.advanceTimersByTimeAsync(WORKER_SILENCE_LIMIT_MS - 10);
+    worker.reply({ id: worker.requests[1]!.id, kind: 'done', result: fakePicture(2, 2) });
+    await vi.advanceTimersByTimeAsync(10);
+
+    expect(await readFakePicture(await first)).toMatchObject({ width: 1 });
+    expect(await readFakePicture(await second)).toMatchObject({ width: 2 });
+    expect(onPage.edits).toEqual([]);
+    expect(worker.terminated).toBe(false);
+  });
+});
+
+describe('WorkerImageEditor with a worker that breaks', () => {
+  it('does a job that cannot be posted on the page, and hands the next one to the worker', async () => {
+    const inWorker = new FakeImageEditor();
+    const worker = new InThreadWorker(inWorker);
+    const post = vi.spyOn(worker, 'postMessage').mockImplementationOnce(() => {
+      throw new DOMException('The object could not be cloned', 'DataCloneError');
+    });
+    const { editor, onPage } = editors(worker);
+
+    expect(await readFakePicture((await turnAndStamp(editor))!)).toEqual(PHOTO);
+    expect(onPage.edits).toHaveLength(1);
+    expect(await readFakePicture((await turnAndStamp(editor))!)).toEqual(PHOTO);
+    expect(inWorker.edits).toHaveLength(1);
+    expect(onPage.edits).toHaveLength(1);
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<
+    [string, (scope: ImageJobScope, editor: FakeImageEditor) => void, (document: unknown) => Promise<void>]
+  >([
+    [
+      'whose picture work throws at once',
+      (_scope, editor) => {
+        vi.spyOn(editor, 'compress').mockImplementationOnce(() => {
+          throw new TypeError('OffscreenCanvas is not a constructor');
+        });
+      },
+      // Its own failure, as on the page; the worker is not at fault for the picture.
+      async (document) =>
+        expect(describeError(document)).toBe('TypeError: OffscreenCanvas is not a constructor'),
+    ],
+    [
+      'that cannot post its answer',
+      (scope) => {
+        const post = scope.postMessage;
+        let refused = false;
+        scope.postMessage = (reply) => {
+          if (reply.kind === 'done' && !refused) {
+            refused = true;
+            throw new DOMException('The object could not be cloned', 'DataCloneError');
+          }
+          post(reply);
+        };
+      },
+      // Done again on the page.
+      async (document) =>
+        expect(await readFakePicture(document as Blob)).toMatchObject({ steps: ['compress q15'] }),
+    ],
+  ])('with a worker %s, the photo after it comes out, once', async (_name, breakWorker, checkDocument) => {
+    const inWorker = new FakeImageEditor();
+    const worker = new InThreadWorker(inWorker);
+    breakWorker(worker.scope, inWorker);
+    const { editor, onPage } = editors(worker);
+    const document = editor
+      .compress(fakePicture(4000, 3000), { quality: 15 })
+      .catch((error: unknown) => error);
+
+    expect(await readFakePicture((await turnAndStamp(editor))!)).toEqual(PHOTO);
+    expect(inWorker.edits).toHaveLength(1);
+    expect(onPage.edits).toHaveLength(0);
+    await checkDocument(await document);
+    expect(worker.terminated).toBe(false);
   });
 });
 
@@ -204,11 +360,33 @@ describe('serveImageJobs', () => {
     await vi.waitFor(() => expect(started).toEqual(['100', '200']));
     finish[1]!();
     await vi.waitFor(() =>
-      expect(replies.map((reply) => [reply.id, reply.ok])).toEqual([
-        [1, true],
-        [2, true],
+      expect(replies.map((reply) => [reply.id, reply.kind])).toEqual([
+        [1, 'done'],
+        [2, 'done'],
       ]),
     );
+  });
+});
+
+describe('serveImageJobs with answers that cannot be posted', () => {
+  it('still serves the next job', async () => {
+    const posted: ImageJobReply[] = [];
+    const scope: ImageJobScope = {
+      onmessage: null,
+      postMessage: (reply) => {
+        if (reply.id === 1) throw new DOMException('The worker is closing', 'InvalidStateError');
+        posted.push(reply);
+      },
+    };
+    serveImageJobs(scope, new FakeImageEditor());
+    for (const id of [1, 2])
+      scope.onmessage!(
+        new MessageEvent('message', {
+          data: { id, job: { kind: 'compress', data: fakePicture(10, 10), options: { quality: 15 } } },
+        }),
+      );
+
+    await vi.waitFor(() => expect(posted.map((reply) => [reply.id, reply.kind])).toEqual([[2, 'done']]));
   });
 });
 

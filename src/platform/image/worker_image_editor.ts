@@ -1,4 +1,11 @@
-import type { CompressOptions, ImageEditor, ImageOperation, ImageSize, JpegOutput } from './image_editor';
+import type {
+  CompressOptions,
+  EditPreview,
+  ImageEditor,
+  ImageOperation,
+  ImageSize,
+  JpegOutput,
+} from './image_editor';
 import {
   errorOfReply,
   runImageJob,
@@ -17,8 +24,19 @@ export interface ImageWorker {
   terminate(): void;
 }
 
+/**
+ * How long the worker may stay silent while it holds jobs before the page takes them over, and
+ * every later job. Counted from its last message (or from the post when it had nothing to do), so
+ * a job queued behind another starts its wait when that one ends. A 48-megapixel photo's longest
+ * job takes about 2 s in a desktop's worker; a cheap phone's slow cores take up to ten times that.
+ */
+export const WORKER_SILENCE_LIMIT_MS = 40_000;
+
+type ShowPreview = (preview: Blob) => void;
+
 interface HeldJob {
   readonly job: ImageJob;
+  readonly showPreview: ShowPreview | undefined;
   readonly resolve: (result: Blob | null) => void;
   readonly reject: (error: unknown) => void;
 }
@@ -30,14 +48,16 @@ interface HeldJob {
  * the Blob (no copy of its bytes) and gets a Blob back. The picture's size is still read on the page,
  * from the file's header, which costs no decode.
  *
- * The worker starts with the first job and then stays. If it cannot start or dies, its jobs and
- * every later one run on the page as before, so a photo is never lost to it: picture work has no
- * side effects to repeat.
+ * The worker starts with the first job and then stays. If it cannot start, dies or falls silent,
+ * its jobs and every later one run on the page as before; a job it cannot be handed, or whose
+ * answer it cannot post, runs on the page alone. So a photo is never lost to it: picture work has
+ * no side effects to repeat.
  */
 export class WorkerImageEditor implements ImageEditor {
   private worker: ImageWorker | null | undefined;
   private readonly held = new Map<number, HeldJob>();
   private nextId = 1;
+  private silence: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly startWorker: () => ImageWorker,
@@ -48,8 +68,16 @@ export class WorkerImageEditor implements ImageEditor {
     return this.onPage.imageSize(data);
   }
 
-  editImage(data: Blob, operations: readonly ImageOperation[], output: JpegOutput): Promise<Blob | null> {
-    return this.run({ kind: 'edit', data, operations, output });
+  editImage(
+    data: Blob,
+    operations: readonly ImageOperation[],
+    output: JpegOutput,
+    preview?: EditPreview,
+  ): Promise<Blob | null> {
+    const job: ImageJob = preview
+      ? { kind: 'edit', data, operations, output, previewLongSide: preview.longSide }
+      : { kind: 'edit', data, operations, output };
+    return this.run(job, preview && once(preview.show));
   }
 
   compress(data: Blob, options: CompressOptions): Promise<Blob> {
@@ -57,13 +85,22 @@ export class WorkerImageEditor implements ImageEditor {
     return this.run({ kind: 'compress', data, options }) as Promise<Blob>;
   }
 
-  private run(job: ImageJob): Promise<Blob | null> {
+  private run(job: ImageJob, showPreview?: ShowPreview): Promise<Blob | null> {
     const worker = this.startedWorker();
-    if (!worker) return runImageJob(this.onPage, job);
+    if (!worker) return runImageJob(this.onPage, job, showPreview);
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
-      worker.postMessage({ id, job });
-      this.held.set(id, { job, resolve, reject });
+      const held = { job, showPreview, resolve, reject };
+      // Held before the post, so an answer or a failure that comes at once finds it.
+      this.held.set(id, held);
+      try {
+        worker.postMessage({ id, job });
+      } catch {
+        this.held.delete(id);
+        this.runOnPage([held]);
+        return;
+      }
+      if (this.silence === undefined) this.listen();
     });
   }
 
@@ -71,7 +108,10 @@ export class WorkerImageEditor implements ImageEditor {
     if (this.worker !== undefined) return this.worker;
     try {
       const worker = this.startWorker();
-      worker.onmessage = ({ data }) => this.answer(data);
+      worker.onmessage = ({ data }) => {
+        this.answer(data);
+        this.listen();
+      };
       worker.onerror = () => this.fallBackToPage();
       worker.onmessageerror = () => this.fallBackToPage();
       this.worker = worker;
@@ -81,21 +121,56 @@ export class WorkerImageEditor implements ImageEditor {
     return this.worker;
   }
 
+  /** Waits for the worker's next message while it holds jobs. */
+  private listen(): void {
+    clearTimeout(this.silence);
+    this.silence =
+      this.held.size > 0 ? setTimeout(() => this.fallBackToPage(), WORKER_SILENCE_LIMIT_MS) : undefined;
+  }
+
   private answer(reply: ImageJobReply): void {
     const held = this.held.get(reply.id);
     if (!held) return;
+    if (reply.kind === 'preview') {
+      held.showPreview?.(reply.preview);
+      return;
+    }
     this.held.delete(reply.id);
-    if (reply.ok) held.resolve(reply.result);
-    else held.reject(errorOfReply(reply));
+    if (reply.kind === 'done') held.resolve(reply.result);
+    else if (reply.kind === 'failed') held.reject(errorOfReply(reply));
+    else this.runOnPage([held]);
   }
 
   private fallBackToPage(): void {
-    this.worker?.terminate();
+    clearTimeout(this.silence);
+    this.silence = undefined;
+    if (this.worker) {
+      // A silent worker may still be busy; it is stopped so that nothing it says later counts.
+      this.worker.onmessage = null;
+      this.worker.terminate();
+    }
     this.worker = null;
     const jobs = [...this.held.values()];
     this.held.clear();
-    for (const { job, resolve, reject } of jobs) runImageJob(this.onPage, job).then(resolve, reject);
+    this.runOnPage(jobs);
   }
+
+  /** One after another, as in the worker, so their decoded copies are never held together. */
+  private runOnPage(jobs: readonly HeldJob[]): void {
+    let queue: Promise<void> = Promise.resolve();
+    for (const { job, showPreview, resolve, reject } of jobs)
+      queue = queue.then(() => runImageJob(this.onPage, job, showPreview)).then(resolve, reject);
+  }
+}
+
+/** The preview of a job that the worker began and the page then finished is shown once. */
+function once(show: ShowPreview): ShowPreview {
+  let shown = false;
+  return (preview) => {
+    if (shown) return;
+    shown = true;
+    show(preview);
+  };
 }
 
 /** What the platform offers for picture work off the page. */

@@ -1,6 +1,6 @@
 import type { User } from '@/models/user_model';
 
-/** The stamped photo file and the bytes the box shows: the same bytes the upload sends. */
+/** The written stamped photo file, and the picture of it that the box shows. */
 export interface ConsigneePhoto {
   readonly path: string;
   readonly data: Blob;

@@ -168,6 +168,20 @@ describe('DeliveryOrderScreen', () => {
     expect(sent).toHaveLength(2);
   });
 
+  it('says that a fetch again failed only once the list is back on top', async () => {
+    const { gate, answer, navigator } = openList();
+    await answer(0, HttpResponse.json(before()));
+    act(() => void navigator().push(<p>Update Status Resi</p>));
+    statusAccepted('QV100001');
+    await gate.arrived(2);
+    await answer(1, HttpResponse.error());
+    await settle();
+    expect(screen.queryByText('Daftar gagal diperbarui')).toBeNull();
+    act(() => navigator().pop());
+    expect(await screen.findByText('Daftar gagal diperbarui')).toBeInTheDocument();
+    expect(numbersIn('PROGRESS')).toEqual(['QV100001', 'QV200002']);
+  });
+
   it('keeps the list when the fetch after a record fails, and says so', async () => {
     const { gate, answer, above } = openList();
     await answer(0, HttpResponse.json(before()));

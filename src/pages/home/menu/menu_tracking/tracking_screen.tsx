@@ -100,6 +100,9 @@ export function TrackingScreen() {
             '& .MuiInputLabel-root': { color: '#BDBDBD' },
             '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': {
               transform: 'translate(56px, 16px) scale(1)',
+              // Clear of the search icon: a label too long for a small phone or a large text size
+              // ends in an ellipsis, and shows whole once a tap floats it onto the border.
+              maxWidth: 'calc(100% - 56px - 48px)',
             },
             '& .MuiInputLabel-root.Mui-focused': { color: BLUE, fontWeight: 700 },
             '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: BLUE },

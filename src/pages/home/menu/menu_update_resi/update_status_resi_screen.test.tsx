@@ -294,12 +294,15 @@ describe('UpdateStatusResiScreen', () => {
       button.click();
       button.click();
     });
-    expect(await screen.findByRole('progressbar', { name: 'Mengirim' })).toBeInTheDocument();
+    // Read afresh each time: the overlay is drawn anew once the send names its first request.
+    const overlay = () => screen.queryByRole('progressbar', { name: 'Mengirim' });
+    await waitFor(() => expect(overlay()).toBeInTheDocument());
     await waitFor(() => expect(statusUrls).toHaveLength(1));
+    expect(overlay()).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Back' })).toBeEnabled();
     release();
     await waitFor(() => expect(dialogTexts()).toEqual([SUCCESS_TEXT]));
-    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Mengirim' })).toBeNull());
+    await waitFor(() => expect(overlay()).toBeNull());
     expect(statusUrls).toHaveLength(1);
   });
 
@@ -467,4 +470,83 @@ describe('useDeliveryRecord scanBarcode', () => {
     // The scan is over: the back button pops the screen again.
     expect(view.navigator().isPopBlocked(view.navigator().routes[0]!.id)).toBe(false);
   });
+});
+
+describe('UpdateStatusResiScreen with the stamped preview before its file', () => {
+  const processing = () => screen.queryByRole('progressbar', { name: 'Memproses foto' });
+
+  async function previewShown(previous?: Blob) {
+    const image = new FakeImageEditor();
+    image.makesPreviews = true;
+    const picker = new FakeImagePicker(...(previous ? [previous] : []), fakePicture(4000, 3000));
+    const ui = await setUp({ image, picker });
+    await addressLookedUp(ui);
+    await fillIn(ui, 'JKT001', 'Siti');
+    if (previous) {
+      await choosePhoto(ui);
+      await waitFor(() => expect(ui.files.files.size).toBe(1));
+    }
+    const release = image.holdResults();
+    await choosePhoto(ui);
+    await waitFor(async () =>
+      expect(await readFakePicture(await shownPhoto())).toMatchObject({
+        steps: ['turn, edit jpeg q95 preview'],
+      }),
+    );
+    return { ui, release };
+  }
+
+  it('shows the preview with the form usable, and a send tapped before the file waits for it with the progress dialog', async () => {
+    const back = backEnd();
+    const { ui, release } = await previewShown();
+    await waitFor(() => expect(processing()).toBeNull());
+    expect(ui.files.files.size).toBe(0);
+
+    await submit(ui);
+    expect(await screen.findByRole('progressbar', { name: 'Memproses foto' })).toBeInTheDocument();
+    expect(back.counts()).toEqual([0, 0, 0]);
+    release();
+    await waitFor(() => expect(back.counts()).toEqual([1, 1, 1]));
+    const [written] = [...ui.files.files.values()];
+    const sent = back.uploads[0]!.get('image') as File;
+    expect(new Uint8Array(await sent.arrayBuffer())).toEqual(new Uint8Array(await written!.arrayBuffer()));
+    expect(await readFakePicture(written!)).toEqual({
+      width: 3000,
+      height: 4000,
+      steps: ['turn, edit jpeg q95'],
+    });
+    expect(dialogTexts()).toEqual([SUCCESS_TEXT]);
+    expect(processing()).toBeNull();
+  });
+
+  it.each<[string, Blob | undefined]>([
+    ['no photo', undefined],
+    ['the photo before it', fakePicture(1200, 1600)],
+  ])(
+    'a file that fails after its preview brings back %s, and a waiting send is refused',
+    async (_name, previous) => {
+      const back = backEnd();
+      const { ui, release } = await previewShown(previous);
+      ui.files.failWrites = true;
+      await submit(ui);
+      expect(await screen.findByRole('progressbar', { name: 'Memproses foto' })).toBeInTheDocument();
+      release();
+
+      await waitFor(() => expect(dialogTexts()).toEqual([NEED_PHOTO]));
+      expect(processing()).toBeNull();
+      expect(back.counts()).toEqual([0, 0, 0]);
+      expect(ui.lines().filter((line) => line.startsWith('Error picking image: '))).toEqual([
+        expect.stringMatching(
+          /^Error picking image: TempFileError: Cannot write \/tmp\/test-cache\/image_\d+\.jpg/,
+        ),
+      ]);
+      if (previous)
+        expect(await readFakePicture(await shownPhoto())).toMatchObject({
+          width: 600,
+          height: 800,
+          steps: ['edit jpeg q95 preview'],
+        });
+      else await waitFor(() => expect(photoShown()).toBeNull());
+    },
+  );
 });

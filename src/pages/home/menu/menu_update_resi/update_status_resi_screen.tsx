@@ -25,7 +25,7 @@ export interface UpdateStatusResiScreenProps {
 /** Record a delivery: waybill number, consignee's name and a stamped consignee photo. */
 export function UpdateStatusResiScreen(props: UpdateStatusResiScreenProps) {
   const record = useDeliveryRecord(props);
-  const photoUrl = useObjectUrl(record.photo?.data ?? null);
+  const photoUrl = useObjectUrl(record.photo?.preview ?? null);
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>

@@ -8,8 +8,8 @@ import { useNavigator, usePopBlocker, useRouteId } from '@/platform/navigator';
 import { usePlatform } from '@/platform/platform_context';
 import { useServices } from '@/services/screen_services';
 import { DateUtil } from '@/utils/date_utils';
-import { prepareConsigneePhoto, type StampFields } from '@/utils/stamp_location_image_utils';
-import { deliveryRecords, type ConsigneePhoto } from '@/pages/home/komponen/delivery_records';
+import { prepareConsigneePhoto, StampedPhoto, type StampFields } from '@/utils/stamp_location_image_utils';
+import { deliveryRecords } from '@/pages/home/komponen/delivery_records';
 import { showPilihGambarDialog } from '@/pages/home/komponen/pilih_gambar_dialog';
 import { ShowDialog } from '@/pages/home/komponen/show_dialog';
 import { scanWaybill } from '@/pages/home/komponen/scan_options';
@@ -79,7 +79,10 @@ export function useDeliveryRecord({
   });
   const [resiText, setResiText] = useState(initialResi);
   const [nameText, setNameText] = useState(unfinished?.name ?? initialName);
-  const [photo, setPhoto] = useState<ConsigneePhoto | null>(unfinished?.photo ?? null);
+  // The unfinished record's file is written already.
+  const [photo, setPhoto] = useState<StampedPhoto | null>(() =>
+    unfinished ? new StampedPhoto(unfinished.photo.data, Promise.resolve(unfinished.photo.path)) : null,
+  );
   const [position, setPosition] = useState<Position | null>(null);
   const [address, setAddress] = useState('');
   const [busy, setBusy] = useState(false);
@@ -147,18 +150,26 @@ export function useDeliveryRecord({
       // Asked before any wait: a browser opens its file chooser only within the tap.
       const picked = await picker.pickImage({ source, imageQuality: 15, preferredCamera: 'rear' });
       if (picked) {
-        const path = await prepareConsigneePhoto(picked, () => stampFields.current, {
+        const stamped = await prepareConsigneePhoto(picked, () => stampFields.current, {
           image,
           tempFiles: files,
         });
-        const data = await files.readFile(path);
-        if (mounted.current) setPhoto({ path, data });
+        _showPhoto(stamped, photo);
       }
     } catch (error) {
       console.log(`Error picking image: ${describeError(error)}`);
     } finally {
       closeProgress();
     }
+  };
+
+  /** Shown as soon as it is drawn; a file that then fails brings the photo before it back. */
+  const _showPhoto = (stamped: StampedPhoto, before: StampedPhoto | null) => {
+    if (mounted.current) setPhoto(stamped);
+    stamped.path.catch((error: unknown) => {
+      console.log(`Error picking image: ${describeError(error)}`);
+      if (mounted.current) setPhoto((current) => (current === stamped ? before : current));
+    });
   };
 
   const _showImagePickerDialog = () => {
@@ -179,7 +190,19 @@ export function useDeliveryRecord({
       if (resiText === '' || nameText === '') return refuse(NEED_RESI_AND_NAME);
       if (latitude === 0 || longitude === 0) return refuse(NEED_LOCATION);
       if (!photo) return refuse(NEED_PHOTO);
-      const record = { resi: resiText, name: nameText, photo, userName, latitude, longitude, address };
+      // A send tapped while the photo's file is still being written waits for it.
+      const closeProgress = photo.settled ? () => {} : showProgressDialog(navigator);
+      const written = await photo.written().finally(closeProgress);
+      if (written === null) return refuse(NEED_PHOTO);
+      const record = {
+        resi: resiText,
+        name: nameText,
+        photo: { path: written, data: photo.preview },
+        userName,
+        latitude,
+        longitude,
+        address,
+      };
       // Runs to its end and shows its dialogs even when the courier has left the screen meanwhile.
       const complete = await sendDeliveryRecord(
         record,

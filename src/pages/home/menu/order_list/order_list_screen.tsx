@@ -67,27 +67,34 @@ export function OrderListScreen<E extends object, S, L extends S>({
       : current;
   const drawn = shownFor(state, refetchOf);
   const refreshing = state instanceof loading && refetchOf !== null;
-  // Whether the list is the screen on top: a fetch again that fails says so only there.
+  // A fetch again that fails says so on the list: at once when it is on top, else once it is again.
   const isCurrent = useIsCurrentRoute();
   const onTop = useRef(isCurrent);
+  const failureUnsaid = useRef(false);
+  const sayFailed = useCallback(() => showSnackBar(navigator, 'Daftar gagal diperbarui'), [navigator]);
   useEffect(() => {
     onTop.current = isCurrent;
+    if (isCurrent && failureUnsaid.current) {
+      failureUnsaid.current = false;
+      sayFailed();
+    }
     return () => {
       onTop.current = false;
     };
-  }, [isCurrent]);
+  }, [isCurrent, sayFailed]);
 
   const fetchAgain = useCallback(() => {
     setRefetchOf(shownFor(bloc.state, refetchOf));
+    failureUnsaid.current = false;
     void bloc.add(fetch(requestDateText())).then(() => {
       // Overtaken by a newer fetch, the state is that one's loading and says nothing yet.
       const ended = bloc.state;
-      if (onTop.current && !(ended instanceof loading) && !(ended instanceof loaded)) {
-        showSnackBar(navigator, 'Daftar gagal diperbarui');
-      }
+      if (ended instanceof loading || ended instanceof loaded) return;
+      if (onTop.current) sayFailed();
+      else failureUnsaid.current = true;
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- shownFor reads only loading and loaded
-  }, [bloc, fetch, loading, loaded, navigator, refetchOf]);
+  }, [bloc, fetch, loading, loaded, sayFailed, refetchOf]);
 
   const refresh = useCallback(() => {
     // One fetch at a time: the one under way brings the day as it stands.
