@@ -6,7 +6,13 @@ import {
 } from '@test/fakes/fake_image_editor';
 import { describeError } from '../errors';
 import { ImageDecodeError, type AddTextOperation, type EditPreview, type ImageEditor } from './image_editor';
-import { serveImageJobs, type ImageJobReply, type ImageJobRequest, type ImageJobScope } from './image_jobs';
+import {
+  serveImageJobs,
+  type ImageJob,
+  type ImageJobReply,
+  type ImageJobRequest,
+  type ImageJobScope,
+} from './image_jobs';
 import { WebImageEditor } from './web_image_editor';
 import {
   WORKER_SILENCE_LIMIT_MS,
@@ -365,6 +371,62 @@ describe('serveImageJobs', () => {
         [2, 'done'],
       ]),
     );
+  });
+});
+
+describe('serveImageJobs answers', () => {
+  const edit = (previewLongSide?: number): ImageJob => ({
+    kind: 'edit',
+    data: fakePicture(1600, 1200),
+    operations: [STAMP],
+    output: JPEG_95,
+    ...(previewLongSide === undefined ? {} : { previewLongSide }),
+  });
+  const compress: ImageJob = { kind: 'compress', data: fakePicture(10, 10), options: { quality: 15 } };
+  // An editor that makes a preview whenever it is given one to show.
+  const previewing = () => Object.assign(new FakeImageEditor(), { makesPreviews: true });
+  const unreadable = () => {
+    const editor = new FakeImageEditor();
+    vi.spyOn(editor, 'compress').mockRejectedValue('Tidak terbaca');
+    return editor;
+  };
+
+  it.each<[string, ImageJob, () => ImageEditor, ImageJobReply['kind'] | null, object[]]>([
+    ['an edit that asks no preview with its result alone', edit(), previewing, null, [{ kind: 'done' }]],
+    [
+      'an edit that asks a preview with the preview first',
+      edit(400),
+      previewing,
+      null,
+      [{ kind: 'preview' }, { kind: 'done' }],
+    ],
+    [
+      'a failure that is no Error as an Error of its text',
+      compress,
+      unreadable,
+      null,
+      [{ kind: 'failed', errorName: 'Error', message: 'Tidak terbaca' }],
+    ],
+    [
+      'a result that cannot be posted by saying so',
+      compress,
+      () => new FakeImageEditor(),
+      'done',
+      [{ kind: 'unposted' }],
+    ],
+  ])('%s', async (_name, job, editor, unpostable, expected) => {
+    const posted: ImageJobReply[] = [];
+    const scope: ImageJobScope = {
+      onmessage: null,
+      postMessage: (reply) => {
+        if (reply.kind === unpostable) throw new DOMException('The worker is closing', 'InvalidStateError');
+        posted.push(reply);
+      },
+    };
+    serveImageJobs(scope, editor());
+    scope.onmessage!(new MessageEvent('message', { data: { id: 7, job } }));
+    await vi.waitFor(() => expect(posted).toHaveLength(expected.length));
+    expect(posted).toMatchObject(expected.map((reply) => ({ id: 7, ...reply })));
   });
 });
 
