@@ -56,6 +56,10 @@ class ScriptedWorker implements ImageWorker {
   fail(): void {
     this.onerror?.(new ErrorEvent('error', { message: 'Failed to load the worker script' }));
   }
+
+  garble(): void {
+    this.onmessageerror?.(new MessageEvent('messageerror'));
+  }
 }
 
 /** A worker that runs the real job service over `editor`, in this thread. */
@@ -196,12 +200,15 @@ describe('WorkerImageEditor', () => {
     expect(startWorker).toHaveBeenCalledTimes(1);
   });
 
-  it('finishes the jobs of a worker that fails on the page, and sends it no more', async () => {
+  it.each([
+    ['fails', (worker: ScriptedWorker) => worker.fail()],
+    ['sends a message that cannot be read', (worker: ScriptedWorker) => worker.garble()],
+  ])('finishes the jobs of a worker that %s on the page, and sends it no more', async (_how, breakWorker) => {
     const worker = new ScriptedWorker();
     const { editor, onPage, startWorker } = editors(worker);
     const held = editor.editImage(fakePicture(1600, 1200), [{ kind: 'rotateClockwise' }, STAMP], JPEG_95);
     const [request] = worker.requests;
-    worker.fail();
+    breakWorker(worker);
     // A late answer of the failed worker changes nothing.
     worker.reply({ id: request!.id, kind: 'done', result: fakePicture(1, 1) });
 
@@ -253,6 +260,18 @@ describe('WorkerImageEditor with a worker that falls silent', () => {
     await vi.runAllTimersAsync();
     expect(shown).toEqual([{ width: 600, height: 800, steps: ['turn, edit jpeg q95 preview'] }]);
     expect(onPage.edits).toHaveLength(2);
+    expect(worker.requests).toHaveLength(2);
+  });
+
+  it('leaves a worker that holds no job alone, however long it is quiet', async () => {
+    const worker = new ScriptedWorker();
+    const { editor } = editors(worker);
+    const first = editor.compress(fakePicture(10, 10), { quality: 15 });
+    worker.reply({ id: worker.requests[0]!.id, kind: 'done', result: fakePicture(1, 1) });
+    await vi.advanceTimersByTimeAsync(2 * WORKER_SILENCE_LIMIT_MS);
+    expect(await readFakePicture(await first)).toMatchObject({ width: 1 });
+    expect(worker.terminated).toBe(false);
+    void editor.compress(fakePicture(20, 20), { quality: 15 });
     expect(worker.requests).toHaveLength(2);
   });
 
