@@ -263,6 +263,18 @@ describe('WorkerImageEditor with a worker that falls silent', () => {
     expect(worker.requests).toHaveLength(2);
   });
 
+  it('takes over from a worker that never says a word, counting from the first job it was handed', async () => {
+    const worker = new ScriptedWorker();
+    const { editor } = editors(worker);
+    const first = editor.compress(fakePicture(10, 10), { quality: 15 });
+    await vi.advanceTimersByTimeAsync(WORKER_SILENCE_LIMIT_MS - 10_000);
+    const second = editor.compress(fakePicture(20, 20), { quality: 15 });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(worker.terminated).toBe(true);
+    expect(await readFakePicture(await first)).toMatchObject({ width: 10, steps: ['compress q15'] });
+    expect(await readFakePicture(await second)).toMatchObject({ width: 20, steps: ['compress q15'] });
+  });
+
   it('leaves a worker that holds no job alone, however long it is quiet', async () => {
     const worker = new ScriptedWorker();
     const { editor } = editors(worker);
