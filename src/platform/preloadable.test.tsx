@@ -97,18 +97,24 @@ describe('preloadable', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('fetches again after a failed preload, so the screen still opens once the network is back', async () => {
-    const load = vi
-      .fn<() => Promise<typeof Hello>>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(Hello);
-    const Lazy = preloadable(load, itself);
-    await expect(Lazy.preload()).rejects.toThrow('offline');
-    await Lazy.preload();
-    render(<Lazy name="Siti" />);
-    expect(screen.getByText('Hello Siti')).toBeInTheDocument();
-    expect(load).toHaveBeenCalledTimes(2);
-  });
+  it.each([
+    ['a second preload', async (Lazy: { preload: () => Promise<void> }) => Lazy.preload()],
+    ['the first showing', async () => {}],
+  ])(
+    'fetches again on %s after a failed preload, so the screen still opens once the network is back',
+    async (_again, before) => {
+      const load = vi
+        .fn<() => Promise<typeof Hello>>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue(Hello);
+      const Lazy = preloadable(load, itself);
+      await expect(Lazy.preload()).rejects.toThrow('offline');
+      await before(Lazy);
+      await act(async () => void render(<Lazy name="Siti" />));
+      expect(screen.getByText('Hello Siti')).toBeInTheDocument();
+      expect(load).toHaveBeenCalledTimes(2);
+    },
+  );
 
   // The shapes a failed chunk takes: a fetch that fails later, a browser that remembers the
   // failed import and rejects at once, and a loader that throws before it returns a promise.
@@ -231,6 +237,21 @@ describe('preloadable', () => {
       await waitFor(() => expect(screen.getByText('Hello Budi')).toBeInTheDocument());
     },
   );
+
+  // This runner cannot import from an http address, so the fresh copy fails as well: what shows is
+  // that the retry imported past the app's loader, and that its failure is shown with a retry.
+  it('a retry after a failure that names a module of its own origin imports it afresh, not through the loader', async () => {
+    const { load } = await shownFailure(
+      new TypeError(
+        `Failed to fetch dynamically imported module: ${window.location.origin}/assets/delivery_order-1.js`,
+      ),
+    );
+    retryButton().click();
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(failureText()).toBeInTheDocument();
+    expect(retryButton()).toBeEnabled();
+  });
 
   it('with restartOnRetry, "Coba Lagi" starts the app again and fetches nothing itself', async () => {
     outsideAct();

@@ -32,7 +32,8 @@ export function preloadable<M, P extends object>(
   { restartOnRetry = false }: PreloadableOptions = {},
 ) {
   let current: Load<ComponentType<P>> | null = null;
-  let loadAgain = load;
+  // The app's loader, until a failure names a fresh copy to load instead.
+  let loadNext = load;
   let attempts = 0;
   const redraws = new Set<() => void>();
 
@@ -40,13 +41,14 @@ export function preloadable<M, P extends object>(
 
   const start = (): Load<ComponentType<P>> => {
     if (current) return current;
-    const loading = attempts++ === 0 ? load : loadAgain;
+    // Stryker disable next-line UpdateOperator: counted down, each retry's address is as fresh
+    attempts++;
     // A loader that throws at once, or a module without the component, fails like a load that rejects.
-    const promise: Load<ComponentType<P>> = new Promise<M>((resolve) => resolve(loading())).then(pick).then(
+    const promise: Load<ComponentType<P>> = new Promise<M>((resolve) => resolve(loadNext())).then(pick).then(
       (component): Outcome<ComponentType<P>> => ({ component }),
       (failure: unknown): Outcome<ComponentType<P>> => {
         const copy = freshCopy(failure, attempts);
-        if (copy && !restartOnRetry) loadAgain = () => import(/* @vite-ignore */ copy) as Promise<M>;
+        if (copy && !restartOnRetry) loadNext = () => import(/* @vite-ignore */ copy) as Promise<M>;
         return { failure };
       },
     );
@@ -65,11 +67,16 @@ export function preloadable<M, P extends object>(
 
   function Preloadable(props: P) {
     const [, redraw] = useState(0);
-    useEffect(() => {
-      const next = () => redraw((count) => count + 1);
-      redraws.add(next);
-      return () => void redraws.delete(next);
-    }, []);
+    useEffect(
+      () => {
+        // Stryker disable next-line ArithmeticOperator: any new count redraws
+        const next = () => redraw((count) => count + 1);
+        redraws.add(next);
+        return () => void redraws.delete(next);
+      },
+      // Stryker disable next-line ArrayDeclaration: a dependency that never changes runs the effect once, as none does
+      [],
+    );
     let promise = start();
     if (failed(promise) && !promise.awaited) {
       current = null;
@@ -96,11 +103,13 @@ export function preloadable<M, P extends object>(
  */
 function freshCopy(failure: unknown, attempt: number): string | null {
   const named = /\b(?:https?|capacitor):\/\/[^\s'"]+\.js\b/.exec(
+    // Stryker disable next-line StringLiteral: a text without an address names no module either way
     failure instanceof Error ? failure.message : '',
   )?.[0];
   if (!named) return null;
   const url = new URL(named);
   if (url.origin !== window.location.origin) return null;
+  // Stryker disable next-line StringLiteral: any query new to the address makes a fresh copy
   url.searchParams.set('retry', String(attempt));
   return url.href;
 }

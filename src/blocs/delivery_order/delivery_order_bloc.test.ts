@@ -141,6 +141,30 @@ describe('DeliveryOrderBloc', () => {
     expect(states[2]).toBeInstanceOf(DeliveryOrderLoading);
     expect(log).toHaveBeenCalledWith('DeliveryOrder Bloc State: DeliveryOrderLoaded');
   });
+  it('keeps the moment each list arrived beside its state, and none for a state without a list', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      answer(() => HttpResponse.json(deliveryBody()));
+      const { bloc, states } = await blocWithStoredUser(storedLoginText);
+      vi.setSystemTime(new Date('2026-12-20T08:15:00+07:00'));
+      await bloc.add(fetchToday);
+      vi.setSystemTime(new Date('2026-12-20T09:30:00+07:00'));
+      await bloc.add(fetchToday);
+      expect(states.map(String)).toEqual([
+        'DeliveryOrderLoading',
+        'DeliveryOrderLoaded',
+        'DeliveryOrderLoading',
+        'DeliveryOrderLoaded',
+      ]);
+      expect(bloc.fetchedAt(states[1]!)).toEqual(new Date('2026-12-20T08:15:00+07:00'));
+      expect(bloc.fetchedAt(states[3]!)).toEqual(new Date('2026-12-20T09:30:00+07:00'));
+      expect(bloc.fetchedAt(states[0]!)).toBeUndefined();
+      expect(bloc.fetchedAt(new DeliveryOrderInitial())).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('ends a list request that never gets an answer after a minute, as a lost connection', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {

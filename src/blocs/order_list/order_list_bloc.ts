@@ -38,7 +38,7 @@ export interface FetchTimes<S> {
  * A container of one day's orders. The stored user decides the messenger id, never the event: one
  * source, so a list can only be the signed-in courier's.
  */
-export abstract class OrderListBloc<E extends object, S extends { toString(): string }, R>
+export abstract class OrderListBloc<E extends object, S extends object, R>
   extends Bloc<E, S>
   implements FetchTimes<S>
 {
@@ -53,7 +53,7 @@ export abstract class OrderListBloc<E extends object, S extends { toString(): st
   }
 
   fetchedAt(state: S): Date | undefined {
-    return typeof state === 'object' && state !== null ? this.fetchTimes.get(state) : undefined;
+    return this.fetchTimes.get(state);
   }
 
   protected onFetch<T extends E & DayRange>(

@@ -288,6 +288,26 @@ describe('FetchHttpClient time limit', () => {
     await vi.advanceTimersByTimeAsync(120_000);
     expect(await response.text()).toBe('fine');
   });
+
+  it.each([
+    ['a GET', (client: FetchHttpClient) => client.get('https://partner.test/ok')],
+    ['a POST', (client: FetchHttpClient) => client.post('https://partner.test/ok', { body: '{}' })],
+  ])(
+    'lets go of the limit of %s whose body has arrived: no timer stays, its signal never aborts',
+    async (_name, send) => {
+      const signals: AbortSignal[] = [];
+      const fetchRecording: typeof fetch = async (_url, init) => {
+        if (init?.signal) signals.push(init.signal);
+        return new Response('fine', { status: 200 });
+      };
+      const response = await send(new FetchHttpClient(fetchRecording));
+      expect(await response.text()).toBe('fine');
+      expect(vi.getTimerCount()).toBe(0);
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(signals).toHaveLength(1);
+      expect(signals[0]?.aborted).toBe(false);
+    },
+  );
 });
 
 describe('FetchHttpClient upload with progress', () => {

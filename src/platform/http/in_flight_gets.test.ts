@@ -97,6 +97,7 @@ describe.each([
 
   it.each([
     ['a different value', { Accept: 'image/png' }, 2],
+    ['the same names, one with a different value', { Accept: 'image/png', 'X-Trace': 'a' }, 2],
     ['the same names in another case and order', { 'x-trace': 'a', accept: 'image/jpeg' }, 1],
   ])('tells headers apart by value, not by name case or order: %s', async (_case, headers, count) => {
     const { client, sent } = transport();

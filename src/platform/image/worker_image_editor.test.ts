@@ -6,7 +6,13 @@ import {
 } from '@test/fakes/fake_image_editor';
 import { describeError } from '../errors';
 import { ImageDecodeError, type AddTextOperation, type EditPreview, type ImageEditor } from './image_editor';
-import { serveImageJobs, type ImageJobReply, type ImageJobRequest, type ImageJobScope } from './image_jobs';
+import {
+  serveImageJobs,
+  type ImageJob,
+  type ImageJobReply,
+  type ImageJobRequest,
+  type ImageJobScope,
+} from './image_jobs';
 import { WebImageEditor } from './web_image_editor';
 import {
   WORKER_SILENCE_LIMIT_MS,
@@ -49,6 +55,10 @@ class ScriptedWorker implements ImageWorker {
 
   fail(): void {
     this.onerror?.(new ErrorEvent('error', { message: 'Failed to load the worker script' }));
+  }
+
+  garble(): void {
+    this.onmessageerror?.(new MessageEvent('messageerror'));
   }
 }
 
@@ -190,12 +200,15 @@ describe('WorkerImageEditor', () => {
     expect(startWorker).toHaveBeenCalledTimes(1);
   });
 
-  it('finishes the jobs of a worker that fails on the page, and sends it no more', async () => {
+  it.each([
+    ['fails', (worker: ScriptedWorker) => worker.fail()],
+    ['sends a message that cannot be read', (worker: ScriptedWorker) => worker.garble()],
+  ])('finishes the jobs of a worker that %s on the page, and sends it no more', async (_how, breakWorker) => {
     const worker = new ScriptedWorker();
     const { editor, onPage, startWorker } = editors(worker);
     const held = editor.editImage(fakePicture(1600, 1200), [{ kind: 'rotateClockwise' }, STAMP], JPEG_95);
     const [request] = worker.requests;
-    worker.fail();
+    breakWorker(worker);
     // A late answer of the failed worker changes nothing.
     worker.reply({ id: request!.id, kind: 'done', result: fakePicture(1, 1) });
 
@@ -247,6 +260,30 @@ describe('WorkerImageEditor with a worker that falls silent', () => {
     await vi.runAllTimersAsync();
     expect(shown).toEqual([{ width: 600, height: 800, steps: ['turn, edit jpeg q95 preview'] }]);
     expect(onPage.edits).toHaveLength(2);
+    expect(worker.requests).toHaveLength(2);
+  });
+
+  it('takes over from a worker that never says a word, counting from the first job it was handed', async () => {
+    const worker = new ScriptedWorker();
+    const { editor } = editors(worker);
+    const first = editor.compress(fakePicture(10, 10), { quality: 15 });
+    await vi.advanceTimersByTimeAsync(WORKER_SILENCE_LIMIT_MS - 10_000);
+    const second = editor.compress(fakePicture(20, 20), { quality: 15 });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(worker.terminated).toBe(true);
+    expect(await readFakePicture(await first)).toMatchObject({ width: 10, steps: ['compress q15'] });
+    expect(await readFakePicture(await second)).toMatchObject({ width: 20, steps: ['compress q15'] });
+  });
+
+  it('leaves a worker that holds no job alone, however long it is quiet', async () => {
+    const worker = new ScriptedWorker();
+    const { editor } = editors(worker);
+    const first = editor.compress(fakePicture(10, 10), { quality: 15 });
+    worker.reply({ id: worker.requests[0]!.id, kind: 'done', result: fakePicture(1, 1) });
+    await vi.advanceTimersByTimeAsync(2 * WORKER_SILENCE_LIMIT_MS);
+    expect(await readFakePicture(await first)).toMatchObject({ width: 1 });
+    expect(worker.terminated).toBe(false);
+    void editor.compress(fakePicture(20, 20), { quality: 15 });
     expect(worker.requests).toHaveLength(2);
   });
 
@@ -365,6 +402,62 @@ describe('serveImageJobs', () => {
         [2, 'done'],
       ]),
     );
+  });
+});
+
+describe('serveImageJobs answers', () => {
+  const edit = (previewLongSide?: number): ImageJob => ({
+    kind: 'edit',
+    data: fakePicture(1600, 1200),
+    operations: [STAMP],
+    output: JPEG_95,
+    ...(previewLongSide === undefined ? {} : { previewLongSide }),
+  });
+  const compress: ImageJob = { kind: 'compress', data: fakePicture(10, 10), options: { quality: 15 } };
+  // An editor that makes a preview whenever it is given one to show.
+  const previewing = () => Object.assign(new FakeImageEditor(), { makesPreviews: true });
+  const unreadable = () => {
+    const editor = new FakeImageEditor();
+    vi.spyOn(editor, 'compress').mockRejectedValue('Tidak terbaca');
+    return editor;
+  };
+
+  it.each<[string, ImageJob, () => ImageEditor, ImageJobReply['kind'] | null, object[]]>([
+    ['an edit that asks no preview with its result alone', edit(), previewing, null, [{ kind: 'done' }]],
+    [
+      'an edit that asks a preview with the preview first',
+      edit(400),
+      previewing,
+      null,
+      [{ kind: 'preview' }, { kind: 'done' }],
+    ],
+    [
+      'a failure that is no Error as an Error of its text',
+      compress,
+      unreadable,
+      null,
+      [{ kind: 'failed', errorName: 'Error', message: 'Tidak terbaca' }],
+    ],
+    [
+      'a result that cannot be posted by saying so',
+      compress,
+      () => new FakeImageEditor(),
+      'done',
+      [{ kind: 'unposted' }],
+    ],
+  ])('%s', async (_name, job, editor, unpostable, expected) => {
+    const posted: ImageJobReply[] = [];
+    const scope: ImageJobScope = {
+      onmessage: null,
+      postMessage: (reply) => {
+        if (reply.kind === unpostable) throw new DOMException('The worker is closing', 'InvalidStateError');
+        posted.push(reply);
+      },
+    };
+    serveImageJobs(scope, editor());
+    scope.onmessage!(new MessageEvent('message', { data: { id: 7, job } }));
+    await vi.waitFor(() => expect(posted).toHaveLength(expected.length));
+    expect(posted).toMatchObject(expected.map((reply) => ({ id: 7, ...reply })));
   });
 });
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import {
   androidBackButton,
   browserHistoryBackButton,
+  defaultBackButton,
   type AppBackButtonPlugin,
   type HistoryWindow,
 } from './back_button';
@@ -19,11 +20,13 @@ const run = (action: () => unknown) =>
 
 /**
  * A browser's session history for one document: pushState drops the forward entries, and a
- * traversal lands in a later task with a popstate carrying the entry's state. Traversing past
- * either end does nothing, as in browsers.
+ * traversal lands in a later task with a popstate carrying the entry's state. Traversals run in
+ * turn, each from the entry the one before it reached, as browsers queue them. Traversing past
+ * either end does nothing, as in browsers. `calls` lists the page's own pushes and traversals.
  */
 class FakeBrowser extends EventTarget implements History {
   readonly entries: unknown[];
+  readonly calls: string[] = [];
   position: number;
   private pending = 0;
 
@@ -41,9 +44,9 @@ class FakeBrowser extends EventTarget implements History {
     return this.pending === 0;
   }
 
-  /** The user's back and forward buttons. */
-  pressBack(): void {
-    this.traverse(-1);
+  /** The user's back and forward buttons; a long press on back picks an entry further back. */
+  pressBack(steps = 1): void {
+    this.traverse(-steps);
   }
 
   pressForward(): void {
@@ -57,6 +60,7 @@ class FakeBrowser extends EventTarget implements History {
   }
 
   pushState(state: unknown): void {
+    this.calls.push('pushState');
     this.entries.splice(this.position + 1, Infinity, structuredClone(state));
     this.position++;
   }
@@ -66,14 +70,17 @@ class FakeBrowser extends EventTarget implements History {
   }
 
   go(delta = 0): void {
+    this.calls.push(`go(${delta})`);
     this.traverse(delta);
   }
 
   back(): void {
+    this.calls.push('back');
     this.traverse(-1);
   }
 
   forward(): void {
+    this.calls.push('forward');
     this.traverse(1);
   }
 
@@ -86,11 +93,12 @@ class FakeBrowser extends EventTarget implements History {
   }
 
   private traverse(delta: number): void {
-    const target = this.position + delta;
-    if (delta === 0 || target < 0 || target >= this.entries.length) return;
+    if (delta === 0) return;
     this.pending++;
     setTimeout(() => {
       this.pending--;
+      const target = this.position + delta;
+      if (target < 0 || target >= this.entries.length) return;
       this.position = target;
       this.dispatchEvent(new PopStateEvent('popstate', { state: structuredClone(this.state) }));
     }, 0);
@@ -277,8 +285,128 @@ describe('browserHistoryBackButton', () => {
     expect(navigator().routes).toHaveLength(1);
   });
 
-  it('works with the real History of the test window', async () => {
-    const { navigator, unmount } = renderNavigator(routes, { backButton: browserHistoryBackButton() });
+  const earlier = { navigatorSession: 'earlier', index: 0 };
+
+  it.each([
+    ['no state', null, 2],
+    ['a text of another script', 'scroll:120', 2],
+    ['an undefined state', undefined, 2],
+    ['a session without an index', { navigatorSession: 'earlier' }, 2],
+    ['an index without a session', { index: 0 }, 2],
+    ['a session that is not a text', { navigatorSession: 7, index: 0 }, 2],
+    ["an earlier load's entry", earlier, 3],
+  ])(
+    'takes over an entry with %s by replacing it, pushes past one of an earlier load, and back then leaves',
+    async (_case, state, entries) => {
+      const browser = new FakeBrowser(['previous site', state]);
+      mountOn(browser);
+      expect(browser.entries).toHaveLength(entries);
+      expect(browser.position).toBe(entries - 1);
+      expect(depth(browser)).toBe(0);
+
+      browser.pressBack();
+      await settle(browser);
+      expect(browser.state).toBe('previous site');
+      expect(screen.getByText('login')).toBeInTheDocument();
+    },
+  );
+
+  it("never takes a reload's entries for its own: the earlier load's routes do not come back", async () => {
+    const browser = new FakeBrowser(['previous site', null]);
+    const first = mountOn(browser);
+    run(() => first.navigator().push(<p>first</p>));
+    run(() => first.navigator().push(<p>second</p>));
+    first.unmount();
+
+    mountOn(browser);
+    browser.pressBack();
+    await settle(browser);
+    expect(browser.state).toBe('previous site');
+    expect(screen.getByText('login')).toBeInTheDocument();
+    expect(screen.queryByText('first')).toBeNull();
+  });
+
+  it("leaves no entry of the earlier load forward of the app's root after a reload", async () => {
+    const browser = new FakeBrowser(['previous site', null]);
+    const first = mountOn(browser);
+    run(() => first.navigator().push(<p>first</p>));
+    run(() => first.navigator().push(<p>second</p>));
+    browser.pressBack();
+    await settle(browser);
+    first.unmount();
+
+    mountOn(browser);
+    expect(depth(browser)).toBe(0);
+    expect(browser.position).toBe(browser.entries.length - 1);
+  });
+
+  it("gives the page's entry back untagged when the navigator goes at its root, and hears no more", async () => {
+    const browser = new FakeBrowser(['previous site', null]);
+    const { navigator, unmount } = mountOn(browser);
+    const gone = navigator();
+    unmount();
+    expect(browser.entries).toEqual(['previous site', null]);
+
+    run(() => gone.push(<p>page</p>));
+    browser.pressBack();
+    await settle(browser);
+    expect(gone.routes).toHaveLength(2);
+  });
+
+  it('pops as many routes as a long press on back steps over, and moves the history no further', async () => {
+    const browser = new FakeBrowser(['previous site', null]);
+    const { navigator } = mountOn(browser);
+    for (const page of ['first', 'second', 'third']) run(() => navigator().push(<p>{page}</p>));
+    browser.calls.length = 0;
+
+    browser.pressBack(2);
+    await settle(browser);
+    expect(navigator().routes).toHaveLength(2);
+    expect(screen.getByText('first')).toBeVisible();
+    expect(depth(browser)).toBe(1);
+    expect(browser.calls).toEqual([]);
+  });
+
+  it('moves the history back once per route when the app pops two routes at once', async () => {
+    const browser = new FakeBrowser(['previous site', null]);
+    const { navigator } = mountOn(browser);
+    run(() => navigator().push(<p>first</p>));
+    run(() => navigator().push(<p>second</p>));
+    run(() => {
+      navigator().pop();
+      navigator().pop();
+    });
+    await settle(browser);
+    expect(navigator().routes).toHaveLength(1);
+    expect(depth(browser)).toBe(0);
+
+    browser.pressBack();
+    await settle(browser);
+    expect(browser.state).toBe('previous site');
+  });
+
+  it('comes back when forward returns to its entry after a back that found no page to leave to', async () => {
+    // A tab opened on the app and reloaded: the earlier load's entry is the first.
+    const browser = new FakeBrowser([earlier]);
+    const { navigator } = mountOn(browser);
+    browser.pressBack();
+    await settle(browser);
+    expect(browser.state).toEqual(earlier);
+
+    browser.pressForward();
+    await settle(browser);
+    expect(depth(browser)).toBe(0);
+    run(() => navigator().push(<p>page</p>));
+    expect(depth(browser)).toBe(1);
+    browser.pressBack();
+    await settle(browser);
+    expect(screen.queryByText('page')).toBeNull();
+    expect(depth(browser)).toBe(0);
+  });
+
+  it("is the web's default, one for the process, and works with the real History of the test window", async () => {
+    expect(defaultBackButton()).toBe(defaultBackButton());
+    const { navigator, unmount } = renderNavigator(routes, { backButton: defaultBackButton() });
     run(() => navigator().push(<p>page</p>));
     await act(async () => {
       history.back();
@@ -291,17 +419,23 @@ describe('browserHistoryBackButton', () => {
 });
 
 class FakeAppPlugin implements AppBackButtonPlugin {
+  /** Those of the back button: a listener for another event never hears a press. */
   listeners: Array<() => void> = [];
+  added = 0;
   exits = 0;
+  /** Adding a listener answers once this has settled. */
+  adding: Promise<void> = Promise.resolve();
 
-  addListener(_eventName: 'backButton', listener: () => void) {
-    this.listeners.push(listener);
-    return Promise.resolve({
+  async addListener(eventName: 'backButton', listener: () => void) {
+    this.added++;
+    await this.adding;
+    if (eventName === 'backButton') this.listeners.push(listener);
+    return {
       remove: () => {
         this.listeners = this.listeners.filter((l) => l !== listener);
         return Promise.resolve();
       },
-    });
+    };
   }
 
   exitApp() {
@@ -359,21 +493,27 @@ describe('androidBackButton', () => {
     expect(plugin.listeners).toHaveLength(0);
   });
 
-  it('never listens when the navigator is gone before the plugin has loaded', async () => {
+  it.each([
+    { when: 'before the plugin has loaded', held: 'load', added: 0 },
+    { when: 'while its listener is being added', held: 'listener', added: 1 },
+  ])('never listens when the navigator is gone $when', async ({ held, added }) => {
     const plugin = new FakeAppPlugin();
-    let loaded: () => void = () => {};
-    const loading = new Promise<void>((resolve) => (loaded = resolve));
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    if (held === 'listener') plugin.adding = gate;
     const { unmount } = renderNavigator(routes, {
       backButton: androidBackButton(async () => {
-        await loading;
+        if (held === 'load') await gate;
         return { App: capacitorPluginProxy(plugin) };
       }),
     });
+    await act(() => sleep(0));
     unmount();
     await act(async () => {
-      loaded();
+      release();
       await sleep(0);
     });
+    expect(plugin.added).toBe(added);
     expect(plugin.listeners).toHaveLength(0);
   });
 

@@ -68,6 +68,7 @@ export function browserHistoryBackButton(win: HistoryWindow = window): BackButto
   return {
     attach(navigator) {
       const history = win.history;
+      // Stryker disable next-line MethodExpression: the session only has to differ from an earlier load's, "0." or not
       const session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
       // The entry we stand on, in our numbering: 0 is the root route's entry, -1 an entry not ours.
       let entryIndex = 0;
@@ -78,18 +79,20 @@ export function browserHistoryBackButton(win: HistoryWindow = window): BackButto
       let handlingPop = false;
 
       const entry = (index: number): HistoryEntryState => ({ navigatorSession: session, index });
+      // Stryker disable next-line StringLiteral: browsers ignore the title
+      const push = (index: number) => history.pushState(entry(index), '');
+      // Stryker disable next-line StringLiteral: browsers ignore the title
+      const replace = (state: HistoryEntryState | null) => history.replaceState(state, '');
       const indexOf = (state: unknown) =>
         isEntryState(state) && state.navigatorSession === session ? state.index : -1;
 
       const reconcile = () => {
         if (ownTraversal || handlingPop || leaving) return;
-        if (entryIndex < 0) {
-          history.pushState(entry(0), '');
-          entryIndex = 0;
-        }
+        // From an entry not ours (-1) this pushes the root's entry first.
         const target = navigator.routes.length - 1;
+        // Stryker disable next-line EqualityOperator: at the target already, the loop pushes nothing
         if (target > entryIndex) {
-          for (let i = entryIndex + 1; i <= target; i++) history.pushState(entry(i), '');
+          for (let i = entryIndex + 1; i <= target; i++) push(i);
           entryIndex = target;
         } else if (target < entryIndex) {
           ownTraversal = true;
@@ -101,6 +104,7 @@ export function browserHistoryBackButton(win: HistoryWindow = window): BackButto
         handlingPop = true;
         try {
           let outcome: 'popped' | 'refused' | 'none' = 'popped';
+          // Stryker disable next-line ConditionalExpression: a refused or a root's back changes nothing, so asking again answers the same
           for (let i = 0; i < steps && outcome === 'popped'; i++) outcome = navigator.handleBack();
           return outcome;
         } finally {
@@ -120,13 +124,13 @@ export function browserHistoryBackButton(win: HistoryWindow = window): BackButto
           }
           leaving = false;
           entryIndex = index;
-        } else if (index >= 0 && index >= entryIndex) {
-          // Forward: popped routes cannot come back, so the stack's top entry is restored below.
-          entryIndex = index;
         } else {
-          const steps = index < 0 ? entryIndex + 1 : entryIndex - index;
+          // One route per entry stepped back over. An entry not ours counts as -1, below the root's,
+          // so a back onto it asks every route, and only such a back can find nothing to pop. Forward
+          // steps back over none: popped routes cannot come back, and the top entry is restored below.
+          const steps = entryIndex - index;
           entryIndex = index;
-          if (backPressed(steps) === 'none' && index < 0) {
+          if (backPressed(steps) === 'none') {
             leaving = true;
             history.back();
             return;
@@ -136,15 +140,15 @@ export function browserHistoryBackButton(win: HistoryWindow = window): BackButto
       };
 
       // A tagged current entry was left by an earlier load: push past it so its forward entries go.
-      if (isEntryState(history.state)) history.pushState(entry(0), '');
-      else history.replaceState(entry(0), '');
+      if (isEntryState(history.state)) push(0);
+      else replace(entry(0));
       win.addEventListener('popstate', onPopState);
       const unsubscribe = navigator.subscribe(reconcile);
       reconcile();
       return () => {
         unsubscribe();
         win.removeEventListener('popstate', onPopState);
-        if (entryIndex === 0 && !ownTraversal) history.replaceState(null, '');
+        if (entryIndex === 0 && !ownTraversal) replace(null);
       };
     },
   };

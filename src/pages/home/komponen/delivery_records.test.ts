@@ -1,6 +1,10 @@
 import { begun, deliveryRecord } from '@test/fixtures/delivery_record';
+import { loginResponseBody } from '@test/fixtures/login_response';
 import { userNamed } from '@test/harness/update_status_harness';
-import { CourierDeliveries, deliveryRecords, type Accepted } from './delivery_records';
+import { User } from '@/models/user_model';
+import { decodeJson } from '@/platform/json/json_decode';
+import { asObject } from '@/platform/json/json_read';
+import { CourierDeliveries, deliveryRecords, type Accepted, type SendStage } from './delivery_records';
 
 describe('CourierDeliveries.begin', () => {
   type Earlier = { accepted: Exclude<Accepted, 'nothing'>[]; running: boolean } | null;
@@ -63,18 +67,36 @@ describe('CourierDeliveries.begin', () => {
     // begin, status, end; begin, status, photo; begin, status
     expect(heard).toHaveBeenCalledTimes(8);
   });
+
+  it.each<[string, Exclude<Accepted, 'nothing'>[], boolean, SendStage]>([
+    ['a send still running', ['status'], true, 'sending'],
+    ['a send that failed at once', [], false, 'none'],
+    ['an accepted status update', ['status'], false, 'partly'],
+    ['an accepted photo', ['status', 'photo'], false, 'partly'],
+    ['a whole record', ['status', 'photo', 'email'], false, 'recorded'],
+  ])("after %s, the order's card tells it as %s", (_name, accepted, running, stage) => {
+    const deliveries = new CourierDeliveries();
+    expect(deliveries.stageOf('QV100001')).toBe('none');
+    const send = begun(deliveries, deliveryRecord());
+    for (const step of accepted) send.accept(step);
+    if (!running) send.end();
+    expect(deliveries.stageOf('QV100001')).toBe(stage);
+  });
 });
 
 describe('CourierDeliveries.forget', () => {
-  it('keeps nothing of a send that goes on after it, and counts none of its steps', () => {
+  it('keeps nothing of a send that goes on after it, counts none of its steps and tells no one of them', () => {
     const deliveries = new CourierDeliveries();
     const send = begun(deliveries, deliveryRecord());
     deliveries.forget();
+    const heard = vi.fn();
+    deliveries.subscribe(heard);
     send.accept('status');
     send.end();
     expect(deliveries.stageOf('QV100001')).toBe('none');
     expect(deliveries.sendOf('QV100001')).toBeUndefined();
     expect(deliveries.count()).toBe(0);
+    expect(heard).not.toHaveBeenCalled();
   });
 
   it('tells a listener of the change until it stops listening', () => {
@@ -89,10 +111,19 @@ describe('CourierDeliveries.forget', () => {
 });
 
 describe('deliveryRecords', () => {
-  it('keeps the sends of a user without entries or without a user name under one empty name', () => {
-    deliveryRecords.signOut();
+  const withoutEntry = () => {
+    const body = structuredClone(loginResponseBody) as { quorvan: { results: { data: unknown[] } } };
+    body.quorvan.results.data = [];
+    return User.fromJson(asObject(decodeJson(JSON.stringify(body))));
+  };
+
+  it.each([
+    ['no user', () => null],
+    ['a user without an entry', withoutEntry],
+    ['a user without a user name', () => userNamed(null)],
+  ])("gives %s the sends of no named courier, apart from a named courier's", (_name, user) => {
     const nobody = deliveryRecords.of(null);
-    expect(deliveryRecords.of(userNamed(null))).toBe(nobody);
+    expect(deliveryRecords.of(user())).toBe(nobody);
     expect(deliveryRecords.of(userNamed('demo'))).not.toBe(nobody);
   });
 

@@ -224,6 +224,7 @@ export const deliveryRecords = {
   },
 
   of(user: User | null): CourierDeliveries {
+    // Stryker disable next-line StringLiteral: any one key serves every user without a name
     const key = user?.firstEntry?.username ?? '';
     let deliveries = couriers.get(key);
     if (!deliveries) {

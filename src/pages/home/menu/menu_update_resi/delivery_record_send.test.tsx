@@ -17,6 +17,7 @@ import {
   successText,
   type Replies,
   type Reply,
+  userNamed,
   type Ui,
 } from '@test/harness/update_status_harness';
 import { deliveryRecords, type Accepted } from '@/pages/home/komponen/delivery_records';
@@ -396,15 +397,22 @@ describe('what a send says while it runs and when it fails', () => {
 
   const dropped: Reply = () => HttpResponse.error();
   const NO_CONNECTION_KEPT = `${NO_CONNECTION}\n${WAIT_LINES.kept}`;
-  it.each<[string, Replies, number[], string[]]>([
-    ['a status update without an answer', { status: dropped }, [1, 0, 0], [NO_CONNECTION_KEPT]],
-    ['an upload without an answer', { upload: dropped }, [1, 1, 0], [NO_CONNECTION_KEPT]],
-    ['an e-mail without an answer', { email: dropped }, [1, 1, 1], [SUCCESS, NO_CONNECTION_KEPT]],
-    ['a refused status update', { status: failed }, [1, 0, 0], [UPDATE_FAILED]],
-    ['a refused upload', { upload: () => HttpResponse.json({ response: 0 }) }, [1, 1, 0], [UPDATE_FAILED]],
-  ])('%s says so in its own words', async (_name, replies, counts, dialogs) => {
+  it.each<[string, Replies, number[], string[], string | null]>([
+    ['a courier without a user name', {}, [0, 0, 0], [UPDATE_FAILED], null],
+    ['a status update without an answer', { status: dropped }, [1, 0, 0], [NO_CONNECTION_KEPT], 'demo'],
+    ['an upload without an answer', { upload: dropped }, [1, 1, 0], [NO_CONNECTION_KEPT], 'demo'],
+    ['an e-mail without an answer', { email: dropped }, [1, 1, 1], [SUCCESS, NO_CONNECTION_KEPT], 'demo'],
+    ['a refused status update', { status: failed }, [1, 0, 0], [UPDATE_FAILED], 'demo'],
+    [
+      'a refused upload',
+      { upload: () => HttpResponse.json({ response: 0 }) },
+      [1, 1, 0],
+      [UPDATE_FAILED],
+      'demo',
+    ],
+  ])('%s says so in its own words', async (_name, replies, counts, dialogs, userName) => {
     const back = backEnd(replies);
-    const ui = await readyToSend();
+    const ui = await readyToSend({ user: userNamed(userName) });
     await submit(ui);
     await waitFor(() => expect(dialogTexts()).toEqual(dialogs));
     expect(back.counts()).toEqual(counts);

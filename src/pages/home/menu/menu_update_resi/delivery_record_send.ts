@@ -64,6 +64,7 @@ export async function sendDeliveryRecord(
   const { resi, name, photo } = record;
   try {
     if (send.from === 'nothing') {
+      // Stryker disable next-line StringLiteral: the text is never shown, any failure says UPDATE_FAILED
       if (record.userName === null) throw new Error('The signed-in user has no user name');
       const { latitude, longitude, address } = record;
       onStep('status');
