@@ -1,4 +1,4 @@
-import { dialogMessages, pickPhoto } from './support/delivery_record';
+import { dialogMessages, pickPhoto, scriptStatusUpdate } from './support/delivery_record';
 import { expect } from './support/fixtures';
 import { compareWithFile, decodePhoto, makeJpeg, shownBytes } from './support/photos';
 import { androidTest as test, launchApp, openAndroidHome } from './support/android/android_page';
@@ -28,12 +28,7 @@ test('no signal at the door on Android: the photo waits in the Data directory, a
   await pickPhoto(page, null);
   const shown = await shownBytes(page.getByRole('img', { name: 'Foto penerima' }));
 
-  await devServer.scriptNext({
-    method: 'POST',
-    path: '/tolvane/status_update',
-    server: 'status',
-    drop: true,
-  });
+  await scriptStatusUpdate(devServer, { drop: true });
   await page.getByRole('button', { name: 'Update Status' }).click();
   await expect(dialogMessages(page)).toHaveText([NO_SIGNAL_KEPT]);
   const kept = dataFiles(nativeSide);

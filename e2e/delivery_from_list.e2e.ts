@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expectAccessibleScreen } from './support/accessibility';
-import { addressLookedUp, dialogMessages, pickPhoto, requestCounts } from './support/delivery_record';
+import {
+  addressLookedUp,
+  dialogMessages,
+  pickPhoto,
+  requestCounts,
+  scriptStatusUpdate,
+} from './support/delivery_record';
 import type { DevServerControl } from './support/dev_server_control';
 import { DEMO_POSITION, expect, test } from './support/fixtures';
 import { deliveryCard, openTile, tabList } from './support/order_lists';
@@ -42,12 +48,7 @@ async function sendFromCardAndLeave(
   await seedSignedInUser(page);
   await page.goto('/');
   await recordFromCard(page, devServer);
-  await devServer.scriptNext({
-    method: 'POST',
-    path: '/tolvane/status_update',
-    server: 'status',
-    ...statusAnswer,
-  });
+  await scriptStatusUpdate(devServer, statusAnswer);
   await page.getByRole('button', { name: 'Update Status', exact: true }).click();
   await expect(page.getByRole('progressbar', { name: 'Mengirim' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();

@@ -5,7 +5,7 @@ import { DEMO_POSITION, expect, test } from './support/fixtures';
 import { layoutFaults, settle } from './support/layout_faults';
 import { openTile, tabList } from './support/order_lists';
 import { makeJpeg } from './support/photos';
-import { addressLookedUp, pickPhoto } from './support/delivery_record';
+import { addressLookedUp, pickPhoto, scriptStatusUpdate } from './support/delivery_record';
 import { openRateCheck } from './support/rate_checks';
 import { openHomeSignedIn } from './support/signed_in';
 import { setDefaultFontSize, zoomText } from './support/text_size';
@@ -113,12 +113,7 @@ const SCREENS: Record<string, Screen> = {
     await page.getByLabel('Masukkan Nomor Resi').fill('1200000002');
     await page.getByLabel('Masukkan Nama Penerima').fill('Siti Aminah binti Abdul Rahman Hakim');
     await pickPhoto(page, await makeJpeg(page, { width: 600, height: 800 }));
-    await devServer.scriptNext({
-      method: 'POST',
-      path: '/tolvane/status_update',
-      server: 'status',
-      drop: true,
-    });
+    await scriptStatusUpdate(devServer, { drop: true });
     await page.getByRole('button', { name: 'Update Status' }).click();
     await expect(page.getByRole('dialog')).toContainText('Disimpan di HP');
     await expectHolds(page, 'no-signal-kept');

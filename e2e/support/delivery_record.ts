@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import type { DevServerControl } from './dev_server_control';
+import type { DevServerControl, ScriptedResponse } from './dev_server_control';
 
 /**
  * Picks `photo` through the photo box's source dialog and waits for its stamped preview; without
@@ -20,6 +20,14 @@ export async function addressLookedUp(devServer: DevServerControl) {
   await expect
     .poll(async () => (await devServer.receivedRequests({ path: '/geocode/reverse' })).length)
     .toBe(1);
+}
+
+/** Scripts the status-update server's answer to the next status update: held, dropped or refused. */
+export async function scriptStatusUpdate(
+  devServer: DevServerControl,
+  answer: Omit<ScriptedResponse, 'method' | 'path' | 'server'>,
+) {
+  await devServer.scriptNext({ method: 'POST', path: '/tolvane/status_update', server: 'status', ...answer });
 }
 
 /** The messages of the open dialogs, in the order they opened. */
