@@ -18,18 +18,26 @@ export function sendingText(step: SendStep, seconds: number, share: number | nul
   return `${WHAT[step]} ${seconds} dtk${sent}`;
 }
 
-/**
- * Over the form while a send runs: the request it waits for and how long it has waited, so a
- * slow upload on a weak network reads as work going on rather than a hang. Keyed by the step, so
- * each step counts from nothing.
- */
-export function SendingOverlay({ step, share = null }: { step: SendStep | null; share?: number | null }) {
-  const [seconds, setSeconds] = useState(0);
+/** Whole seconds since the step began; each step counts from nothing. */
+export function useSecondsInStep(step: SendStep | null): number {
+  const [counted, setCounted] = useState({ step, seconds: 0 });
   useEffect(() => {
     const started = Date.now();
-    const timer = setInterval(() => setSeconds(Math.floor((Date.now() - started) / 1000)), 1000);
+    const timer = setInterval(
+      () => setCounted({ step, seconds: Math.floor((Date.now() - started) / 1000) }),
+      1000,
+    );
     return () => clearInterval(timer);
   }, [step]);
+  return counted.step === step ? counted.seconds : 0;
+}
+
+/**
+ * Over the form while a send runs: the request it waits for and how long it has waited, so a
+ * slow upload on a weak network reads as work going on rather than a hang.
+ */
+export function SendingOverlay({ step, share = null }: { step: SendStep | null; share?: number | null }) {
+  const seconds = useSecondsInStep(step);
   return (
     <Box
       role="progressbar"

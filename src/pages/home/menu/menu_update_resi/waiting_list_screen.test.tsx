@@ -12,6 +12,7 @@ import {
 } from '@test/harness/update_status_harness';
 import { deliveryRecords } from '@/pages/home/komponen/delivery_records';
 import { ALREADY_SENDING } from './delivery_record_send';
+import { sendingText } from './sending_overlay';
 import { NOTHING_WAITING, WaitingListScreen } from './waiting_list_screen';
 
 const accepted = () => HttpResponse.json([{ response: 1 }]);
@@ -39,6 +40,8 @@ describe('the waiting list', { timeout: 20_000 }, () => {
     await ui.events.click(screen.getByRole('button', { name: 'Kirim' }));
     await waitFor(() => expect(back.counts()).toEqual([2, 0, 0]));
     expect(screen.getByRole('button', { name: 'Sedang dikirim…' })).toBeDisabled();
+    // The wait tells which request it is on, from nothing.
+    expect(screen.getByRole('status')).toHaveTextContent(sendingText('status', 0));
 
     await ui.events.click(screen.getByRole('button', { name: 'Back' }));
     await submit(ui);

@@ -16,7 +16,8 @@ import {
 } from '@/pages/home/komponen/delivery_records';
 import { FEATURE_BLUE, FeatureAppBar } from '@/pages/home/komponen/feature_app_bar';
 import { useWaitingSends, WAITING_TITLE } from '@/pages/home/komponen/waiting_chip';
-import { sendDeliveryRecord } from './delivery_record_send';
+import { sendDeliveryRecord, type SendStep } from './delivery_record_send';
+import { sendingText, useSecondsInStep } from './sending_overlay';
 
 export const NOTHING_WAITING = 'Tidak ada pengiriman yang menunggu';
 export const MAY_HAVE_ARRIVED = 'Server mungkin sudah menerimanya';
@@ -57,6 +58,9 @@ function WaitingEntry({ send, deliveries }: { send: WaybillSend; deliveries: Cou
   const { tempFiles: files } = usePlatform();
   const service = useServices().updateResi;
   const { record, inFlight } = send;
+  // Known only for a send started here; one started from the card shows as in flight alone.
+  const [progress, setProgress] = useState<{ step: SendStep; share: number | null } | null>(null);
+  const seconds = useSecondsInStep(progress?.step ?? null);
 
   // Through the one send of the waybill: a second tap, here or on its card, is refused there.
   const sendIt = () =>
@@ -65,10 +69,10 @@ function WaitingEntry({ send, deliveries }: { send: WaybillSend; deliveries: Cou
       deliveries,
       { service, files, navigator },
       {
-        onStep: () => {},
-        onUploadProgress: () => {},
+        onStep: (step) => setProgress({ step, share: null }),
+        onUploadProgress: (share) => setProgress((now) => now && { ...now, share }),
       },
-    );
+    ).finally(() => setProgress(null));
 
   const discard = async () => {
     const confirmed = await showConfirmDialog(navigator, {
@@ -95,6 +99,11 @@ function WaitingEntry({ send, deliveries }: { send: WaybillSend; deliveries: Cou
       <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{record.resi}</Typography>
       <Typography sx={{ overflowWrap: 'anywhere' }}>{record.name}</Typography>
       <Typography sx={{ color: '#424242' }}>{takenText(record.photo.takenAt)}</Typography>
+      {inFlight && progress && (
+        <Typography role="status" sx={{ color: '#424242' }}>
+          {sendingText(progress.step, seconds, progress.share)}
+        </Typography>
+      )}
       {send.waiting?.mayHaveArrived && (
         <Typography sx={{ color: '#8D4E00', fontWeight: 700 }}>{MAY_HAVE_ARRIVED}</Typography>
       )}
