@@ -252,6 +252,7 @@ export function useDeliveryRecord({
     sendingStep,
     uploadShare,
     scanBarcode,
+    // The screen's photo dialog and submission, under the names they have always had.
     _showImagePickerDialog,
     _updateStatusAndUploadImage,
   };
