@@ -1,7 +1,7 @@
 import { HttpConnectionError } from './http/http_client';
 import { decodeJson } from './json/json_decode';
 import { asObject, requireString } from './json/json_read';
-import { AppException, describeError } from './errors';
+import { AppException, UnavailableError, causedBy, describeError, isUnavailable } from './errors';
 
 function thrownBy(action: () => unknown): unknown {
   try {
@@ -50,5 +50,47 @@ describe('describeError', () => {
     const error = new AppException('Failed to fetch check tariff');
     expect(`${error}`).toBe('Exception: Failed to fetch check tariff');
     expect(error).toBeInstanceOf(Error);
+  });
+});
+
+describe('UnavailableError', () => {
+  // The console lines and the failure states have always carried these names.
+  it.each([
+    ['barcode', 'BarcodePlatformError: No camera available'],
+    ['clipboard', 'ClipboardUnavailableError: No camera available'],
+    ['files', 'TempFileError: No camera available'],
+    ['geocoder', 'GeocodingError: No camera available'],
+    ['imagePicker', 'ImagePickerUnavailableError: No camera available'],
+    ['position', 'PositionUnavailableError: No camera available'],
+  ] as const)('of the %s port reads "%s" wherever it is written', (port, line) => {
+    const error = new UnavailableError(port, 'No camera available');
+    expect(describeError(error)).toBe(line);
+    expect(String(error)).toBe(line);
+    expect(error.stack?.split('\n')[0]).toBe(line);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ["the port's own", new UnavailableError('barcode', 'No camera'), true],
+    ["another port's", new UnavailableError('position', 'No fix'), false],
+    [
+      'an error that only bears the name',
+      Object.assign(new Error('No camera'), { name: 'BarcodePlatformError' }),
+      false,
+    ],
+    [
+      'one given as the cause of another',
+      new Error('scan', { cause: new UnavailableError('barcode', 'x') }),
+      false,
+    ],
+    ['no error at all', 'BarcodePlatformError', false],
+  ])('is the scanner being unavailable only for %s', (_case, error, unavailable) => {
+    expect(isUnavailable(error, 'barcode')).toBe(unavailable);
+  });
+
+  it('keeps what it was raised for, which causedBy finds', () => {
+    const refused = new Error('NotAllowedError');
+    const error = new UnavailableError('barcode', 'Camera unavailable', { cause: refused });
+    expect(error.cause).toBe(refused);
+    expect(causedBy(new Error('scan', { cause: error }), UnavailableError)).toBe(true);
   });
 });

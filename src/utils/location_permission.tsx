@@ -22,11 +22,11 @@ export async function determinePosition(
   positions: PositionService,
 ): Promise<Position | null> {
   if (!(await positions.isLocationServiceEnabled())) {
-    _showAlert(navigator, {
+    showAlert(navigator, {
       title: 'Layanan Lokasi Dinonaktifkan',
       text: 'Silakan aktifkan layanan lokasi untuk melanjutkan.',
       button: 'Pengaturan',
-      then: () => _openSettings(navigator, positions.openLocationSettings(), BROWSER_LOCATION_SETTINGS),
+      then: () => openSettings(navigator, positions.openLocationSettings(), BROWSER_LOCATION_SETTINGS),
     });
     return null;
   }
@@ -35,7 +35,7 @@ export async function determinePosition(
   if (permission === 'denied') {
     permission = await positions.requestPermission();
     if (permission === 'denied') {
-      _showAlert(navigator, {
+      showAlert(navigator, {
         title: 'Izin Lokasi Ditolak',
         text: 'Perizinan lokasi dibutuhkan untuk mengakses fitur update foto penerima. Silakan berikan izin lokasi untuk melanjutkan.',
         button: 'OK',
@@ -45,11 +45,11 @@ export async function determinePosition(
   }
 
   if (permission === 'deniedForever') {
-    _showAlert(navigator, {
+    showAlert(navigator, {
       title: 'Izin Lokasi Ditolak Selamanya',
       text: 'Izin lokasi telah ditolak secara permanen. Perizinan lokasi dibutuhkan untuk mengakses fitur update foto penerima. Silakan buka pengaturan aplikasi untuk mengubah izin.',
       button: 'Pengaturan',
-      then: () => _openSettings(navigator, positions.openAppSettings(), BROWSER_SITE_SETTINGS),
+      then: () => openSettings(navigator, positions.openAppSettings(), BROWSER_SITE_SETTINGS),
     });
     return null;
   }
@@ -65,7 +65,7 @@ interface Alert {
   then?: () => void;
 }
 
-function _showAlert(navigator: NavigatorState, alert: Alert): void {
+function showAlert(navigator: NavigatorState, alert: Alert): void {
   void showDialog(navigator, (close) => (
     <>
       <DialogTitle>{alert.title}</DialogTitle>
@@ -87,7 +87,7 @@ function _showAlert(navigator: NavigatorState, alert: Alert): void {
   ));
 }
 
-function _openSettings(navigator: NavigatorState, opening: Promise<boolean>, hint: string): void {
+function openSettings(navigator: NavigatorState, opening: Promise<boolean>, hint: string): void {
   void opening.then((opened) => {
     if (!opened) showSnackBar(navigator, hint, { durationMs: HINT_MS });
   });

@@ -1,7 +1,7 @@
 import { FakeImageEditor, fakePicture, readFakePicture } from '@test/fakes/fake_image_editor';
 import { pickedImage } from '@test/fakes/fake_image_picker';
 import { FakeTempFiles } from '@test/fakes/fake_temp_files';
-import { TempFileError } from '../platform/files/temp_files';
+import { isUnavailable } from '../platform/errors';
 import { ImageDecodeError } from '../platform/image/image_editor';
 import {
   StampFailedError,
@@ -197,15 +197,15 @@ describe('prepareConsigneePhoto', () => {
     expect(p.image.edits[0]!.operations).toMatchObject([{ text: '', y: 751 }]);
   });
 
-  it.each<[string, (p: ReturnType<typeof ports>) => Blob, new (message: string) => Error]>([
-    ['an undecodable picture', () => new Blob(['garbage']), ImageDecodeError],
+  it.each<[string, (p: ReturnType<typeof ports>) => Blob, (error: unknown) => boolean]>([
+    ['an undecodable picture', () => new Blob(['garbage']), (error) => error instanceof ImageDecodeError],
     [
       'an editor that yields nothing',
       (p) => {
         p.image.editYieldsNothing = true;
         return fakePicture(1200, 1600);
       },
-      StampFailedError,
+      (error) => error instanceof StampFailedError,
     ],
     [
       'a file that cannot be written',
@@ -213,18 +213,26 @@ describe('prepareConsigneePhoto', () => {
         p.tempFiles.failWrites = true;
         return fakePicture(1200, 1600);
       },
-      TempFileError,
+      (error) => isUnavailable(error, 'files'),
     ],
   ])('fails for %s and saves no file', async (_name, arrange, failure) => {
     const p = ports();
     const picture = arrange(p);
-    await expect(prepareConsigneePhoto(pickedImage(picture), () => ALL_FIELDS, p)).rejects.toThrow(failure);
+    await expect(prepareConsigneePhoto(pickedImage(picture), () => ALL_FIELDS, p)).rejects.toSatisfy(failure);
     expect(p.tempFiles.files.size).toBe(0);
   });
 
-  it.each<[string, (p: ReturnType<typeof ports>) => void, new (message: string) => Error]>([
-    ['an encode that yields nothing', (p) => (p.image.editYieldsNothing = true), StampFailedError],
-    ['a file that cannot be written', (p) => (p.tempFiles.failWrites = true), TempFileError],
+  it.each<[string, (p: ReturnType<typeof ports>) => void, (error: unknown) => boolean]>([
+    [
+      'an encode that yields nothing',
+      (p) => (p.image.editYieldsNothing = true),
+      (error) => error instanceof StampFailedError,
+    ],
+    [
+      'a file that cannot be written',
+      (p) => (p.tempFiles.failWrites = true),
+      (error) => isUnavailable(error, 'files'),
+    ],
   ])('after its preview, fails the path for %s and saves no file', async (_name, arrange, failure) => {
     const p = ports();
     p.image.makesPreviews = true;
@@ -232,7 +240,7 @@ describe('prepareConsigneePhoto', () => {
     const photo = await prepareConsigneePhoto(pickedImage(fakePicture(1200, 1600)), () => ALL_FIELDS, p);
 
     expect(await readFakePicture(photo.preview)).toMatchObject({ steps: ['edit jpeg q95 preview'] });
-    await expect(photo.path).rejects.toThrow(failure);
+    await expect(photo.path).rejects.toSatisfy(failure);
     expect(await photo.written()).toBeNull();
     expect(photo.settled).toBe(true);
     expect(p.tempFiles.files.size).toBe(0);

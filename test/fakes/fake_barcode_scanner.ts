@@ -1,9 +1,9 @@
 import {
-  BarcodePlatformError,
   type BarcodeScanner,
   type ScanBarcodeOptions,
   type ScanMode,
 } from '@/platform/barcode/barcode_scanner';
+import { UnavailableError } from '@/platform/errors';
 
 type Outcome = string | Error;
 
@@ -21,7 +21,7 @@ export class FakeBarcodeScanner implements BarcodeScanner {
 
   /** A scanner whose device cannot scan. */
   static unavailable(): FakeBarcodeScanner {
-    return new FakeBarcodeScanner(new BarcodePlatformError('No camera available'));
+    return new FakeBarcodeScanner(new UnavailableError('barcode', 'No camera available'));
   }
 
   scanBarcode(options: ScanBarcodeOptions): Promise<string> {

@@ -1,4 +1,5 @@
-import { ClipboardUnavailableError, type Clipboard } from '@/platform/clipboard/clipboard';
+import type { Clipboard } from '@/platform/clipboard/clipboard';
+import { UnavailableError } from '@/platform/errors';
 
 /** Keeps what was copied; `available = false` makes every write fail. */
 export class FakeClipboard implements Clipboard {
@@ -6,7 +7,7 @@ export class FakeClipboard implements Clipboard {
   available = true;
 
   async writeText(text: string): Promise<void> {
-    if (!this.available) throw new ClipboardUnavailableError('No clipboard in this test');
+    if (!this.available) throw new UnavailableError('clipboard', 'No clipboard in this test');
     this.written.push(text);
   }
 }

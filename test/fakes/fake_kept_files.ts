@@ -1,5 +1,5 @@
 import { checkedKeptName, type KeptFiles } from '@/platform/files/kept_files';
-import { TempFileError } from '@/platform/files/temp_files';
+import { UnavailableError } from '@/platform/errors';
 
 /** Kept files in a map by name, which outlives the keepers a test builds; `failWrites` fails each write. */
 export class FakeKeptFiles implements KeptFiles {
@@ -7,13 +7,13 @@ export class FakeKeptFiles implements KeptFiles {
   failWrites = false;
 
   async write(name: string, data: Blob): Promise<void> {
-    if (this.failWrites) throw new TempFileError(`Cannot keep ${name} in this test`);
+    if (this.failWrites) throw new UnavailableError('files', `Cannot keep ${name} in this test`);
     this.files.set(checkedKeptName(name), data);
   }
 
   async read(name: string): Promise<Blob> {
     const data = this.files.get(name);
-    if (!data) throw new TempFileError(`No kept file ${name}`);
+    if (!data) throw new UnavailableError('files', `No kept file ${name}`);
     return data;
   }
 

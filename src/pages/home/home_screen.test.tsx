@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http as mock, HttpResponse } from 'msw';
 import userEvent from '@testing-library/user-event';
 import { FakeKeyboardInset } from '@test/fakes/fake_keyboard_inset';
@@ -217,6 +217,26 @@ describe('HomeScreen', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(navigator().handleBack()).toBe('refused');
     expect(screen.getByText('Halo Kurir!')).toBeInTheDocument();
+  });
+
+  it('the scan button opens the scan screen above the home screen, which asks for one scan', async () => {
+    const { barcode, navigator } = await openApp();
+    await userEvent.click(screen.getByRole('button', { name: 'Scan' }));
+    await waitFor(() => expect(barcode.calls).toHaveLength(1), { timeout: 5000 });
+    expect(barcode.calls[0]).toMatchObject({ scanMode: 'barcode', cancelButtonText: 'Kembali' });
+    expect(navigator().routes).toHaveLength(2);
+  });
+
+  it('the bottom bar does nothing while a dialog stands above the home screen', async () => {
+    const { barcode, navigator } = await openApp();
+    await userEvent.click(screen.getByRole('button', { name: 'Exit' }));
+    await screen.findByRole('dialog');
+    // A tap that reaches the bar under the dialog, as a quick second tap can.
+    fireEvent.click(screen.getByRole('button', { name: 'Scan', hidden: true }));
+    fireEvent.click(screen.getByRole('button', { name: 'Exit', hidden: true }));
+    expect(navigator().routes).toHaveLength(2);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(barcode.calls).toEqual([]);
   });
 
   it("shows the courier's waiting deliveries, opens their list, and asks before sign-out drops them", async () => {

@@ -4,9 +4,9 @@ import { preloadable } from '@/platform/preloadable';
 
 /**
  * A feature screen opened above the home screen, given the user and a way to open a screen above
- * it in turn; null while its feature is not wired in.
+ * it in turn.
  */
-export type ScreenFor = ((user: User, open: (screen: ReactNode) => void) => ReactNode) | null;
+export type ScreenFor = (user: User, open: (screen: ReactNode) => void) => ReactNode;
 
 /** What the "Cek Ongkir" tile opens: the home screen's chooser between the two rate checks. */
 export const PILIH_MENU = 'Pilih Menu';
@@ -87,4 +87,6 @@ export const HOME_TILES = [
   },
 ] as const satisfies ReadonlyArray<{ title: string; picture: string; opens: ScreenFor | typeof PILIH_MENU }>;
 
-export type HomeTileTitle = (typeof HOME_TILES)[number]['title'];
+export type HomeTile = (typeof HOME_TILES)[number];
+
+export type HomeTileTitle = HomeTile['title'];

@@ -14,13 +14,9 @@ export interface ScanBarcodeOptions {
 /** The result of a scan the courier cancelled. */
 export const SCAN_CANCELLED = '-1';
 
-/** The device cannot scan: no camera, the camera refused, or no decoder. */
-export class BarcodePlatformError extends Error {
-  override name = 'BarcodePlatformError';
-}
-
 /** A full-screen camera view that returns one scanned text, or SCAN_CANCELLED. */
 export interface BarcodeScanner {
+  /** Fails as the 'barcode' UnavailableError where it cannot scan: no camera, camera refused, no decoder. */
   scanBarcode(options: ScanBarcodeOptions): Promise<string>;
   /** Fetches and starts the decoder for a mode ahead of the first scan; never fails (the scan reports). */
   prepare(mode: ScanMode): Promise<void>;

@@ -3,12 +3,13 @@ import type {
   CameraPermissionState,
   StartScanOptions,
 } from '@capacitor-mlkit/barcode-scanning';
-import { BarcodePlatformError, SCAN_CANCELLED, type ScanBarcodeOptions } from './barcode_scanner';
+import { SCAN_CANCELLED, type ScanBarcodeOptions } from './barcode_scanner';
 import {
   NativeBarcodeScanner,
   type BarcodeScanningModule,
   type BarcodeScanningPlugin,
 } from './native_barcode_scanner';
+import { isUnavailable } from '../errors';
 
 const OPTIONS: ScanBarcodeOptions = {
   lineColor: '#164B9B',
@@ -196,7 +197,9 @@ describe('NativeBarcodeScanner', () => {
     ['when the plugin cannot say what the device can do', { supportError: new Error('not implemented') }],
   ] as const)('a camera %s is a platform error, and nothing starts', async (_name, script) => {
     const plugin = Object.assign(new FakeMlKit(), script);
-    await expect(scanner(plugin).scanBarcode(OPTIONS)).rejects.toBeInstanceOf(BarcodePlatformError);
+    await expect(scanner(plugin).scanBarcode(OPTIONS)).rejects.toSatisfy((error: unknown) =>
+      isUnavailable(error, 'barcode'),
+    );
     expect(plugin.started).toEqual([]);
     await expectCleanedUp(plugin);
   });
@@ -226,7 +229,9 @@ describe('NativeBarcodeScanner', () => {
     ['the listener cannot be added', { listenError: new Error('bridge gone') }],
   ])('a scan that fails because %s is a platform error and cleans up', async (_name, script) => {
     const plugin = Object.assign(new FakeMlKit(), script);
-    await expect(scanner(plugin).scanBarcode(OPTIONS)).rejects.toBeInstanceOf(BarcodePlatformError);
+    await expect(scanner(plugin).scanBarcode(OPTIONS)).rejects.toSatisfy((error: unknown) =>
+      isUnavailable(error, 'barcode'),
+    );
     await expectCleanedUp(plugin);
   });
 

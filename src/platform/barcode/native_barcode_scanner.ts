@@ -1,7 +1,6 @@
 import type { BarcodesScannedEvent } from '@capacitor-mlkit/barcode-scanning';
 import type { PluginListenerHandle } from '@capacitor/core';
 import {
-  BarcodePlatformError,
   formatsForMode,
   type BarcodeFormatName,
   type BarcodeScanner,
@@ -9,6 +8,7 @@ import {
 } from './barcode_scanner';
 import { openScannerOverlay } from './scanner_overlay';
 import { ScanSession } from './scan_session';
+import { UnavailableError, isUnavailable } from '../errors';
 
 const PLUGIN_FORMATS: Record<BarcodeFormatName, string> = {
   aztec: 'AZTEC',
@@ -72,14 +72,14 @@ export class NativeBarcodeScanner implements BarcodeScanner {
     type PluginFormat = NonNullable<Parameters<typeof Plugin.startScan>[0]>['formats'];
     try {
       const { supported } = await Plugin.isSupported();
-      if (!supported) throw new BarcodePlatformError('This device cannot scan barcodes');
+      if (!supported) throw new UnavailableError('barcode', 'This device cannot scan barcodes');
       let { camera } = await Plugin.checkPermissions();
       if (camera !== 'granted' && camera !== 'limited') ({ camera } = await Plugin.requestPermissions());
       if (camera !== 'granted' && camera !== 'limited')
-        throw new BarcodePlatformError('Camera permission refused');
+        throw new UnavailableError('barcode', 'Camera permission refused');
     } catch (error) {
-      if (error instanceof BarcodePlatformError) throw error;
-      throw new BarcodePlatformError('Camera unavailable', { cause: error });
+      if (isUnavailable(error, 'barcode')) throw error;
+      throw new UnavailableError('barcode', 'Camera unavailable', { cause: error });
     }
 
     const formats = formatsForMode(options.scanMode).map((format) => PLUGIN_FORMATS[format]) as PluginFormat;
@@ -115,7 +115,7 @@ export class NativeBarcodeScanner implements BarcodeScanner {
           });
         }
       } catch (error) {
-        session.fail(new BarcodePlatformError('Camera unavailable', { cause: error }));
+        session.fail(new UnavailableError('barcode', 'Camera unavailable', { cause: error }));
       }
     })();
     return session.result;

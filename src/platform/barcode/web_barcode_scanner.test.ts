@@ -1,5 +1,6 @@
-import { BarcodePlatformError, SCAN_CANCELLED, type ScanBarcodeOptions } from './barcode_scanner';
+import { SCAN_CANCELLED, type ScanBarcodeOptions } from './barcode_scanner';
 import { WebBarcodeScanner, type FrameDetector } from './web_barcode_scanner';
+import { isUnavailable } from '../errors';
 
 const OPTIONS: ScanBarcodeOptions = {
   lineColor: '#164B9B',
@@ -116,7 +117,7 @@ describe('WebBarcodeScanner', () => {
       const { devices } = camera({ refuse: name });
       await expect(
         new WebBarcodeScanner(() => devices, detectorReading().factory).scanBarcode(OPTIONS),
-      ).rejects.toThrow(BarcodePlatformError);
+      ).rejects.toSatisfy((error: unknown) => isUnavailable(error, 'barcode'));
       expect(overlay()).toBeNull();
     },
   );
@@ -124,7 +125,7 @@ describe('WebBarcodeScanner', () => {
   it('no camera at all is a platform error', async () => {
     await expect(
       new WebBarcodeScanner(() => undefined, detectorReading().factory).scanBarcode(OPTIONS),
-    ).rejects.toBeInstanceOf(BarcodePlatformError);
+    ).rejects.toSatisfy((error: unknown) => isUnavailable(error, 'barcode'));
   });
 
   it('a decoder that cannot load is a platform error and frees the camera', async () => {
@@ -132,8 +133,8 @@ describe('WebBarcodeScanner', () => {
     const failing = async () => {
       throw new Error('wasm');
     };
-    await expect(new WebBarcodeScanner(() => devices, failing).scanBarcode(OPTIONS)).rejects.toBeInstanceOf(
-      BarcodePlatformError,
+    await expect(new WebBarcodeScanner(() => devices, failing).scanBarcode(OPTIONS)).rejects.toSatisfy(
+      (error: unknown) => isUnavailable(error, 'barcode'),
     );
     expect(track.stopped).toBe(true);
   });

@@ -1,5 +1,4 @@
 import {
-  BarcodePlatformError,
   formatsForMode,
   type BarcodeFormatName,
   type BarcodeScanner,
@@ -7,6 +6,7 @@ import {
   type ScanMode,
 } from './barcode_scanner';
 import { ScanSession } from './scan_session';
+import { UnavailableError } from '../errors';
 
 /** The part of the BarcodeDetector interface the scanner uses. */
 export interface FrameDetector {
@@ -57,7 +57,7 @@ export class WebBarcodeScanner implements BarcodeScanner {
 
   async scanBarcode(options: ScanBarcodeOptions): Promise<string> {
     const devices = this.mediaDevices();
-    if (!devices?.getUserMedia) throw new BarcodePlatformError('No camera available');
+    if (!devices?.getUserMedia) throw new UnavailableError('barcode', 'No camera available');
     // The decoder and the view's code load while the camera starts; both come off the first screen.
     const loading = Promise.all([
       this.createDetector(formatsForMode(options.scanMode)),
@@ -68,7 +68,8 @@ export class WebBarcodeScanner implements BarcodeScanner {
     try {
       stream = await devices.getUserMedia({ audio: false, video: { facingMode: { ideal: 'environment' } } });
     } catch (error) {
-      throw new BarcodePlatformError(
+      throw new UnavailableError(
+        'barcode',
         `Camera unavailable: ${error instanceof Error ? error.name : String(error)}`,
         {
           cause: error,
@@ -82,7 +83,7 @@ export class WebBarcodeScanner implements BarcodeScanner {
       [detector, { openScannerOverlay }] = await loading;
     } catch (error) {
       stopStream(stream);
-      throw new BarcodePlatformError('Barcode decoder unavailable', { cause: error });
+      throw new UnavailableError('barcode', 'Barcode decoder unavailable', { cause: error });
     }
 
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -95,7 +96,7 @@ export class WebBarcodeScanner implements BarcodeScanner {
     try {
       overlay.video.srcObject = stream;
     } catch (error) {
-      session.fail(new BarcodePlatformError('Camera picture unavailable', { cause: error }));
+      session.fail(new UnavailableError('barcode', 'Camera picture unavailable', { cause: error }));
       return session.result;
     }
     void overlay.video.play().catch(() => {});

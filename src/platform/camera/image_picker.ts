@@ -19,17 +19,12 @@ export interface PickedImage {
   readBytes(): Promise<Blob>;
 }
 
-/** The device has no camera or gallery to pick from, or refused access to it. */
-export class ImagePickerUnavailableError extends Error {
-  override name = 'ImagePickerUnavailableError';
-}
-
 /** The camera or the gallery, for one image. */
 export interface ImagePicker {
   /**
    * Opens the camera or the gallery and yields the one image the courier chose, re-compressed at
    * `imageQuality`. A pick the courier cancelled yields null, never an error; a device that cannot
-   * pick rejects with ImagePickerUnavailableError, an image that cannot be read with its own error.
+   * pick rejects as the 'imagePicker' UnavailableError, an image that cannot be read with its own error.
    */
   pickImage(options: PickImageOptions): Promise<PickedImage | null>;
 }

@@ -1,6 +1,6 @@
 import type { ImageOptions, Photo } from '@capacitor/camera';
-import { ImagePickerUnavailableError } from './image_picker';
 import { NativeImagePicker, type CameraPlugin } from './native_image_picker';
+import { isUnavailable } from '../errors';
 
 const PHOTO: Photo = {
   path: 'file:///data/user/0/app/cache/JPEG_20260105_101010_123.jpg',
@@ -91,7 +91,7 @@ describe('NativeImagePicker', () => {
           imageQuality: 15,
           preferredCamera: 'rear',
         }),
-      ).rejects.toBeInstanceOf(ImagePickerUnavailableError);
+      ).rejects.toSatisfy((error: unknown) => isUnavailable(error, 'imagePicker'));
     },
   );
 

@@ -1,11 +1,7 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { fileNameOf } from '../files/temp_files';
-import {
-  ImagePickerUnavailableError,
-  type ImagePicker,
-  type PickImageOptions,
-  type PickedImage,
-} from './image_picker';
+import type { ImagePicker, PickImageOptions, PickedImage } from './image_picker';
+import { UnavailableError } from '../errors';
 
 export type CameraPlugin = Pick<typeof Camera, 'getPhoto'>;
 /** Reads a file the WebView serves by its web path. */
@@ -46,7 +42,7 @@ export class NativeImagePicker implements ImagePicker {
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       if (message === CANCELLED) return null;
-      if (UNAVAILABLE.includes(message)) throw new ImagePickerUnavailableError(message, { cause: error });
+      if (UNAVAILABLE.includes(message)) throw new UnavailableError('imagePicker', message, { cause: error });
       throw error;
     }
     return {

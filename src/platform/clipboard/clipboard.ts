@@ -1,9 +1,5 @@
 /** The system clipboard. */
 export interface Clipboard {
-  /** Puts the text on the clipboard; rejects with ClipboardUnavailableError where that is not possible. */
+  /** Puts the text on the clipboard; rejects as the 'clipboard' UnavailableError where it cannot. */
   writeText(text: string): Promise<void>;
-}
-
-export class ClipboardUnavailableError extends Error {
-  override name = 'ClipboardUnavailableError';
 }

@@ -1,5 +1,6 @@
 import { Clipboard as ClipboardPlugin } from '@capacitor/clipboard';
-import { ClipboardUnavailableError, type Clipboard } from './clipboard';
+import type { Clipboard } from './clipboard';
+import { UnavailableError } from '../errors';
 
 /** Android's clipboard through the Capacitor plugin. */
 export class NativeClipboard implements Clipboard {
@@ -7,7 +8,7 @@ export class NativeClipboard implements Clipboard {
     try {
       await ClipboardPlugin.write({ string: text });
     } catch (error) {
-      throw new ClipboardUnavailableError('The clipboard refused the text', { cause: error });
+      throw new UnavailableError('clipboard', 'The clipboard refused the text', { cause: error });
     }
   }
 }

@@ -1,4 +1,4 @@
-import { ClipboardUnavailableError } from './clipboard';
+import { isUnavailable } from '../errors';
 import { WebClipboard } from './web_clipboard';
 
 describe('WebClipboard', () => {
@@ -18,8 +18,8 @@ describe('WebClipboard', () => {
         }) as unknown as globalThis.Clipboard,
     ],
   ])('fails as unavailable when %s', async (_name, clipboard) => {
-    await expect(new WebClipboard(clipboard).writeText('x')).rejects.toBeInstanceOf(
-      ClipboardUnavailableError,
+    await expect(new WebClipboard(clipboard).writeText('x')).rejects.toSatisfy((error: unknown) =>
+      isUnavailable(error, 'clipboard'),
     );
   });
 });

@@ -1,4 +1,5 @@
-import { ClipboardUnavailableError, type Clipboard } from './clipboard';
+import type { Clipboard } from './clipboard';
+import { UnavailableError } from '../errors';
 
 /** The browser's asynchronous clipboard (secure contexts only). */
 export class WebClipboard implements Clipboard {
@@ -8,11 +9,11 @@ export class WebClipboard implements Clipboard {
 
   async writeText(text: string): Promise<void> {
     const clipboard = this.clipboard();
-    if (!clipboard) throw new ClipboardUnavailableError('This page has no clipboard access');
+    if (!clipboard) throw new UnavailableError('clipboard', 'This page has no clipboard access');
     try {
       await clipboard.writeText(text);
     } catch (error) {
-      throw new ClipboardUnavailableError('The clipboard refused the text', { cause: error });
+      throw new UnavailableError('clipboard', 'The clipboard refused the text', { cause: error });
     }
   }
 }

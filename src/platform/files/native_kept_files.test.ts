@@ -5,7 +5,7 @@ import type {
   WriteFileOptions,
 } from '@capacitor/filesystem';
 import { NativeKeptFiles, type DataFilesystemPlugin } from './native_kept_files';
-import { TempFileError } from './temp_files';
+import { isUnavailable } from '../errors';
 
 const DATA = 'file:///data/user/0/com.example.kurir/files';
 
@@ -51,7 +51,9 @@ describe('NativeKeptFiles', () => {
     await kept.write('delivery_1.jpg', new Blob(['x']));
     await kept.remove('delivery_1.jpg');
     await expect(kept.remove('delivery_1.jpg')).resolves.toBeUndefined();
-    await expect(kept.read('delivery_1.jpg')).rejects.toBeInstanceOf(TempFileError);
+    await expect(kept.read('delivery_1.jpg')).rejects.toSatisfy((error: unknown) =>
+      isUnavailable(error, 'files'),
+    );
   });
 
   it.each(['../shared_prefs/x.xml', 'a/b.jpg', '', '.hidden'])(
@@ -59,7 +61,9 @@ describe('NativeKeptFiles', () => {
     async (name) => {
       const { plugin, files } = filesystem();
       const kept = new NativeKeptFiles(plugin);
-      await expect(kept.write(name, new Blob(['x']))).rejects.toBeInstanceOf(TempFileError);
+      await expect(kept.write(name, new Blob(['x']))).rejects.toSatisfy((error: unknown) =>
+        isUnavailable(error, 'files'),
+      );
       expect(files.size).toBe(0);
     },
   );

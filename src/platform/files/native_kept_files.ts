@@ -1,7 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { checkedKeptName, type KeptFiles } from './kept_files';
 import { base64Of } from './native_temp_files';
-import { TempFileError } from './temp_files';
+import { UnavailableError } from '../errors';
 
 export type DataFilesystemPlugin = Pick<
   typeof Filesystem,
@@ -19,7 +19,7 @@ export class NativeKeptFiles implements KeptFiles {
     try {
       await this.filesystem.writeFile({ path, data: await base64Of(data) });
     } catch (error) {
-      throw new TempFileError(`Cannot keep ${name}`, { cause: error });
+      throw new UnavailableError('files', `Cannot keep ${name}`, { cause: error });
     }
   }
 
@@ -29,7 +29,7 @@ export class NativeKeptFiles implements KeptFiles {
     try {
       ({ data } = await this.filesystem.readFile({ path }));
     } catch (error) {
-      throw new TempFileError(`No kept file: ${name}`, { cause: error });
+      throw new UnavailableError('files', `No kept file: ${name}`, { cause: error });
     }
     if (data instanceof Blob) return data;
     // The app keeps only stamped photos.
@@ -49,7 +49,7 @@ export class NativeKeptFiles implements KeptFiles {
       .then(({ uri }) => uri.replace(/\/+$/, ''))
       .catch((error: unknown) => {
         this.directory = null;
-        throw new TempFileError('Cannot find the data directory', { cause: error });
+        throw new UnavailableError('files', 'Cannot find the data directory', { cause: error });
       });
     return `${await this.directory}/${name}`;
   }

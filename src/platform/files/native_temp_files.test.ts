@@ -1,6 +1,6 @@
 import type { GetUriOptions, WriteFileOptions } from '@capacitor/filesystem';
 import { NativeTempFiles, type FilesystemPlugin } from './native_temp_files';
-import { TempFileError } from './temp_files';
+import { isUnavailable } from '../errors';
 
 function filesystem(cacheUri = 'file:///data/user/0/com.example.kurir/cache') {
   const uriCalls: GetUriOptions[] = [];
@@ -49,7 +49,9 @@ describe('NativeTempFiles', () => {
     const files = new NativeTempFiles(filesystem().plugin, read);
     expect(await (await files.readFile('/cache/image_1.jpg')).text()).toBe('jpeg bytes');
     expect(read).toHaveBeenCalledWith('file:///cache/image_1.jpg');
-    await expect(files.readFile('/cache/gone.jpg')).rejects.toBeInstanceOf(TempFileError);
+    await expect(files.readFile('/cache/gone.jpg')).rejects.toSatisfy((error: unknown) =>
+      isUnavailable(error, 'files'),
+    );
   });
 
   it('reports a write the plugin refused as a temporary-file error', async () => {
@@ -59,8 +61,8 @@ describe('NativeTempFiles', () => {
         throw new Error('ENOSPC');
       },
     };
-    await expect(
-      new NativeTempFiles(plugin).writeFile('/cache/a.jpg', new Blob(['x'])),
-    ).rejects.toBeInstanceOf(TempFileError);
+    await expect(new NativeTempFiles(plugin).writeFile('/cache/a.jpg', new Blob(['x']))).rejects.toSatisfy(
+      (error: unknown) => isUnavailable(error, 'files'),
+    );
   });
 });

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { TempFileError, type TempFiles } from './temp_files';
+import type { TempFiles } from './temp_files';
+import { UnavailableError } from '../errors';
 
 export type FilesystemPlugin = Pick<typeof Filesystem, 'getUri' | 'writeFile'>;
 /** Reads an app file through the WebView, which serves it at its converted address. */
@@ -27,7 +28,7 @@ export class NativeTempFiles implements TempFiles {
       // The native bridge carries binary data only as base64 text.
       await this.filesystem.writeFile({ path: `file://${path}`, data: await base64Of(data) });
     } catch (error) {
-      throw new TempFileError(`Cannot write ${path}`, { cause: error });
+      throw new UnavailableError('files', `Cannot write ${path}`, { cause: error });
     }
   }
 
@@ -37,9 +38,9 @@ export class NativeTempFiles implements TempFiles {
     try {
       response = await this.read(`file://${path}`);
     } catch (error) {
-      throw new TempFileError(`Cannot read ${path}`, { cause: error });
+      throw new UnavailableError('files', `Cannot read ${path}`, { cause: error });
     }
-    if (!response.ok) throw new TempFileError(`No such file: ${path}`);
+    if (!response.ok) throw new UnavailableError('files', `No such file: ${path}`);
     return response.blob();
   }
 }

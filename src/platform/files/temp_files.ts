@@ -1,18 +1,14 @@
-/** A file path or directory that the platform cannot write or read. */
-export class TempFileError extends Error {
-  override name = 'TempFileError';
-}
-
 /**
  * The platform's temporary directory and whole-file writes and reads by absolute path. Files live
- * there until the platform clears its cache; nothing here deletes them.
+ * there until the platform clears its cache; nothing here deletes them. A write or read that fails
+ * rejects as the 'files' UnavailableError.
  */
 export interface TempFiles {
   /** The temporary directory's absolute path, without a trailing "/" (join with "/" + name). */
   temporaryDirectory(): Promise<string>;
   /** Creates the file at `path`, or replaces its content, with exactly these bytes. */
   writeFile(path: string, data: Blob): Promise<void>;
-  /** The bytes of the file at `path`; rejects with TempFileError when there is no such file. */
+  /** The bytes of the file at `path`; rejects when there is no such file. */
   readFile(path: string): Promise<Blob>;
 }
 

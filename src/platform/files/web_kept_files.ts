@@ -1,5 +1,5 @@
 import { checkedKeptName, type KeptFiles } from './kept_files';
-import { TempFileError } from './temp_files';
+import { UnavailableError } from '../errors';
 
 const DATABASE = 'kurir-kept-files';
 const FILES = 'files';
@@ -26,7 +26,7 @@ export class WebKeptFiles implements KeptFiles {
   async read(name: string): Promise<Blob> {
     const found = (await this.run('readonly', (files) => files.get(checkedKeptName(name)))) as
       { bytes: ArrayBuffer; type: string } | undefined;
-    if (!found) throw new TempFileError(`No kept file: ${name}`);
+    if (!found) throw new UnavailableError('files', `No kept file: ${name}`);
     return new Blob([found.bytes], { type: found.type });
   }
 
@@ -55,7 +55,7 @@ export class WebKeptFiles implements KeptFiles {
       request.onerror = () => reject(request.error ?? new Error('Cannot open IndexedDB'));
     }).catch((error: unknown) => {
       this.database = null;
-      throw new TempFileError('Cannot open the kept files', { cause: error });
+      throw new UnavailableError('files', 'Cannot open the kept files', { cause: error });
     });
     return this.database;
   }

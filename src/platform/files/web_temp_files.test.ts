@@ -1,5 +1,6 @@
 import { WebTempFiles } from './web_temp_files';
-import { TempFileError, fileNameOf } from './temp_files';
+import { fileNameOf } from './temp_files';
+import { isUnavailable } from '../errors';
 
 describe('WebTempFiles', () => {
   it('reads back exactly the bytes written under a path in its directory', async () => {
@@ -23,7 +24,9 @@ describe('WebTempFiles', () => {
   });
 
   it('refuses to read a path never written', async () => {
-    await expect(new WebTempFiles().readFile('/tmp/missing.jpg')).rejects.toBeInstanceOf(TempFileError);
+    await expect(new WebTempFiles().readFile('/tmp/missing.jpg')).rejects.toSatisfy((error: unknown) =>
+      isUnavailable(error, 'files'),
+    );
   });
 });
 

@@ -1,4 +1,5 @@
-import { TempFileError, type TempFiles } from './temp_files';
+import type { TempFiles } from './temp_files';
+import { UnavailableError } from '../errors';
 
 /** The browser has no file system for the page: files live in memory for the life of the page. */
 export class WebTempFiles implements TempFiles {
@@ -16,7 +17,7 @@ export class WebTempFiles implements TempFiles {
 
   async readFile(path: string): Promise<Blob> {
     const data = this.files.get(path);
-    if (!data) throw new TempFileError(`No such file: ${path}`);
+    if (!data) throw new UnavailableError('files', `No such file: ${path}`);
     return data;
   }
 }

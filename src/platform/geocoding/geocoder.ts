@@ -12,12 +12,10 @@ export interface Placemark {
   readonly postalCode: string;
 }
 
-/** The geocoder could not be asked or gave an answer it cannot read. */
-export class GeocodingError extends Error {
-  override name = 'GeocodingError';
-}
-
 export interface Geocoder {
-  /** The places at a position, best first; an empty list when the geocoder knows none there. */
+  /**
+   * The places at a position, best first; an empty list when the geocoder knows none there. Fails
+   * as the 'geocoder' UnavailableError when it cannot be asked or gives an answer it cannot read.
+   */
   placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]>;
 }

@@ -1,6 +1,6 @@
 import { GAMBIR_ADDRESS } from '@test/fixtures/gambir_address';
-import { GeocodingError } from './geocoder';
 import { NativeGeocoderAdapter, type ReverseGeocode } from './native_geocoder';
+import { isUnavailable } from '../errors';
 
 const GAMBIR = GAMBIR_ADDRESS;
 
@@ -36,6 +36,8 @@ describe('NativeGeocoderAdapter', () => {
     const failing = new NativeGeocoderAdapter(async () => {
       throw new Error('grpc failed');
     });
-    await expect(failing.placemarkFromCoordinates(0, 0)).rejects.toThrow(GeocodingError);
+    await expect(failing.placemarkFromCoordinates(0, 0)).rejects.toSatisfy((error: unknown) =>
+      isUnavailable(error, 'geocoder'),
+    );
   });
 });

@@ -1,5 +1,6 @@
 import { NativeGeocoder, type Address, type NativeGeocoderPlugin } from '@capgo/nativegeocoder';
-import { GeocodingError, type Geocoder, type Placemark } from './geocoder';
+import type { Geocoder, Placemark } from './geocoder';
+import { UnavailableError } from '../errors';
 
 export type ReverseGeocode = NativeGeocoderPlugin['reverseGeocode'];
 
@@ -14,7 +15,7 @@ export class NativeGeocoderAdapter implements Geocoder {
     try {
       ({ addresses } = await this.reverseGeocode({ latitude, longitude, maxResults: 5 }));
     } catch (error) {
-      throw new GeocodingError('The device geocoder failed', { cause: error });
+      throw new UnavailableError('geocoder', 'The device geocoder failed', { cause: error });
     }
     return (addresses ?? []).map(placemarkOf);
   }

@@ -1,8 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { server } from '@test/msw_server';
 import { FetchHttpClient } from '../http/fetch_http_client';
-import { GeocodingError, type Placemark } from './geocoder';
+import type { Placemark } from './geocoder';
 import { WebGeocoder } from './web_geocoder';
+import { isUnavailable } from '../errors';
 
 const URL_ = 'https://geo.test/reverse';
 const geocoder = () => new WebGeocoder(new FetchHttpClient(), URL_);
@@ -94,6 +95,8 @@ describe('WebGeocoder', () => {
     ['a body that is not JSON', '<html>', 200],
   ])('fails with GeocodingError for %s', async (_name, body, status) => {
     reply(body, status);
-    await expect(geocoder().placemarkFromCoordinates(0, 0)).rejects.toThrow(GeocodingError);
+    await expect(geocoder().placemarkFromCoordinates(0, 0)).rejects.toSatisfy((error: unknown) =>
+      isUnavailable(error, 'geocoder'),
+    );
   });
 });

@@ -1,7 +1,8 @@
 import type { HttpClient } from '../http/http_client';
 import { decodeJson, type JsonObject, type JsonValue } from '../json/json_decode';
 import { isJsonObject } from '../json/json_read';
-import { GeocodingError, type Geocoder, type Placemark } from './geocoder';
+import type { Geocoder, Placemark } from './geocoder';
+import { UnavailableError } from '../errors';
 
 /**
  * Which members of a Nominatim "address" fill which placemark part, first present wins. OSM tags
@@ -43,7 +44,8 @@ export class WebGeocoder implements Geocoder {
       ],
     });
     if (response.status !== 200) {
-      throw new GeocodingError(
+      throw new UnavailableError(
+        'geocoder',
         `Reverse geocoding answered ${response.status} ${response.reasonPhrase}`.trim(),
       );
     }
@@ -51,7 +53,7 @@ export class WebGeocoder implements Geocoder {
     try {
       body = decodeJson(await response.text());
     } catch (error) {
-      throw new GeocodingError('Reverse geocoding gave no JSON', { cause: error });
+      throw new UnavailableError('geocoder', 'Reverse geocoding gave no JSON', { cause: error });
     }
     // Nominatim answers {"error": "Unable to geocode"} for a position it knows nothing about.
     if (!isJsonObject(body) || !isJsonObject(body['address'])) return [];

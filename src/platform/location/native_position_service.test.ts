@@ -5,7 +5,7 @@ import {
   type GeolocationPlugin,
   type SettingsPlugin,
 } from './native_position_service';
-import { PositionUnavailableError } from './position_service';
+import { isUnavailable } from '../errors';
 
 function plugins(script: { check?: PermissionStatus | Error; request?: PermissionStatus; position?: Error }) {
   const calls: unknown[][] = [];
@@ -81,7 +81,9 @@ describe('NativePositionService', () => {
     const { service } = plugins({
       position: pluginError('OS-PLUG-GLOC-0002', 'There was en error trying to obtain the location.'),
     });
-    await expect(service.getCurrentPosition()).rejects.toBeInstanceOf(PositionUnavailableError);
+    await expect(service.getCurrentPosition()).rejects.toSatisfy((error: unknown) =>
+      isUnavailable(error, 'position'),
+    );
   });
 
   it('opens the app details and the location settings pages', async () => {

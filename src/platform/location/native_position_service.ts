@@ -1,11 +1,7 @@
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
-import {
-  PositionUnavailableError,
-  type LocationPermission,
-  type Position,
-  type PositionService,
-} from './position_service';
+import type { LocationPermission, Position, PositionService } from './position_service';
+import { UnavailableError } from '../errors';
 
 export type GeolocationPlugin = Pick<
   typeof Geolocation,
@@ -69,7 +65,7 @@ export class NativePositionService implements PositionService {
       });
       return { latitude: coords.latitude, longitude: coords.longitude };
     } catch (error) {
-      throw new PositionUnavailableError(error instanceof Error ? error.message : String(error), {
+      throw new UnavailableError('position', error instanceof Error ? error.message : String(error), {
         cause: error,
       });
     }

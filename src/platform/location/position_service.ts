@@ -8,18 +8,16 @@ export interface Position {
   readonly longitude: number;
 }
 
-/** The device gave no position: no fix, the permission withdrawn, or no position API at all. */
-export class PositionUnavailableError extends Error {
-  override name = 'PositionUnavailableError';
-}
-
 export interface PositionService {
   /** Whether the device's location service is switched on. */
   isLocationServiceEnabled(): Promise<boolean>;
   checkPermission(): Promise<LocationPermission>;
   /** Asks the courier for the permission and gives the state the answer left. */
   requestPermission(): Promise<LocationPermission>;
-  /** One current position, high accuracy, with no time limit. Fails with PositionUnavailableError. */
+  /**
+   * One current position, high accuracy, with no time limit.
+   * Fails as the 'position' UnavailableError: no fix, the permission withdrawn, or no position API.
+   */
   getCurrentPosition(): Promise<Position>;
   /** Opens the app's own settings page; false where the platform cannot open it. */
   openAppSettings(): Promise<boolean>;

@@ -1,5 +1,5 @@
-import { PositionUnavailableError } from './position_service';
 import { WebPositionService } from './web_position_service';
+import { isUnavailable } from '../errors';
 
 const PERMISSION_DENIED = 1;
 const POSITION_UNAVAILABLE = 2;
@@ -128,7 +128,7 @@ describe('WebPositionService', () => {
       null,
     );
     const request = service.getCurrentPosition();
-    await expect(request).rejects.toBeInstanceOf(PositionUnavailableError);
+    await expect(request).rejects.toSatisfy((error: unknown) => isUnavailable(error, 'position'));
     await expect(request).rejects.toThrow('User denied Geolocation');
   });
 
@@ -136,7 +136,9 @@ describe('WebPositionService', () => {
     const service = new WebPositionService(null, fakePermissions(new FakePermissionStatus('prompt')));
     expect(await service.isLocationServiceEnabled()).toBe(false);
     expect(await service.requestPermission()).toBe('denied');
-    await expect(service.getCurrentPosition()).rejects.toBeInstanceOf(PositionUnavailableError);
+    await expect(service.getCurrentPosition()).rejects.toSatisfy((error: unknown) =>
+      isUnavailable(error, 'position'),
+    );
   });
 
   it('says the location service is on and that it cannot open settings pages', async () => {

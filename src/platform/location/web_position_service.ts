@@ -1,9 +1,5 @@
-import {
-  PositionUnavailableError,
-  type LocationPermission,
-  type Position,
-  type PositionService,
-} from './position_service';
+import type { LocationPermission, Position, PositionService } from './position_service';
+import { UnavailableError } from '../errors';
 
 const PERMISSION_DENIED = 1; // GeolocationPositionError.PERMISSION_DENIED
 
@@ -73,14 +69,16 @@ export class WebPositionService implements PositionService {
   getCurrentPosition(): Promise<Position> {
     const geolocation = this.geolocation;
     if (geolocation === null) {
-      return Promise.reject(new PositionUnavailableError('This browser gives no position'));
+      return Promise.reject(new UnavailableError('position', 'This browser gives no position'));
     }
     return new Promise((resolve, reject) => {
       geolocation.getCurrentPosition(
         ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
         (error) =>
           reject(
-            new PositionUnavailableError(error.message || `Position error ${error.code}`, { cause: error }),
+            new UnavailableError('position', error.message || `Position error ${error.code}`, {
+              cause: error,
+            }),
           ),
         // No timeout: the browser waits for a fix as long as it takes.
         { enableHighAccuracy: true, maximumAge: 0 },

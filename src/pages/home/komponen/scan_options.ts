@@ -1,9 +1,9 @@
 import {
-  BarcodePlatformError,
   SCAN_CANCELLED,
   type BarcodeScanner,
   type ScanBarcodeOptions,
 } from '@/platform/barcode/barcode_scanner';
+import { isUnavailable } from '@/platform/errors';
 
 /** What every waybill scan asks of the scanner; only the flash button differs. */
 export function waybillScanOptions(showFlashIcon: boolean): ScanBarcodeOptions {
@@ -22,7 +22,7 @@ export async function scanWaybill(
   try {
     scanned = await scanner.scanBarcode(waybillScanOptions(showFlashIcon));
   } catch (error) {
-    if (!(error instanceof BarcodePlatformError)) throw error;
+    if (!isUnavailable(error, 'barcode')) throw error;
     console.log('Failed to get platform version');
     console.log(error);
     return undefined;

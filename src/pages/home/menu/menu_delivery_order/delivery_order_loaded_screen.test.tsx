@@ -5,13 +5,13 @@ import { FakeBarcodeScanner } from '@test/fakes/fake_barcode_scanner';
 import { FakeUrlLauncher } from '@test/fakes/fake_url_launcher';
 import { deliveryBody, receivedDatumJson } from '@test/fixtures/order_bodies';
 import { DeliveryOrder } from '@/models/delivery_order_model';
-import { BarcodePlatformError } from '@/platform/barcode/barcode_scanner';
 import { waybillScanOptions } from '@/pages/home/komponen/scan_options';
 import type { JsonObject } from '@/platform/json/json_decode';
 import { renderInNavigator } from '@test/harness/navigator_test_harness';
 import { begun, deliveryRecord } from '@test/fixtures/delivery_record';
 import { CourierDeliveries } from '@/pages/home/komponen/delivery_records';
 import { DeliveryOrderLoadedScreen } from './delivery_order_loaded_screen';
+import { UnavailableError } from '@/platform/errors';
 
 function day(results: Record<string, unknown> = {}) {
   return DeliveryOrder.fromJson(deliveryBody(results) as JsonObject);
@@ -446,7 +446,7 @@ describe('DeliveryOrderLoadedScreen', () => {
 
     it.each([
       ['cancelled', '-1'],
-      ['refused by the device', new BarcodePlatformError('No camera available')],
+      ['refused by the device', new UnavailableError('barcode', 'No camera available')],
     ])('leaves the list as it was when the scan is %s', async (_name, outcome) => {
       showScanning(new FakeBarcodeScanner(outcome));
       fireEvent.click(screen.getByRole('tab', { name: 'RECEIVED' }));

@@ -8,13 +8,14 @@ import { FakeImagePicker } from '@test/fakes/fake_image_picker';
 import { FakeTempFiles } from '@test/fakes/fake_temp_files';
 import { loginResponseBody } from '@test/fixtures/login_response';
 import { User } from '@/models/user_model';
-import { BarcodePlatformError, SCAN_CANCELLED } from '@/platform/barcode/barcode_scanner';
+import { SCAN_CANCELLED } from '@/platform/barcode/barcode_scanner';
 import { decodeJson } from '@/platform/json/json_decode';
 import { asObject } from '@/platform/json/json_read';
 import { FOTO_DOKUMEN_BASE, fotoDokumenService } from '@test/harness/foto_dokumen_harness';
 import { renderNavigator } from '@test/harness/navigator_test_harness';
 import { FotoDokumenResiScreen } from './foto_dokumen_resi_screen';
 import { recordObjectUrls } from '@test/harness/object_urls';
+import { UnavailableError } from '@/platform/errors';
 
 const BASE = FOTO_DOKUMEN_BASE;
 const envelope = (statusCode: number) => ({
@@ -477,7 +478,7 @@ describe('FotoDokumenResiScreen', () => {
   });
 
   it('a scanner platform error is logged and leaves the field', async () => {
-    const ui = await setUp({ scanner: new FakeBarcodeScanner(new BarcodePlatformError('No camera')) });
+    const ui = await setUp({ scanner: new FakeBarcodeScanner(new UnavailableError('barcode', 'No camera')) });
     await ui.events.type(ui.field, 'TYPED');
     await ui.events.click(screen.getByRole('button', { name: 'Scan barcode' }));
     await waitFor(() => expect(ui.lines()).toContain('Failed to get platform version'));

@@ -6,10 +6,10 @@ import { loginResponseBody } from '@test/fixtures/login_response';
 import { fotoDokumenService } from '@test/harness/foto_dokumen_harness';
 import { renderInNavigator } from '@test/harness/navigator_test_harness';
 import { User } from '@/models/user_model';
-import { BarcodePlatformError } from '@/platform/barcode/barcode_scanner';
 import { decodeJson } from '@/platform/json/json_decode';
 import { asObject } from '@/platform/json/json_read';
 import { useDocumentPhoto, type DocumentPhoto } from './use_document_photo';
+import { UnavailableError } from '@/platform/errors';
 
 function setUp(scanner: FakeBarcodeScanner) {
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -31,7 +31,7 @@ function setUp(scanner: FakeBarcodeScanner) {
 
 describe('useDocumentPhoto', () => {
   it.each([
-    ['a platform error is logged and ends the scan', new BarcodePlatformError('No camera'), true],
+    ['a platform error is logged and ends the scan', new UnavailableError('barcode', 'No camera'), true],
     ['any other error passes through to the caller, unlogged', new TypeError('scanner broke'), false],
   ])('%s; the field keeps its text', async (_name, error, logged) => {
     const { photo, lines } = setUp(new FakeBarcodeScanner(error));

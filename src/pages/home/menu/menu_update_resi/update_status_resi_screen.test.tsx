@@ -26,14 +26,14 @@ import {
   type Reply,
 } from '@test/harness/update_status_harness';
 import type { PickImageOptions, PickedImage } from '@/platform/camera/image_picker';
-import { BarcodePlatformError, SCAN_CANCELLED } from '@/platform/barcode/barcode_scanner';
+import { SCAN_CANCELLED } from '@/platform/barcode/barcode_scanner';
 import type { Placemark } from '@/platform/geocoding/geocoder';
-import { PositionUnavailableError } from '@/platform/location/position_service';
 import type { UpdateResiService } from '@/services/update_resi_service';
 import { DateUtil } from '@/utils/date_utils';
 import { UPDATE_FAILED } from './delivery_record_send';
 import { UpdateStatusResiScreen } from './update_status_resi_screen';
 import { NEED_LOCATION, NEED_PHOTO, NEED_RESI_AND_NAME, useDeliveryRecord } from './use_delivery_record';
+import { UnavailableError } from '@/platform/errors';
 
 const SUCCESS_TEXT = successText('JKT001');
 
@@ -195,7 +195,7 @@ describe('UpdateStatusResiScreen', () => {
     const [, resi, name, located, withPhoto, message] = args;
     const { statusUrls } = backEnd();
     const positions = new FakePositionService({
-      position: located ? POSITION : new PositionUnavailableError('No fix'),
+      position: located ? POSITION : new UnavailableError('position', 'No fix'),
     });
     const ui = await setUp({ positions });
     if (located) await addressLookedUp(ui);
@@ -319,7 +319,7 @@ describe('UpdateStatusResiScreen', () => {
 
     it.each<[string, string | Error, string]>([
       ['a cancelled scan empties a typed number', SCAN_CANCELLED, ''],
-      ['a scanner platform error keeps it', new BarcodePlatformError('No camera'), 'TYPED1'],
+      ['a scanner platform error keeps it', new UnavailableError('barcode', 'No camera'), 'TYPED1'],
     ])('%s', async (_name, outcome, value) => {
       const scanner = new FakeBarcodeScanner(outcome);
       const ui = await setUp({ scanner });

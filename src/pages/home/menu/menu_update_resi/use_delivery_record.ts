@@ -161,7 +161,7 @@ export function useDeliveryRecord({
           image,
           tempFiles: files,
         });
-        _showPhoto(stamped, photo);
+        showPhoto(stamped, photo);
       }
     } catch (error) {
       console.log(`Error picking image: ${describeError(error)}`);
@@ -171,7 +171,7 @@ export function useDeliveryRecord({
   };
 
   /** Shown as soon as it is drawn; a file that then fails brings the photo before it back. */
-  const _showPhoto = (stamped: StampedPhoto, before: StampedPhoto | null) => {
+  const showPhoto = (stamped: StampedPhoto, before: StampedPhoto | null) => {
     if (mounted.current) setPhoto(stamped);
     stamped.path.catch((error: unknown) => {
       console.log(`Error picking image: ${describeError(error)}`);
@@ -252,6 +252,7 @@ export function useDeliveryRecord({
     sendingStep,
     uploadShare,
     scanBarcode,
+    // The screen's photo dialog and submission, under the names they have always had.
     _showImagePickerDialog,
     _updateStatusAndUploadImage,
   };
