@@ -25,7 +25,7 @@ async function blocWithStoredUser(day: DayListCase, userText: string | null) {
 }
 
 describe.each(Object.entries(dayLists))('%s', (_name, day) => {
-  const { loading, loaded, failed } = day.states;
+  const [initial, loading, loaded, failed] = day.states;
   const fetchToday = new day.list.fetch('2026-12-20', '2026-12-21');
 
   function answer(response: () => Response) {
@@ -46,7 +46,7 @@ describe.each(Object.entries(dayLists))('%s', (_name, day) => {
 
   it('starts in its initial state', async () => {
     const { bloc } = await blocWithStoredUser(day, storedLoginText);
-    expect(String(bloc.state)).toBe(day.states.initial);
+    expect(String(bloc.state)).toBe(initial);
     expect(bloc.state).toBeInstanceOf(day.list.states.initial);
   });
 
@@ -61,7 +61,7 @@ describe.each(Object.entries(dayLists))('%s', (_name, day) => {
     const [total, value] = day.loaded.total;
     expect((orders as { quorvan: { results: Record<string, unknown> } }).quorvan.results[total]).toBe(value);
     const lines = log.mock.calls.map((call) => String(call[0]));
-    expect(lines[0]).toBe(day.lines.state + day.states.initial);
+    expect(lines[0]).toBe(day.lines.state + initial);
     expect(lines).toContain('getUser: 101');
     expect(lines.some((line) => line.startsWith(day.lines.loaded))).toBe(true);
   });
