@@ -1,9 +1,9 @@
 import { CekPackingBloc } from './blocs/cek_tarif/cek_packing_result_bloc/cek_packing_bloc';
 import { CekTarifResultBloc } from './blocs/cek_tarif/cek_tarif_result_bloc/cek_tarif_result_bloc';
 import { CitiesBloc } from './blocs/cek_tarif/cities_bloc/cities_bloc';
-import { DeliveryOrderBloc } from './blocs/delivery_order/delivery_order_bloc';
+import { DELIVERY_ORDERS, DeliveryOrderBloc } from './blocs/delivery_order/delivery_order_bloc';
 import { IconBloc } from './blocs/icon_assets/icon_bloc';
-import { PickUpOrderBloc } from './blocs/pickup_order/pickup_order_bloc';
+import { PICK_UP_ORDERS, PickUpOrderBloc } from './blocs/pickup_order/pickup_order_bloc';
 import { TrackingBloc } from './blocs/tracking/tracking_history/tracking_bloc';
 import { TrackingResultBloc } from './blocs/tracking/tracking_result/tracking_result_bloc';
 import type { Settings } from './config/settings';
@@ -39,11 +39,12 @@ export function signedInContainers(
     blocEntry({ type: IconBloc, create: () => new IconBloc() }),
     blocEntry({
       type: DeliveryOrderBloc,
-      create: () => new DeliveryOrderBloc(userService, new DeliveryService(http, partner)),
+      create: () =>
+        new DeliveryOrderBloc(userService, new DeliveryService(http, partner, DELIVERY_ORDERS.feed)),
     }),
     blocEntry({
       type: PickUpOrderBloc,
-      create: () => new PickUpOrderBloc(userService, new PickUpService(http, partner)),
+      create: () => new PickUpOrderBloc(userService, new PickUpService(http, partner, PICK_UP_ORDERS.feed)),
     }),
     blocEntry({ type: TrackingResultBloc, create: () => new TrackingResultBloc(trackingResults) }),
     blocEntry({

@@ -1,6 +1,6 @@
 import { Bloc } from '@/platform/bloc/bloc';
 import { describeError } from '@/platform/errors';
-import type { OrderListQuery } from '@/services/order_list_service';
+import type { OrderFeed, OrderListQuery } from '@/services/order_list_service';
 import type { UserService } from '@/services/user_service';
 
 export type MessengerIdSource = Pick<UserService, 'getMessengerID'>;
@@ -11,9 +11,6 @@ export interface DayRange {
   readonly endDate: string;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type EventType<T> = abstract new (...args: any[]) => T;
-
 /** The console lines of one list's fetch, each a prefix. */
 export interface OrderListLines {
   readonly state: string;
@@ -21,11 +18,23 @@ export interface OrderListLines {
   readonly failed: string;
 }
 
-/** The states a list's fetch passes through. */
-export interface OrderListStates<S, R> {
+/** The states a list's fetch passes through; `L` is the loaded state's own class. */
+export interface OrderListStates<S, R, L extends S = S> {
+  readonly initial: new () => S;
   readonly loading: new () => S;
-  readonly loaded: new (orders: R) => S;
+  readonly loaded: new (orders: R) => L;
   readonly failed: new (message: string) => S;
+}
+
+/**
+ * One day list, declared once: where its orders come from, the event that asks for a day range,
+ * the states a fetch passes through and its console lines.
+ */
+export interface DayList<F extends DayRange, S, R, L extends S = S> {
+  readonly feed: OrderFeed<R>;
+  readonly fetch: new (startDate: string, endDate: string) => F;
+  readonly states: OrderListStates<S, R, L>;
+  readonly lines: OrderListLines;
 }
 
 /** When each list a container holds was fetched. */
@@ -33,6 +42,9 @@ export interface FetchTimes<S> {
   /** The moment the state's list arrived; undefined for a state that holds no list. */
   fetchedAt(state: S): Date | undefined;
 }
+
+/** The one request of a list's fetch, for the signed-in courier's messenger id. */
+export type DayRequest<R> = (query: OrderListQuery) => Promise<R>;
 
 /**
  * A container of one day's orders. The stored user decides the messenger id, never the event: one
@@ -46,23 +58,20 @@ export abstract class OrderListBloc<E extends object, S extends object, R>
   private readonly fetchTimes = new WeakMap<object, Date>();
 
   protected constructor(
-    initial: S,
+    private readonly list: DayList<E & DayRange, S, R>,
     private readonly userService: MessengerIdSource,
   ) {
-    super(initial, { equality: 'value' });
+    super(new list.states.initial(), { equality: 'value' });
   }
 
   fetchedAt(state: S): Date | undefined {
     return this.fetchTimes.get(state);
   }
 
-  protected onFetch<T extends E & DayRange>(
-    type: EventType<T>,
-    states: OrderListStates<S, R>,
-    lines: OrderListLines,
-    request: (query: OrderListQuery) => Promise<R>,
-  ): void {
-    this.onRequest(type, {
+  /** Handles the list's fetch event with `request`, the latest fetch winning. */
+  protected onFetch(request: DayRequest<R>): void {
+    const { states, lines } = this.list;
+    this.onRequest(this.list.fetch, {
       loading: () => {
         console.log(lines.state + this.state.toString());
         return new states.loading();

@@ -1,7 +1,11 @@
-import type { PickUpOrder } from '@/models/pickup_order_model';
-import type { OrderListQuery } from '@/services/order_list_service';
+import { PickUpOrder } from '@/models/pickup_order_model';
 import type { PickUpService } from '@/services/pickup_order_service';
-import { OrderListBloc, type MessengerIdSource } from '../order_list/order_list_bloc';
+import {
+  OrderListBloc,
+  type DayList,
+  type DayRequest,
+  type MessengerIdSource,
+} from '../order_list/order_list_bloc';
 import { FetchPickUpOrder, type PickUpOrderEvent } from './pickup_order_event';
 import {
   PickUpOrderError,
@@ -11,25 +15,35 @@ import {
   type PickUpOrderState,
 } from './pickup_order_state';
 
+export const PICK_UP_ORDERS: DayList<FetchPickUpOrder, PickUpOrderState, PickUpOrder, PickUpOrderLoaded> = {
+  feed: {
+    path: '/zuvos/pickup/list',
+    failure: 'Failed to load pick up order',
+    read: (json) => PickUpOrder.fromJson(json),
+  },
+  fetch: FetchPickUpOrder,
+  states: {
+    initial: PickUpOrderInitial,
+    loading: PickUpOrderLoading,
+    loaded: PickUpOrderLoaded,
+    failed: PickUpOrderError,
+  },
+  lines: {
+    state: 'PickUpOrderBloc State: ',
+    loaded: 'pickUpOrder: ',
+    failed: 'Error fetching pick up order: ',
+  },
+};
+
 export class PickUpOrderBloc extends OrderListBloc<PickUpOrderEvent, PickUpOrderState, PickUpOrder> {
   constructor(
     userService: MessengerIdSource,
     private readonly pickUpService: PickUpService,
   ) {
-    super(new PickUpOrderInitial(), userService);
-    this.onFetch(
-      FetchPickUpOrder,
-      { loading: PickUpOrderLoading, loaded: PickUpOrderLoaded, failed: PickUpOrderError },
-      {
-        state: 'PickUpOrderBloc State: ',
-        loaded: 'pickUpOrder: ',
-        failed: 'Error fetching pick up order: ',
-      },
-      (query) => this._handleFetchPickUpOrder(query),
-    );
+    super(PICK_UP_ORDERS, userService);
+    this.onFetch(this._handleFetchPickUpOrder);
   }
 
-  private _handleFetchPickUpOrder({ messengerId, startDate, endDate }: OrderListQuery) {
-    return this.pickUpService.getPickUpOrder(endDate, messengerId, startDate);
-  }
+  private readonly _handleFetchPickUpOrder: DayRequest<PickUpOrder> = ({ messengerId, startDate, endDate }) =>
+    this.pickUpService.getPickUpOrder(endDate, messengerId, startDate);
 }

@@ -7,7 +7,7 @@ export type ErrorListener = (error: unknown) => void;
 
 // Abstract classes are valid event types too, so accept any constructor shape.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type EventType<T> = abstract new (...args: any[]) => T;
+export type EventType<T> = abstract new (...args: any[]) => T;
 
 export interface HandlerOptions {
   /**

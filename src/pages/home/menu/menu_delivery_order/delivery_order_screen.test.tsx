@@ -7,7 +7,7 @@ import { begun, deliveryRecord } from '@test/fixtures/delivery_record';
 import { deliveryBody, receivedDatumJson } from '@test/fixtures/order_bodies';
 import { renderNavigator } from '@test/harness/navigator_test_harness';
 import { server } from '@test/msw_server';
-import { DeliveryOrderBloc } from '@/blocs/delivery_order/delivery_order_bloc';
+import { DELIVERY_ORDERS, DeliveryOrderBloc } from '@/blocs/delivery_order/delivery_order_bloc';
 import { BlocRegistry, blocEntry } from '@/platform/bloc/bloc_registry';
 import { FetchHttpClient } from '@/platform/http/fetch_http_client';
 import { DeliveryService } from '@/services/delivery_order_service';
@@ -48,7 +48,10 @@ function openList() {
     blocEntry({
       type: DeliveryOrderBloc,
       create: () =>
-        new DeliveryOrderBloc({ getMessengerID: async () => 101 }, new DeliveryService(client, BASE)),
+        new DeliveryOrderBloc(
+          { getMessengerID: async () => 101 },
+          new DeliveryService(client, BASE, DELIVERY_ORDERS.feed),
+        ),
     }),
   ]);
   const view = renderNavigator(

@@ -1,11 +1,9 @@
-import { DeliveryOrderBloc } from '@/blocs/delivery_order/delivery_order_bloc';
-import { FetchDeliveryOrder } from '@/blocs/delivery_order/delivery_order_event';
-import { DeliveryOrderLoaded, DeliveryOrderLoading } from '@/blocs/delivery_order/delivery_order_state';
+import { DELIVERY_ORDERS, DeliveryOrderBloc } from '@/blocs/delivery_order/delivery_order_bloc';
 import type { User } from '@/models/user_model';
 import { deliveryRecords } from '@/pages/home/komponen/delivery_records';
+import { LoginLoadingScreen } from '@/pages/login/login_loading_screen';
 import { OrderListScreen } from '../order_list/order_list_screen';
 import { DeliveryOrderLoadedScreen, type UpdateStatusOpener } from './delivery_order_loaded_screen';
-import { DeliveryOrderLoadingScreen } from './delivery_order_loading_screen';
 
 export interface DeliveryOrderScreenProps {
   /** The signed-in courier; the container reads the messenger id from the stored user. */
@@ -14,7 +12,8 @@ export interface DeliveryOrderScreenProps {
   onUpdateStatus?: UpdateStatusOpener;
 }
 
-const fetchToday = (today: string) => new FetchDeliveryOrder(today, today);
+/** The body while the day's list loads: the app's loading picture, as on sign-in. */
+const DeliveryOrderLoadingScreen = LoginLoadingScreen;
 
 /**
  * Today's delivery orders; each opening asks for the day's list anew, and so does every delivery
@@ -26,10 +25,8 @@ export function DeliveryOrderScreen({ user, onUpdateStatus }: DeliveryOrderScree
     <OrderListScreen
       title="Delivery Order"
       bloc={DeliveryOrderBloc}
-      fetch={fetchToday}
-      loading={DeliveryOrderLoading}
+      list={DELIVERY_ORDERS}
       loadingView={<DeliveryOrderLoadingScreen />}
-      loaded={DeliveryOrderLoaded}
       loadedView={(state) => (
         <DeliveryOrderLoadedScreen
           deliveryOrder={state.deliveryOrder}

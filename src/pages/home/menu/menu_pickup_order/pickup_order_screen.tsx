@@ -1,17 +1,16 @@
-import { PickUpOrderBloc } from '@/blocs/pickup_order/pickup_order_bloc';
-import { FetchPickUpOrder } from '@/blocs/pickup_order/pickup_order_event';
-import { PickUpOrderLoaded, PickUpOrderLoading } from '@/blocs/pickup_order/pickup_order_state';
+import { PICK_UP_ORDERS, PickUpOrderBloc } from '@/blocs/pickup_order/pickup_order_bloc';
 import type { User } from '@/models/user_model';
+import { LoginLoadingScreen } from '@/pages/login/login_loading_screen';
 import { OrderListScreen } from '../order_list/order_list_screen';
 import { PickUpOrderLoadedScreen } from './pickup_order_loaded_screen';
-import { PickUpOrderLoadingScreen } from './pickup_order_loading_screen';
 
 export interface PickUpOrderScreenProps {
   /** The signed-in courier; the container reads the messenger id from the stored user. */
   user: User | null;
 }
 
-const fetchToday = (today: string) => new FetchPickUpOrder(today, today);
+/** The body while the day's list loads: the app's loading picture, as on sign-in. */
+const PickUpOrderLoadingScreen = LoginLoadingScreen;
 
 /** Today's pick-up orders; the list is asked for once, when the screen opens. */
 export function PickUpOrderScreen(_props: PickUpOrderScreenProps) {
@@ -19,10 +18,8 @@ export function PickUpOrderScreen(_props: PickUpOrderScreenProps) {
     <OrderListScreen
       title="Pick Up Order"
       bloc={PickUpOrderBloc}
-      fetch={fetchToday}
-      loading={PickUpOrderLoading}
+      list={PICK_UP_ORDERS}
       loadingView={<PickUpOrderLoadingScreen />}
-      loaded={PickUpOrderLoaded}
       loadedView={(state) => <PickUpOrderLoadedScreen pickUpOrder={state.pickUpOrder} />}
     />
   );

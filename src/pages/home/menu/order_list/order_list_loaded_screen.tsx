@@ -156,18 +156,7 @@ export function OrderListLoadedScreen<T extends object>({
   };
 
   return (
-    <OrderScrollPage
-      heading={
-        <>
-          <OrderHeading>
-            {totals.map((total) => (
-              <InfoCard key={total.label} label={total.label} value={total.value} valueSize={totalSize} />
-            ))}
-          </OrderHeading>
-          <FetchedLine />
-        </>
-      }
-    >
+    <OrderScrollPage heading={<TotalsHeading totals={totals} totalSize={totalSize} />}>
       <OrderTabBar labels={[tabs[0].label, tabs[1].label]} index={currentIndex} onChange={_handleTabChange} />
       {search && (
         <div style={{ padding: '8px 8px 4px', flex: '0 0 auto' }}>
@@ -187,6 +176,20 @@ export function OrderListLoadedScreen<T extends object>({
         {[_buildOrderTab(tabs[0], 0), _buildOrderTab(tabs[1], 1)]}
       </SwipeableTabViews>
     </OrderScrollPage>
+  );
+}
+
+/** The day's two totals, over the line that says when the list on screen was fetched. */
+function TotalsHeading({ totals, totalSize }: { totals: readonly OrderTotal[]; totalSize: number }) {
+  return (
+    <>
+      <OrderHeading>
+        {totals.map((total) => (
+          <InfoCard key={total.label} label={total.label} value={total.value} valueSize={totalSize} />
+        ))}
+      </OrderHeading>
+      <FetchedLine />
+    </>
   );
 }
 

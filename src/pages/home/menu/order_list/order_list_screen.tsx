@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { FetchTimes } from '@/blocs/order_list/order_list_bloc';
+import type { DayList, DayRange, FetchTimes } from '@/blocs/order_list/order_list_bloc';
 import type { Bloc } from '@/platform/bloc/bloc';
 import { useBloc, useBlocState, type BlocClass } from '@/platform/bloc/bloc_registry';
 import { showSnackBar, useIsCurrentRoute, useNavigator } from '@/platform/navigator';
@@ -11,17 +11,12 @@ export function requestDateText(now: Date = new Date()): string {
   return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type StateClass<S> = abstract new (...args: any[]) => S;
-
-export interface OrderListScreenProps<E extends object, S, L extends S> {
+export interface OrderListScreenProps<E extends object, F extends E & DayRange, S, R, L extends S> {
   title: string;
   bloc: BlocClass<Bloc<E, S> & FetchTimes<S>>;
-  /** The fetch event for today's date text. */
-  fetch: (today: string) => E;
-  loading: StateClass<S>;
+  /** The list's declaration: its fetch event, and the loading and loaded states the body follows. */
+  list: Pick<DayList<F, S, R, L>, 'fetch' | 'states'>;
   loadingView: ReactNode;
-  loaded: StateClass<L>;
   loadedView: (state: L) => ReactNode;
   /** Counts the changes made to the day's orders elsewhere; each growth fetches the day again. */
   changes?: ChangeCount;
@@ -39,16 +34,18 @@ const NO_CHANGES: ChangeCount = { count: () => 0, subscribe: () => () => {} };
  * asks for the day's list once; any state but loading and loaded leaves the body empty. The
  * courier fetches the day again with a pull from the top of the body or the title bar's button.
  */
-export function OrderListScreen<E extends object, S, L extends S>({
+export function OrderListScreen<E extends object, F extends E & DayRange, S, R, L extends S>({
   title,
   bloc: type,
-  fetch,
-  loading,
+  list: {
+    fetch: Fetch,
+    states: { loading, loaded },
+  },
   loadingView,
-  loaded,
   loadedView,
   changes = NO_CHANGES,
-}: OrderListScreenProps<E, S, L>) {
+}: OrderListScreenProps<E, F, S, R, L>) {
+  const fetch = useCallback((today: string) => new Fetch(today, today), [Fetch]);
   const bloc = useBloc(type);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
