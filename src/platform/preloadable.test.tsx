@@ -181,8 +181,11 @@ describe('preloadable', () => {
     const { load, arrive, fail } = await shownFailure(new Error('offline'));
 
     retryButton().click();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Memuat…' })).toBeDisabled());
-    expect(load).toHaveBeenCalledTimes(2);
+    // The busy button commits a render before the transition that starts the load.
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'Memuat…' })).toBeDisabled();
+      expect(load).toHaveBeenCalledTimes(2);
+    });
     expect(failureText()).toBeInTheDocument();
     expect(screen.queryByText('Loading')).toBeNull();
 
