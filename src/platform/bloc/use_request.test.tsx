@@ -140,25 +140,36 @@ describe('useRequest', () => {
   it.each([
     ['a result', (bloc: ListBloc) => bloc.answer(0, 'old'), 'ListLoaded a old'],
     ['a failure', (bloc: ListBloc) => bloc.fail(0, 'offline'), 'ListFailed a offline'],
-  ])('never draws %s left by an earlier visit, not even before it sends', async (_name, leave, left) => {
-    const bloc = new ListBloc();
-    renderScreen(bloc, 'a').unmount();
-    await leave(bloc);
-    expect(described(bloc.state)).toBe(left);
+  ])(
+    'shows %s left by an earlier visit until its send, or nothing when told so',
+    async (_name, leave, left) => {
+      const bloc = new ListBloc();
+      renderScreen(bloc, 'a').unmount();
+      await leave(bloc);
+      expect(described(bloc.state)).toBe(left);
 
-    const { drawn, request } = renderScreen(bloc, 'a');
-    expect(drawn[0]).toBe('nothing');
-    expect(described(request().current)).toBe('ListLoading');
-    await bloc.answer(1, 'new');
-    expect(drawn).not.toContain(left);
-    expect(drawn.at(-1)).toBe('ListLoaded a new');
-  });
+      const reopened = renderScreen(bloc, 'a');
+      expect(reopened.drawn[0]).toBe(left);
+      expect(reopened.drawn.at(-1)).toBe('ListLoading');
+      reopened.unmount();
+      await bloc.answer(1, 'again');
+      expect(bloc.sent).toHaveLength(2);
+
+      const { drawn, request } = renderScreen(bloc, 'a', { untilSent: 'nothing' });
+      expect(drawn[0]).toBe('nothing');
+      expect(described(request().current)).toBe('ListLoading');
+      await bloc.answer(2, 'new');
+      expect(drawn).not.toContain('ListLoaded a again');
+      expect(drawn.at(-1)).toBe('ListLoaded a new');
+    },
+  );
 
   it('draws a state the container emits of itself only when it comes after the send and answers its key', () => {
     const bloc = new ListBloc();
     bloc.show(new ListLoaded('a', 'before'));
     const { drawn, request } = renderScreen(bloc, 'a', {
       answers: (state, event) => 'key' in state && state.key === event.key,
+      untilSent: 'nothing',
     });
     expect(drawn[0]).toBe('nothing');
     act(() => bloc.show(new ListLoaded('b', 'foreign')));

@@ -54,6 +54,11 @@ export interface RequestOptions<E, S> {
   /** Fetches again at each of its asks. */
   readonly fetchAgainOn?: FetchAgain;
   readonly sendAt?: OpeningTime;
+  /**
+   * What is shown until the opening's send: the state the container kept from an earlier visit, as
+   * a screen opened again first shows it ('leftState', the default), or nothing.
+   */
+  readonly untilSent?: 'leftState' | 'nothing';
 }
 
 /** What one opening of a screen draws of its request. */
@@ -61,9 +66,9 @@ export interface RequestView<S> {
   /** The container's state as it stands, also one that is not this opening's (console lines print it). */
   readonly current: S;
   /**
-   * This opening's answer: null until the container holds one, so that nothing left from an earlier
-   * visit or for another key is drawn; while a fetch again loads, and after it failed, the result it
-   * would replace.
+   * Until the send, what `untilSent` says; then only this opening's answer, null while there is none
+   * (an answer to another event or for another key is never shown); while a fetch again loads, and
+   * after it failed, the result it would replace.
    */
   readonly shown: S | null;
   /** A fetch again is loading under the result on show. */
@@ -145,6 +150,7 @@ export class OpenedRequest<E extends object, S, T extends E = E> {
   }
 
   private shownFor(snapshot: BlocSnapshot<S>): S | null {
+    if (this.event === null) return this.options.untilSent === 'nothing' ? null : snapshot.state;
     const own = this.own(snapshot);
     const { results } = this.options;
     if (this.kept === null || results === undefined) return own;

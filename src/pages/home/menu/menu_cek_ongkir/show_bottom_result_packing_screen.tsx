@@ -41,7 +41,7 @@ const shown = (value: number | null) => (value === null ? '-' : String(value));
 
 /** The packing estimate; one check is sent as the sheet opens. */
 export function ShowBottomResultPackingScreen(props: ShowBottomResultPackingScreenProps) {
-  // The texts are read as the sheet opens; until its check is sent it draws as at the start.
+  // The texts are read as the sheet opens.
   const { shown: state } = useRequest(useBloc(CekPackingBloc), () => {
     const { length, width, height, addOn, price, upperPrice } = props;
     return new FetchCekPacking(

@@ -43,10 +43,12 @@ export async function prepareTrackingDetail(): Promise<void> {
 
 /** One waybill's tracking result; the fetch is sent once, when the screen opens. */
 export function TrackingDetailScreen({ resiNo }: { resiNo: string }) {
-  // Sent before the first paint: the request is on its way while the browser draws the screen.
+  // Sent before the first paint: the request is on its way while the browser draws the screen. What
+  // the container kept from the last visit, perhaps for another number, is never drawn.
   const { current, shown } = useRequest(useBloc(TrackingResultBloc), () => new FetchTrackingResult(resiNo), {
     answers: answersNumber,
     sendAt: 'beforePaint',
+    untilSent: 'nothing',
   });
   useOnOpening(() => {
     console.log('resi:');
