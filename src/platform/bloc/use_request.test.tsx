@@ -2,7 +2,14 @@ import { act, render } from '@testing-library/react';
 import { StrictMode, useLayoutEffect } from 'react';
 import { Bloc } from './bloc';
 import { field, requestStates } from './request_states';
-import { FetchAgain, useOnOpening, useRequest, type OpeningTime, type RequestOptions } from './use_request';
+import {
+  FetchAgain,
+  useOnOpening,
+  useRequest,
+  type OpeningTime,
+  type RequestOptions,
+  type ScreenRequest,
+} from './use_request';
 
 class Fetch {
   constructor(readonly key: string) {}
@@ -66,7 +73,7 @@ function renderScreen(
   options: RequestOptions<Fetch, ListState> = {},
 ) {
   const drawn: string[] = [];
-  const handle: { request?: ReturnType<typeof useRequest<Fetch, ListState, Fetch>> } = {};
+  const handle: { request?: ScreenRequest<ListState> } = {};
   function Screen() {
     const request = useRequest(bloc, () => new Fetch(typeof key === 'string' ? key : key()), options);
     handle.request = request;

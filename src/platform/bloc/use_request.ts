@@ -77,13 +77,13 @@ export interface RequestView<S> {
   readonly failedAgain: S | null;
 }
 
-export interface Request<S> extends RequestView<S> {
+export interface ScreenRequest<S> extends RequestView<S> {
   /** Sends the event anew, keeping what is on show; settles when its handler ends. */
   readonly fetchAgain: () => Promise<void>;
 }
 
 /** One opening's request: which of the container's states answer its latest send of a `T`. */
-export class OpenedRequest<E extends object, S, T extends E = E> {
+class OpenedRequest<E extends object, S, T extends E = E> {
   // The latest event sent; null before the first.
   private event: T | null = null;
   private kept: S | null = null;
@@ -175,7 +175,7 @@ export function useRequest<E extends object, S, T extends E>(
   bloc: Bloc<E, S>,
   eventFor: () => T,
   options: RequestOptions<T, S> = {},
-): Request<S> {
+): ScreenRequest<S> {
   const [request] = useState(() => new OpenedRequest(bloc, eventFor, options));
   const view = useSyncExternalStore(request.subscribe, request.view);
   useOnOpening(() => void request.send(), options.sendAt);
