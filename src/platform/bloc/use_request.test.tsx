@@ -171,6 +171,15 @@ describe('useRequest', () => {
     },
   );
 
+  it("once sent, shows nothing of an older send's loading that its container still holds", () => {
+    const bloc = new ListBloc();
+    renderScreen(bloc, 'a').unmount();
+    const { drawn, request } = renderScreen(bloc, 'a');
+    expect(bloc.sent).toHaveLength(2);
+    expect(drawn[0]).toBe('ListLoading');
+    expect([drawn.at(-1), described(request().current)]).toEqual(['nothing', 'ListLoading']);
+  });
+
   it('draws a state the container emits of itself only when it comes after the send and answers its key', () => {
     const bloc = new ListBloc();
     bloc.show(new ListLoaded('a', 'before'));
@@ -212,6 +221,7 @@ describe('useRequest', () => {
   it('keeps the result on show while it fetches again and after that fails, then draws the next', async () => {
     const bloc = new ListBloc();
     const { drawn, request } = renderScreen(bloc, 'a', keeping);
+    expect(drawn.at(-1)).toBe('ListLoading');
     await bloc.answer(0, 'one');
     const seen = () => [drawn.at(-1), request().refreshing, described(request().failedAgain)];
     expect(seen()).toEqual(['ListLoaded a one', false, 'nothing']);
@@ -249,6 +259,36 @@ describe('useRequest', () => {
     await bloc.answer(0, 'one');
     await act(async () => void request().fetchAgain());
     expect([drawn.at(-1), request().refreshing]).toEqual(['ListLoading', false]);
+  });
+
+  it('asked to fetch again while its first fetch loads, says at once that it refreshes that loading', async () => {
+    const bloc = new ListBloc();
+    const asks = new FetchAgain();
+    const { drawn, request } = renderScreen(bloc, 'a', { ...keeping, fetchAgainOn: asks });
+    expect([drawn.at(-1), request().refreshing]).toEqual(['ListLoading', false]);
+    act(() => asks.ask());
+    expect(bloc.sent).toHaveLength(2);
+    expect([drawn.at(-1), request().refreshing]).toEqual(['ListLoading', true]);
+    await bloc.answer(1, 'one');
+    expect([drawn.at(-1), request().refreshing]).toEqual(['ListLoaded a one', false]);
+  });
+
+  it('stops listening to its container once the screen closes', () => {
+    const bloc = new ListBloc();
+    const listening = new Set<() => void>();
+    const subscribe = bloc.subscribe.bind(bloc);
+    vi.spyOn(bloc, 'subscribe').mockImplementation((listener) => {
+      const stop = subscribe(listener);
+      listening.add(stop);
+      return () => {
+        listening.delete(stop);
+        stop();
+      };
+    });
+    const { unmount } = renderScreen(bloc, 'a');
+    expect(listening.size).toBe(1);
+    unmount();
+    expect(listening.size).toBe(0);
   });
 
   it('fetches again at each ask of its fetch-again event, with a fresh event, until it closes', async () => {

@@ -9,16 +9,16 @@ import type { StateType } from './request_states';
 export type OpeningTime = 'afterPaint' | 'beforePaint';
 
 /** Runs `open` once per opening of the component, also under StrictMode's second effect run. */
-export function useOnOpening(open: () => void, time: OpeningTime = 'afterPaint'): void {
+export function useOnOpening(open: () => void, time?: OpeningTime): void {
   const opened = useRef(false);
-  // Both run after every commit; only the first of the chosen kind opens.
+  // Both run after every commit; the layout effect runs first, and only before the paint if asked.
   useLayoutEffect(() => {
     if (time !== 'beforePaint' || opened.current) return;
     opened.current = true;
     open();
   });
   useEffect(() => {
-    if (time !== 'afterPaint' || opened.current) return;
+    if (opened.current) return;
     opened.current = true;
     open();
   });
@@ -87,9 +87,8 @@ class OpenedRequest<E extends object, S, T extends E = E> {
   // The latest event sent; null before the first.
   private event: T | null = null;
   private kept: S | null = null;
-  private revision = 0;
   private readonly listeners = new Set<() => void>();
-  private drawn: { snapshot: BlocSnapshot<S>; revision: number; view: RequestView<S> } | null = null;
+  private drawn: { snapshot: BlocSnapshot<S>; event: T | null; view: RequestView<S> } | null = null;
 
   constructor(
     private readonly bloc: Bloc<E, S>,
@@ -97,22 +96,29 @@ class OpenedRequest<E extends object, S, T extends E = E> {
     private readonly options: RequestOptions<T, S> = {},
   ) {}
 
+  /** Listens while the screen is open: to the container, and to the asks to fetch again. */
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
-    const stop = this.bloc.subscribe(() => listener());
+    const stopStates = this.bloc.subscribe(() => listener());
+    const stopAsks = this.options.fetchAgainOn?.listen(() => void this.fetchAgain());
     return () => {
-      stop();
+      stopStates();
+      stopAsks?.();
       this.listeners.delete(listener);
     };
   };
 
   /** The same object until the container or this request changes, as `useSyncExternalStore` needs. */
   readonly view = (): RequestView<S> => {
-    const snapshot = this.bloc.snapshot;
-    if (this.drawn?.snapshot !== snapshot || this.drawn.revision !== this.revision) {
-      this.drawn = { snapshot, revision: this.revision, view: this.viewOf(snapshot) };
+    const { snapshot } = this.bloc;
+    let { drawn } = this;
+    const { event } = this;
+    // Each send takes a new event, also one that leaves the container's state as it was.
+    if (!drawn || drawn.snapshot !== snapshot || drawn.event !== event) {
+      drawn = { snapshot, event, view: this.viewOf(snapshot) };
+      this.drawn = drawn;
     }
-    return this.drawn.view;
+    return drawn.view;
   };
 
   readonly send = (): Promise<void> => {
@@ -161,7 +167,6 @@ class OpenedRequest<E extends object, S, T extends E = E> {
   }
 
   private changed(): void {
-    this.revision++;
     for (const listener of [...this.listeners]) listener();
   }
 }
@@ -179,7 +184,5 @@ export function useRequest<E extends object, S, T extends E>(
   const [request] = useState(() => new OpenedRequest(bloc, eventFor, options));
   const view = useSyncExternalStore(request.subscribe, request.view);
   useOnOpening(() => void request.send(), options.sendAt);
-  const { fetchAgainOn } = options;
-  useEffect(() => fetchAgainOn?.listen(() => void request.fetchAgain()), [fetchAgainOn, request]);
   return { ...view, fetchAgain: request.fetchAgain };
 }

@@ -87,7 +87,7 @@ export function CekTarifScreen() {
   );
 }
 
-// The lines print the container's state; the screen draws only this opening's lists.
+// The lines print the container's state as it stands; the screen draws what its request shows.
 function body(
   current: CitiesState,
   shown: CitiesState | null,
