@@ -33,6 +33,7 @@ export default {
     'src/platform/http/in_flight_gets.ts',
     'src/platform/http/transport_http_client.ts',
     'src/platform/bloc/request_states.ts',
+    'src/platform/bloc/use_request.ts',
     'src/blocs/order_list/order_list_bloc.ts',
     'src/platform/image/image_jobs.ts',
     'src/platform/image/worker_image_editor.ts',

@@ -245,6 +245,28 @@ describe('Bloc', () => {
     expect(seen).toEqual([new Loading('after'), new Loaded('after')]);
   });
 
+  it('names in each snapshot the event whose handler emitted its state, and none for the others', async () => {
+    class Scripted extends TestBloc {
+      show(state: CounterState) {
+        this.emit(state);
+      }
+    }
+    const bloc = new Scripted('every');
+    expect(bloc.snapshot.cause).toBeUndefined();
+    const first = deferred();
+    const older = new Fetch('older', first.promise);
+    const newer = new Fetch('newer', Promise.resolve());
+    const olderDone = bloc.add(older);
+    expect(bloc.snapshot.cause).toBe(older);
+    await bloc.add(newer);
+    expect([bloc.snapshot.state, bloc.snapshot.cause]).toEqual([new Loaded('newer'), newer]);
+    first.resolve();
+    await olderDone;
+    expect(bloc.snapshot.cause).toBe(older);
+    bloc.show(new Idle());
+    expect(bloc.snapshot.cause).toBeUndefined();
+  });
+
   it('refuses a second handler for one event type', () => {
     class Twice extends TestBloc {
       constructor() {

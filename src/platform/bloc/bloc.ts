@@ -46,6 +46,8 @@ export interface RequestSteps<T, S, R> {
 export interface BlocSnapshot<S> {
   readonly state: S;
   readonly version: number;
+  /** The event whose handler emitted the state; none for the initial state or the container's own emit. */
+  readonly cause?: object;
 }
 
 /**
@@ -130,7 +132,7 @@ export abstract class Bloc<E extends object, S> {
     const emit: Emitter<S> = (state) => {
       // A handler that has returned may not emit any more.
       if (done || overtaken()) return;
-      this.emit(state);
+      this.deliver(state, event);
     };
     try {
       await entry.handler(event, emit);
@@ -142,8 +144,12 @@ export abstract class Bloc<E extends object, S> {
   }
 
   protected emit(state: S): void {
+    this.deliver(state, undefined);
+  }
+
+  private deliver(state: S, cause: E | undefined): void {
     if (this.options.equality === 'value' && valueEquals(state, this.currentSnapshot.state)) return;
-    this.currentSnapshot = { state, version: this.currentSnapshot.version + 1 };
+    this.currentSnapshot = { state, version: this.currentSnapshot.version + 1, cause };
     this.undelivered.push(state);
     // A listener that makes the container emit again gets its state after the current one has
     // reached every listener, so all listeners see the states in the same order.

@@ -29,6 +29,10 @@ export abstract class RequestState {
 // The name in the type keeps two states with the same fields apart, as two classes would be.
 type Named<Base, Name extends string> = Base & { toString(): Name };
 
+/** Any class of a container's states, as `instanceof` takes it. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type StateType<S> = abstract new (...args: any[]) => S;
+
 export interface StateClass<Base, Name extends string, F extends Fields> {
   new (...values: Values<F>): Named<Base, Name> & Members<F>;
 }

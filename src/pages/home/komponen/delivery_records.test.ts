@@ -68,6 +68,37 @@ describe('CourierDeliveries.begin', () => {
     expect(heard).toHaveBeenCalledTimes(8);
   });
 
+  it('asks the day to be fetched again once per waybill, as its status update is accepted, after telling the cards', () => {
+    const deliveries = new CourierDeliveries();
+    const seen: string[] = [];
+    deliveries.subscribe(() => seen.push(deliveries.stageOf('QV100001')));
+    deliveries.recorded.listen(() => seen.push(`fetch again at ${deliveries.count()}`));
+    const first = begun(deliveries, deliveryRecord());
+    first.accept('status');
+    first.accept('photo');
+    first.end();
+    const correction = begun(deliveries, deliveryRecord({ name: 'Budi' }));
+    correction.accept('status');
+    correction.end();
+    begun(deliveries, deliveryRecord({ resi: 'QV200002' })).accept('status');
+    expect(seen.filter((line) => line.startsWith('fetch again'))).toEqual([
+      'fetch again at 1',
+      'fetch again at 2',
+    ]);
+    expect(seen.slice(0, 3)).toEqual(['sending', 'sending', 'fetch again at 1']);
+
+    deliveries.forget();
+    begun(deliveries, deliveryRecord({ resi: 'QV300003' })).accept('status');
+    const late = begun(deliveries, deliveryRecord({ resi: 'QV400004' }));
+    deliveries.forget();
+    late.accept('status');
+    expect(seen.filter((line) => line.startsWith('fetch again'))).toEqual([
+      'fetch again at 1',
+      'fetch again at 2',
+      'fetch again at 1',
+    ]);
+  });
+
   it.each<[string, Exclude<Accepted, 'nothing'>[], boolean, SendStage]>([
     ['a send still running', ['status'], true, 'sending'],
     ['a send that failed at once', [], false, 'none'],

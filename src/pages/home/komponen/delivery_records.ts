@@ -1,4 +1,5 @@
 import type { User } from '@/models/user_model';
+import { FetchAgain } from '@/platform/bloc/use_request';
 
 /** The written stamped photo file and its bytes, the same bytes the upload sends. */
 export interface ConsigneePhoto {
@@ -81,6 +82,8 @@ export class CourierDeliveries {
   private waiting: readonly WaybillSend[] | null = null;
   /** Settles once the sends kept from an earlier run are back. */
   readonly ready: Promise<void>;
+  /** Asked once for each waybill as the server accepts its status update: the day's lists change. */
+  readonly recorded = new FetchAgain();
 
   constructor(private readonly keeper: DeliveryKeeper | null = null) {
     const sends = this.sends;
@@ -162,8 +165,10 @@ export class CourierDeliveries {
       begun: {
         from,
         accept: (step) => {
-          if (step === 'status' && this.sends === sends) this.counted.add(record.resi);
+          const counts = step === 'status' && this.sends === sends && !this.counted.has(record.resi);
+          if (counts) this.counted.add(record.resi);
           this.store(put({ ...send, accepted: step }));
+          if (counts) this.recorded.ask();
         },
         wait: async (timedOut) => {
           const others = this.waitingSends().filter((other) => other.record.resi !== record.resi);

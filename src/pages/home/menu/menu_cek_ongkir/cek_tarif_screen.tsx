@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useReducer, useState, type ReactNode } from 'react';
 import { CitiesBloc } from '@/blocs/cek_tarif/cities_bloc/cities_bloc';
 import { FetchCitiesOriginDestination } from '@/blocs/cek_tarif/cities_bloc/cities_event';
 import {
@@ -7,7 +7,8 @@ import {
   CitiesOriginDestionationLoaded,
   type CitiesState,
 } from '@/blocs/cek_tarif/cities_bloc/cities_state';
-import { useBloc, useBlocState } from '@/platform/bloc/bloc_registry';
+import { useBloc } from '@/platform/bloc/bloc_registry';
+import { useRequest } from '@/platform/bloc/use_request';
 import { CekTarifFailedScreen } from './cek_tarif_failed_screen';
 import { CekTarifLoadedScreen, type UpdateValueArgs } from './cek_tarif_loaded_screen';
 import { CekTarifLoadingScreen } from './cek_tarif_loading_screen';
@@ -29,8 +30,7 @@ interface ChosenValues {
 
 /** The tariff check: the place lists load on every opening, then the form and its check button. */
 export function CekTarifScreen() {
-  const bloc = useBloc(CitiesBloc);
-  const state = useBlocState(bloc);
+  const { current, shown } = useRequest(useBloc(CitiesBloc), () => new FetchCitiesOriginDestination());
   const [formKey] = useState(() => new FormKey());
   const [values] = useState<ChosenValues>(() => ({
     originId: null,
@@ -43,14 +43,6 @@ export function CekTarifScreen() {
     width: new TextEditingController(),
   }));
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const fetched = useRef(false);
-
-  useEffect(() => {
-    // Once per opening, also under StrictMode's second effect run.
-    if (fetched.current) return;
-    fetched.current = true;
-    void bloc.add(new FetchCitiesOriginDestination());
-  }, [bloc]);
 
   // Stable, so the form does not redraw for a new function on every change it reports.
   const [updateValue] = useState(() => (args: UpdateValueArgs) => {
@@ -69,7 +61,7 @@ export function CekTarifScreen() {
     <RateScreenFrame title="Cek Ongkir">
       {/* Not positioned, so the check button still floats over the whole screen. */}
       <main style={{ flex: 1, minHeight: 0 }}>
-        {body(state, (loaded) => (
+        {body(current, shown, (loaded) => (
           <CekTarifLoadedScreen
             origin={loaded.origin}
             destination={loaded.destination}
@@ -77,7 +69,7 @@ export function CekTarifScreen() {
             formKey={formKey}
           />
         ))}
-        {floatingButton(state, () => (
+        {floatingButton(current, shown, () => (
           <ShowBottomResultScreen
             originId={values.originId ?? 0}
             originName={values.originName ?? ''}
@@ -95,22 +87,25 @@ export function CekTarifScreen() {
   );
 }
 
-function body(state: CitiesState, form: (loaded: CitiesOriginDestionationLoaded) => ReactNode): ReactNode {
-  console.log('state: ' + state.toString());
-  if (state instanceof CitiesOriginDestionationLoaded) return form(state);
-  if (state instanceof CitiesLoading) return <CekTarifLoadingScreen />;
+// The lines print the container's state as it stands; the screen draws what its request shows.
+function body(
+  current: CitiesState,
+  shown: CitiesState | null,
+  form: (loaded: CitiesOriginDestionationLoaded) => ReactNode,
+): ReactNode {
+  console.log('state: ' + current.toString());
+  if (shown instanceof CitiesOriginDestionationLoaded) return form(shown);
+  if (shown === null || shown instanceof CitiesLoading) return <CekTarifLoadingScreen />;
   return <CekTarifFailedScreen />;
 }
 
 /** The check button, only while the lists are loaded. */
-function floatingButton(state: CitiesState, button: () => ReactNode): ReactNode {
-  console.log('state FAB: ' + state.toString());
-  if (state instanceof CitiesOriginDestionationLoaded) {
-    console.log('check_tariff loaded');
-    return <div style={{ position: 'absolute', left: 16, right: 16, bottom: 16 }}>{button()}</div>;
-  }
-  if (state instanceof CitiesLoading) console.log('check_tariff loading');
-  else if (state instanceof CitiesLoadFailure) console.log('check_tariff failed');
+function floatingButton(current: CitiesState, shown: CitiesState | null, button: () => ReactNode): ReactNode {
+  console.log('state FAB: ' + current.toString());
+  if (current instanceof CitiesOriginDestionationLoaded) console.log('check_tariff loaded');
+  else if (current instanceof CitiesLoading) console.log('check_tariff loading');
+  else if (current instanceof CitiesLoadFailure) console.log('check_tariff failed');
   else console.log('check_tariff eror');
-  return null;
+  if (!(shown instanceof CitiesOriginDestionationLoaded)) return null;
+  return <div style={{ position: 'absolute', left: 16, right: 16, bottom: 16 }}>{button()}</div>;
 }

@@ -3,7 +3,7 @@ import LocalShipping from '@mui/icons-material/LocalShipping';
 import Straighten from '@mui/icons-material/Straighten';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { CekPackingBloc } from '@/blocs/cek_tarif/cek_packing_result_bloc/cek_packing_bloc';
 import { FetchCekPacking } from '@/blocs/cek_tarif/cek_packing_result_bloc/cek_packing_event';
 import {
@@ -13,7 +13,8 @@ import {
   type CekPackingState,
 } from '@/blocs/cek_tarif/cek_packing_result_bloc/cek_packing_state';
 import type { Data } from '@/models/cek_tarif_model/cek_packing_result_model';
-import { useBloc, useBlocState } from '@/platform/bloc/bloc_registry';
+import { useBloc } from '@/platform/bloc/bloc_registry';
+import { useRequest } from '@/platform/bloc/use_request';
 import { formatNumberEnUs } from '@/platform/intl/number_format';
 import { SheetHandle } from './rate_frames';
 import { SHEET_STYLE, WIDE_BUTTON_SX } from './rate_styles';
@@ -40,26 +41,18 @@ const shown = (value: number | null) => (value === null ? '-' : String(value));
 
 /** The packing estimate; one check is sent as the sheet opens. */
 export function ShowBottomResultPackingScreen(props: ShowBottomResultPackingScreenProps) {
-  const bloc = useBloc(CekPackingBloc);
-  const state = useBlocState(bloc);
-  const sent = useRef(false);
-
-  useEffect(() => {
-    if (sent.current) return;
-    sent.current = true;
+  // The texts are read as the sheet opens.
+  const { shown: state } = useRequest(useBloc(CekPackingBloc), () => {
     const { length, width, height, addOn, price, upperPrice } = props;
-    void bloc.add(
-      new FetchCekPacking(
-        wholeNumberOrZero(length.text),
-        wholeNumberOrZero(width.text),
-        wholeNumberOrZero(height.text),
-        wholeNumberOrZero(addOn.text),
-        wholeNumberOrZero(price.text),
-        wholeNumberOrZero(upperPrice.text),
-      ),
+    return new FetchCekPacking(
+      wholeNumberOrZero(length.text),
+      wholeNumberOrZero(width.text),
+      wholeNumberOrZero(height.text),
+      wholeNumberOrZero(addOn.text),
+      wholeNumberOrZero(price.text),
+      wholeNumberOrZero(upperPrice.text),
     );
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the sheet opens
-  }, []);
+  });
 
   const onBack = () => {
     props.onClose();
@@ -106,7 +99,7 @@ function centred(content: ReactNode): ReactNode {
   );
 }
 
-function mainArea(state: CekPackingState): ReactNode {
+function mainArea(state: CekPackingState | null): ReactNode {
   if (state instanceof CekPackingLoading) return centred(<CircularProgress />);
   if (state instanceof CekPackingLoadFailure)
     return centred('Gagal mendapatkan data packing. Coba lagi nanti.');

@@ -1,9 +1,10 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { CekTarifResultBloc } from '@/blocs/cek_tarif/cek_tarif_result_bloc/cek_tarif_result_bloc';
 import { FetchCekTarifResult } from '@/blocs/cek_tarif/cek_tarif_result_bloc/cek_tarif_result_event';
 import { useBloc } from '@/platform/bloc/bloc_registry';
+import { useOnOpening } from '@/platform/bloc/use_request';
 import { useKeyboardOpen } from '@/platform/keyboard/keyboard_inset';
 import { showModalBottomSheet, useNavigator } from '@/platform/navigator';
 import { usePlatform } from '@/platform/platform_context';
@@ -30,7 +31,6 @@ export function ShowBottomResultScreen(props: ShowBottomResultScreenProps) {
   const navigator = useNavigator();
   const keyboardOpen = useKeyboardOpen(usePlatform().keyboard);
   const [busy, setBusy] = useState(false);
-  const created = useRef(false);
 
   // The texts are read at the moment of sending, from the form's own text objects.
   const sendCalculation = ({
@@ -53,12 +53,7 @@ export function ShowBottomResultScreen(props: ShowBottomResultScreenProps) {
     );
   };
 
-  useEffect(() => {
-    if (created.current) return;
-    created.current = true;
-    sendCalculation(props);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the button is created
-  }, []);
+  useOnOpening(() => sendCalculation(props));
 
   const showCheckTariffResultWidget = () => {
     const { originName, destinationName, weight } = props;

@@ -34,7 +34,7 @@ export function DeliveryOrderScreen({ user, onUpdateStatus }: DeliveryOrderScree
           deliveries={deliveries}
         />
       )}
-      changes={deliveries}
+      fetchAgainOn={deliveries.recorded}
     />
   );
 }

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { User } from '@/models/user_model';
+import { useOnOpening } from '@/platform/bloc/use_request';
 import type { ImageSource } from '@/platform/camera/image_picker';
 import { describeError } from '@/platform/errors';
 import { useNavigator, usePopBlocker } from '@/platform/navigator';
@@ -50,12 +51,7 @@ export function useDocumentPhoto(user: User): DocumentPhoto {
   // Each lookup and each reset takes a new number; an answer to an older one is dropped, so the
   // section never shows another waybill's document.
   const lookupRun = useRef(0);
-  const opened = useRef(false);
-  useEffect(() => {
-    // Once per screen, also where development mode runs effects twice.
-    if (!opened.current) console.log(userName);
-    opened.current = true;
-  }, [userName]);
+  useOnOpening(() => console.log(userName));
 
   const scanBarcode = async () => {
     setScanning(true);

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import type { DayList, DayRange, FetchTimes } from '@/blocs/order_list/order_list_bloc';
 import type { Bloc } from '@/platform/bloc/bloc';
-import { useBloc, useBlocState, type BlocClass } from '@/platform/bloc/bloc_registry';
+import { useBloc, type BlocClass } from '@/platform/bloc/bloc_registry';
+import { useRequest, type FetchAgain } from '@/platform/bloc/use_request';
 import { showSnackBar, useIsCurrentRoute, useNavigator } from '@/platform/navigator';
 import { ListFetchedAt, PullToRefresh, RefreshButton } from './list_refresh';
 import { OrderPage } from './order_page';
@@ -18,16 +19,9 @@ export interface OrderListScreenProps<E extends object, F extends E & DayRange, 
   list: Pick<DayList<F, S, R, L>, 'fetch' | 'states'>;
   loadingView: ReactNode;
   loadedView: (state: L) => ReactNode;
-  /** Counts the changes made to the day's orders elsewhere; each growth fetches the day again. */
-  changes?: ChangeCount;
+  /** Asks for the day again when its orders change elsewhere. */
+  fetchAgainOn?: FetchAgain;
 }
-
-export interface ChangeCount {
-  count(): number;
-  subscribe(listener: () => void): () => void;
-}
-
-const NO_CHANGES: ChangeCount = { count: () => 0, subscribe: () => () => {} };
 
 /**
  * A list screen: the title bar over the body that the container's state decides. Each opening
@@ -43,81 +37,39 @@ export function OrderListScreen<E extends object, F extends E & DayRange, S, R, 
   },
   loadingView,
   loadedView,
-  changes = NO_CHANGES,
+  fetchAgainOn,
 }: OrderListScreenProps<E, F, S, R, L>) {
   const fetch = useCallback((today: string) => new Fetch(today, today), [Fetch]);
   const bloc = useBloc(type);
-  const state = useBlocState(bloc);
-  const navigator = useNavigator();
-  const count = useSyncExternalStore(changes.subscribe, changes.count);
-  // The change count at the last fetch; null until the opening's fetch.
-  const fetchedAt = useRef<number | null>(null);
   // While a fetch again loads, what it replaces stays on screen with the courier's tab, search
-  // text and scroll position; a list stays also when that fetch fails. A change during a fetch
-  // again keeps the list that fetch replaces.
-  const [refetchOf, setRefetchOf] = useState<S | null>(null);
-  // What shows for the container's state: the list it replaces while a fetch again loads, and
-  // after one that failed.
-  const shownFor = (current: S, kept: S | null): S =>
-    (current instanceof loading && kept !== null) || (kept instanceof loaded && !(current instanceof loaded))
-      ? kept
-      : current;
-  const drawn = shownFor(state, refetchOf);
-  const refreshing = state instanceof loading && refetchOf !== null;
+  // text and scroll position; a list stays also when that fetch fails.
+  const { shown, refreshing, failedAgain, fetchAgain } = useRequest(bloc, () => fetch(requestDateText()), {
+    results: { loading, loaded },
+    fetchAgainOn,
+  });
+  const navigator = useNavigator();
   // A fetch again that fails says so on the list: at once when it is on top, else once it is again.
   const isCurrent = useIsCurrentRoute();
-  const onTop = useRef(isCurrent);
-  const failureUnsaid = useRef(false);
-  const sayFailed = useCallback(() => showSnackBar(navigator, 'Daftar gagal diperbarui'), [navigator]);
+  const said = useRef<S | null>(null);
   useEffect(() => {
-    onTop.current = isCurrent;
-    if (isCurrent && failureUnsaid.current) {
-      failureUnsaid.current = false;
-      sayFailed();
-    }
-    return () => {
-      onTop.current = false;
-    };
-  }, [isCurrent, sayFailed]);
-
-  const fetchAgain = useCallback(() => {
-    setRefetchOf(shownFor(bloc.state, refetchOf));
-    failureUnsaid.current = false;
-    void bloc.add(fetch(requestDateText())).then(() => {
-      // Overtaken by a newer fetch, the state is that one's loading and says nothing yet.
-      const ended = bloc.state;
-      if (ended instanceof loading || ended instanceof loaded) return;
-      if (onTop.current) sayFailed();
-      else failureUnsaid.current = true;
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- shownFor reads only loading and loaded
-  }, [bloc, fetch, loading, loaded, sayFailed, refetchOf]);
+    if (failedAgain === null || !isCurrent || said.current === failedAgain) return;
+    said.current = failedAgain;
+    showSnackBar(navigator, 'Daftar gagal diperbarui');
+  }, [failedAgain, isCurrent, navigator]);
 
   const refresh = useCallback(() => {
     // One fetch at a time: the one under way brings the day as it stands.
     if (bloc.state instanceof loading) return;
-    fetchAgain();
+    void fetchAgain();
   }, [bloc, loading, fetchAgain]);
-
-  useEffect(() => {
-    // Once per opening, also under StrictMode's second effect run.
-    if (fetchedAt.current === null) {
-      fetchedAt.current = count;
-      void bloc.add(fetch(requestDateText()));
-      return;
-    }
-    if (count <= fetchedAt.current) return;
-    fetchedAt.current = count;
-    fetchAgain();
-  }, [bloc, fetch, count, fetchAgain]);
 
   return (
     <OrderPage title={title} action={<RefreshButton onRefresh={refresh} />}>
       <PullToRefresh refreshing={refreshing} onRefresh={refresh}>
-        {drawn instanceof loading ? (
+        {shown === null || shown instanceof loading ? (
           loadingView
-        ) : drawn instanceof loaded ? (
-          <ListFetchedAt.Provider value={bloc.fetchedAt(drawn)}>{loadedView(drawn)}</ListFetchedAt.Provider>
+        ) : shown instanceof loaded ? (
+          <ListFetchedAt.Provider value={bloc.fetchedAt(shown)}>{loadedView(shown)}</ListFetchedAt.Provider>
         ) : null}
       </PullToRefresh>
     </OrderPage>
