@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
 import { IconBloc } from '@/blocs/icon_assets/icon_bloc';
 import { LoadIconEvent } from '@/blocs/icon_assets/icon_event';
 import { useBloc } from '@/platform/bloc/bloc_registry';
+import { useOnOpening } from '@/platform/bloc/use_request';
 import { useNavigator, type NavigatorState } from '@/platform/navigator';
 import type { PositionService } from '@/platform/location/position_service';
 import { usePlatform } from '@/platform/platform_context';
@@ -23,12 +23,8 @@ export function useHomeStartUp(): void {
   const navigator = useNavigator();
   const iconBloc = useBloc(IconBloc);
   const platform = usePlatform();
-  const opened = useRef(false);
 
-  useEffect(() => {
-    // Once per screen, also where development mode runs effects twice.
-    if (opened.current) return;
-    opened.current = true;
+  useOnOpening(() => {
     void iconBloc.add(new LoadIconEvent());
     void _getLocation(navigator, platform.position);
     // The scan button's screen and decoder, fetched and started while the courier looks at the page.
@@ -47,7 +43,7 @@ export function useHomeStartUp(): void {
         .then(() => platform.barcode.prepare(waybillScanOptions(true).scanMode))
         .catch(() => {});
     }, SCAN_PREPARE_WITHIN_MS);
-  }, [iconBloc, navigator, platform]);
+  });
 }
 
 /** Asks for the position once; only the console hears of it. */

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useOnOpening } from '@/platform/bloc/use_request';
 import { describeError } from '@/platform/errors';
 import { useNavigator, usePopBlocker } from '@/platform/navigator';
 import { usePlatform } from '@/platform/platform_context';
@@ -14,14 +15,11 @@ export function ScanResiScreen() {
   const scanner = usePlatform().barcode;
   const navigator = useNavigator();
   const [scan, setScan] = useState<ScanState>({ kind: 'pending' });
-  const started = useRef(false);
   // The camera view lies above the route stack; back must not pop the route under it.
   usePopBlocker(scan.kind === 'pending');
 
-  useEffect(() => {
-    // One scan per screen, also when development mode runs effects twice.
-    if (started.current) return;
-    started.current = true;
+  // One scan per screen.
+  useOnOpening(() => {
     const _barcodeFuture = scanWaybill(scanner, true);
     _barcodeFuture.then(
       (text) => {
@@ -35,7 +33,7 @@ export function ScanResiScreen() {
       },
       (error: unknown) => setScan({ kind: 'failed', error }),
     );
-  }, [navigator, scanner]);
+  });
 
   return (
     <Box

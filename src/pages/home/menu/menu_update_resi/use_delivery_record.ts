@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { User } from '@/models/user_model';
 import type { ImageSource } from '@/platform/camera/image_picker';
+import { useOnOpening } from '@/platform/bloc/use_request';
 import { describeError } from '@/platform/errors';
 import type { Placemark } from '@/platform/geocoding/geocoder';
 import type { Position } from '@/platform/location/position_service';
@@ -103,7 +104,6 @@ export function useDeliveryRecord({
   const stampFields = useRef<StampFields | null>(null);
   const busyNow = useRef(false);
   const mounted = useRef(true);
-  const started = useRef(false);
 
   const _getCurrentLocation = async () => {
     let found: Position;
@@ -132,17 +132,14 @@ export function useDeliveryRecord({
 
   useEffect(() => {
     mounted.current = true;
-    if (!started.current) {
-      // Once per screen, also where development mode runs effects twice.
-      started.current = true;
-      void _getCurrentLocation();
-      console.log(`user = ${userName}`);
-    }
     return () => {
       mounted.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once, when the screen opens
   }, []);
+  useOnOpening(() => {
+    void _getCurrentLocation();
+    console.log(`user = ${userName}`);
+  });
 
   /** Errors other than the scanner's platform error are not caught: they reach the caller. */
   const scanBarcode = async () => {
