@@ -110,4 +110,26 @@ describe('SearchableCityField', () => {
     });
     expect(valid).toBe(false);
   });
+
+  it.each([
+    ['the first letter', '', 'k'],
+    ['an emptied field', 'kota 9', ''],
+  ])(
+    'draws nothing of the field within the keystroke of %s: it follows with the list',
+    async (_case, before, after) => {
+      const { field, user } = setUp();
+      if (before) await user.type(field, before);
+      const label = document.querySelector('label')!;
+      // MUI marks its label filled from the field's own filled state, drawn again with the whole field.
+      const filledBefore = label.classList.contains('MuiFormLabel-filled');
+      let filledWithin = filledBefore;
+      act(() => {
+        fireEvent.change(field, { target: { value: after } });
+        filledWithin = label.classList.contains('MuiFormLabel-filled');
+      });
+      expect(filledWithin).toBe(filledBefore);
+      expect(label.classList.contains('MuiFormLabel-filled')).toBe(after !== '');
+      expect(screen.queryByRole('button', { name: 'Hapus Awal' }) !== null).toBe(after !== '');
+    },
+  );
 });
