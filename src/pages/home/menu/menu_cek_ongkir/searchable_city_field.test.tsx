@@ -132,4 +132,21 @@ describe('SearchableCityField', () => {
       expect(screen.queryByRole('button', { name: 'Hapus Awal' }) !== null).toBe(after !== '');
     },
   );
+
+  it.each([
+    ['kot', 'kot'],
+    ['kota 1', 'kota 1'],
+    ['KOTA 99', 'KOTA 99'],
+    ['kota 5x{Backspace}', 'kota 5'],
+    ['ta 10', 'ta 10'],
+  ])('once typed %j, shows the places that hold %j from the first', async (keys, text) => {
+    const { field, user } = setUp();
+    await user.type(field, keys);
+    const found = many.filter((entry) => entry.name!.toLowerCase().includes(text.toLowerCase()));
+    const shown = within(screen.getByRole('listbox'))
+      .getAllByRole('option')
+      .map((option) => option.textContent);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown).toEqual(found.slice(0, shown.length).map((entry) => entry.name));
+  });
 });
