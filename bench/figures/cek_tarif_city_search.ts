@@ -8,8 +8,8 @@ import { CPU_SLOWDOWN, openCekTarif, openHomeOnSlowPhone } from '../phone_page';
 const PLACES = 10_000;
 const TARGET_MEDIAN_MS = 16;
 const TARGET_SLOWEST_MS = 50;
-// What a courier types, "\b" a Backspace that mends a slip.
-const TYPED = ['bandung', 'kabupaten ba', 'jakx\barta'];
+// What a courier types, "\b" a Backspace that mends a slip or empties the field.
+const TYPED = ['bandung', 'kabupaten ba', 'jakx\barta', 'ba\b\bbogor'];
 
 /** 10,000 origins' names, the demo's real ones numbered where they repeat. */
 function manyOriginNames(): string[] {
