@@ -110,4 +110,43 @@ describe('SearchableCityField', () => {
     });
     expect(valid).toBe(false);
   });
+
+  it.each([
+    ['the first letter', '', 'k'],
+    ['an emptied field', 'kota 9', ''],
+  ])(
+    'draws nothing of the field within the keystroke of %s: it follows with the list',
+    async (_case, before, after) => {
+      const { field, user } = setUp();
+      if (before) await user.type(field, before);
+      const label = document.querySelector('label')!;
+      // MUI marks its label filled from the field's own filled state, drawn again with the whole field.
+      const filledBefore = label.classList.contains('MuiFormLabel-filled');
+      let filledWithin = filledBefore;
+      act(() => {
+        fireEvent.change(field, { target: { value: after } });
+        filledWithin = label.classList.contains('MuiFormLabel-filled');
+      });
+      expect(filledWithin).toBe(filledBefore);
+      expect(label.classList.contains('MuiFormLabel-filled')).toBe(after !== '');
+      expect(screen.queryByRole('button', { name: 'Hapus Awal' }) !== null).toBe(after !== '');
+    },
+  );
+
+  it.each([
+    ['kot', 'kot'],
+    ['kota 1', 'kota 1'],
+    ['KOTA 99', 'KOTA 99'],
+    ['kota 5x{Backspace}', 'kota 5'],
+    ['ta 10', 'ta 10'],
+  ])('once typed %j, shows the places that hold %j from the first', async (keys, text) => {
+    const { field, user } = setUp();
+    await user.type(field, keys);
+    const found = many.filter((entry) => entry.name!.toLowerCase().includes(text.toLowerCase()));
+    const shown = within(screen.getByRole('listbox'))
+      .getAllByRole('option')
+      .map((option) => option.textContent);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown).toEqual(found.slice(0, shown.length).map((entry) => entry.name));
+  });
 });

@@ -1,6 +1,7 @@
 import HighlightOff from '@mui/icons-material/HighlightOff';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
+import type { InputBaseComponentProps } from '@mui/material/InputBase';
 import TextField from '@mui/material/TextField';
 import {
   startTransition,
@@ -61,14 +62,13 @@ export function SearchableCityField({
   // After the form's first paint, before the courier's first keystroke.
   useEffect(() => prepareSearch(entries), [entries]);
 
-  // A keystroke paints the field at once: its own text is the input's, and the list, the clear
-  // icon and the message follow in a render that yields to the next keystroke. The form's check
-  // reads the typed text itself, so it never sees an earlier one.
+  // Runs in the input's transition (`FollowingInput`): the keystroke paints the field at once, its
+  // own text being the input's, and the list, the clear icon and the message follow in a render that
+  // yields to the next keystroke. The form's check reads the typed text itself, so it never sees an
+  // earlier one.
   const follow = (next: string) => {
-    startTransition(() => {
-      touch();
-      setText(next);
-    });
+    touch();
+    setText(next);
   };
 
   // A text put in by the app rather than typed, drawn with it.
@@ -127,6 +127,7 @@ export function SearchableCityField({
             spellCheck: false,
           },
           input: {
+            inputComponent: FollowingInput,
             endAdornment:
               filled && !disabled ? (
                 <InputAdornment position="end">
@@ -168,6 +169,15 @@ export function SearchableCityField({
       {list}
     </div>
   );
+}
+
+/**
+ * The field's input, whose changes reach the field in a transition. MUI marks its field filled or
+ * empty on the change itself, which otherwise draws the whole field again before the first letter
+ * or an emptied field can paint.
+ */
+function FollowingInput({ onChange, ...props }: InputBaseComponentProps) {
+  return <input {...props} onChange={(event) => startTransition(() => onChange?.(event))} />;
 }
 
 function OptionList({
