@@ -62,10 +62,9 @@ export function SearchableCityField({
   // After the form's first paint, before the courier's first keystroke.
   useEffect(() => prepareSearch(entries), [entries]);
 
-  // Runs in the input's transition (`FollowingInput`): the keystroke paints the field at once, its
-  // own text being the input's, and the list, the clear icon and the message follow in a render that
-  // yields to the next keystroke. The form's check reads the typed text itself, so it never sees an
-  // earlier one.
+  // Runs in the input's transition (`FollowingInput`): the keystroke paints the input's own text at
+  // once; the list, the clear icon and the message follow in a render that yields to the next key.
+  // The form's check reads the typed text itself, so it never sees an earlier one.
   const follow = (next: string) => {
     touch();
     setText(next);
@@ -74,8 +73,7 @@ export function SearchableCityField({
   // A text put in by the app rather than typed, drawn with it.
   const replace = (next: string) => {
     if (input.current) input.current.value = next;
-    touch();
-    setText(next);
+    follow(next);
   };
 
   const pick = (entry: Datum) => {
@@ -130,19 +128,7 @@ export function SearchableCityField({
             inputComponent: FollowingInput,
             endAdornment:
               filled && !disabled ? (
-                <InputAdornment position="end">
-                  <IconButton
-                    edge="end"
-                    size="small"
-                    aria-label={`Hapus ${label}`}
-                    // Keeps the focus where it is, as the clear icon is part of the field.
-                    onMouseDown={(event) => event.preventDefault()}
-                    onClick={() => handlers.current.replace('')}
-                  >
-                    <HighlightOff fontSize="small" />
-                    <TouchArea />
-                  </IconButton>
-                </InputAdornment>
+                <ClearIcon label={label} onClear={() => handlers.current.replace('')} />
               ) : undefined,
           },
         }}
@@ -168,6 +154,24 @@ export function SearchableCityField({
       {field}
       {list}
     </div>
+  );
+}
+
+/** Empties the field; part of the field, so the focus stays where it is. */
+function ClearIcon({ label, onClear }: { label: string; onClear: () => void }) {
+  return (
+    <InputAdornment position="end">
+      <IconButton
+        edge="end"
+        size="small"
+        aria-label={`Hapus ${label}`}
+        onMouseDown={(event) => event.preventDefault()}
+        onClick={onClear}
+      >
+        <HighlightOff fontSize="small" />
+        <TouchArea />
+      </IconButton>
+    </InputAdornment>
   );
 }
 
