@@ -28,7 +28,7 @@ import {
   UPDATE_FAILED,
   WAIT_LINES,
 } from './delivery_record_send';
-import { NEED_RESI_AND_NAME } from './use_delivery_record';
+import { NEED_RESI_AND_NAME } from './use_record_submission';
 
 const SUCCESS = successText('JKT001');
 const ok = {

@@ -32,7 +32,8 @@ import type { UpdateResiService } from '@/services/update_resi_service';
 import { DateUtil } from '@/utils/date_utils';
 import { UPDATE_FAILED } from './delivery_record_send';
 import { UpdateStatusResiScreen } from './update_status_resi_screen';
-import { NEED_LOCATION, NEED_PHOTO, NEED_RESI_AND_NAME, useDeliveryRecord } from './use_delivery_record';
+import { useDeliveryRecord } from './use_delivery_record';
+import { NEED_LOCATION, NEED_PHOTO, NEED_RESI_AND_NAME } from './use_record_submission';
 import { UnavailableError } from '@/platform/errors';
 
 const SUCCESS_TEXT = successText('JKT001');
