@@ -15,7 +15,7 @@ import { firstPaintMark } from '@/platform/first_paint';
 import { useIsCurrentRoute, useNavigator, usePopBlocker, type NavigatorState } from '@/platform/navigator';
 import type { PositionService } from '@/platform/location/position_service';
 import { usePlatform } from '@/platform/platform_context';
-import { preloadable, preloadWhenIdle } from '@/platform/preloadable';
+import { preloadable, preloadWhenIdle, rehearseWhenIdle } from '@/platform/preloadable';
 import { whenIdle } from '@/platform/when_idle';
 import { FontUtil } from '@/utils/font_utils';
 import { determinePosition } from '@/utils/location_permission';
@@ -87,11 +87,19 @@ export function HomeScreen({ user }: { user: User }) {
     // Neither the page's load event nor a long idle moment is waited for: the menu pictures and
     // their shimmer may take a while, and the scan button is within reach at once.
     // Best effort: a fetch that fails here is made again, and reported, by the scan itself.
-    // The tiles' screens follow, one by one, so that a tap draws its screen at once.
+    // The tiles' screens follow, one by one, and are then drawn once out of sight, so that a tap
+    // draws its screen at once.
     whenIdle(() => {
       void ScanResiScreen.preload()
         .catch(() => {})
-        .then(() => preloadWhenIdle([...TILE_SCREENS, CekTarifScreen, CekPackingScreen]));
+        .then(() => preloadWhenIdle([...TILE_SCREENS, CekTarifScreen, CekPackingScreen]))
+        .then((allCame) => {
+          if (!allCame) return;
+          const screens = [...HOME_TILES, ..._cekOngkirChoices].flatMap(({ opens }) =>
+            typeof opens === 'function' ? [opens(user, () => {})] : [],
+          );
+          return rehearseWhenIdle(navigator, screens);
+        });
       void import('./menu/menu_tracking/tracking_detail_screen')
         .then((m) => m.prepareTrackingDetail())
         .catch(() => {});
@@ -99,7 +107,7 @@ export function HomeScreen({ user }: { user: User }) {
         .then(() => platform.barcode.prepare(waybillScanOptions(true).scanMode))
         .catch(() => {});
     }, SCAN_PREPARE_WITHIN_MS);
-  }, [iconBloc, navigator, platform]);
+  }, [iconBloc, navigator, platform, user]);
 
   // The navigator keeps this screen on show until the pushed one has its code and can draw.
   const _navigateToDetail = (screen: ReactNode) => {
