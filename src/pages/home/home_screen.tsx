@@ -95,10 +95,12 @@ export function HomeScreen({ user }: { user: User }) {
         .then(() => preloadWhenIdle([...TILE_SCREENS, CekTarifScreen, CekPackingScreen]))
         .then((allCame) => {
           if (!allCame) return;
-          const screens = [...HOME_TILES, ..._cekOngkirChoices].flatMap(({ opens }) =>
+          // Last tile first: the order lists are the lightest, so the styles the screens share go
+          // in over a few short tasks, not one long one that would hold a tap.
+          const screens = HOME_TILES.flatMap(({ opens }) =>
             typeof opens === 'function' ? [opens(user, () => {})] : [],
           );
-          return rehearseWhenIdle(navigator, screens);
+          return rehearseWhenIdle(navigator, screens.reverse());
         });
       void import('./menu/menu_tracking/tracking_detail_screen')
         .then((m) => m.prepareTrackingDetail())
