@@ -8,9 +8,8 @@ import tseslint from 'typescript-eslint';
 const ROOT = dirname(fileURLToPath(import.meta.url));
 
 // Imports run one way: pages → containers → services → records → platform. Each folder of src/
-// names the folders it may import. The entry (start), the app's start it runs (main) and what loads
-// after sign-in (signed_in) stand above them all, so no layer imports them; nothing in src/ reaches
-// the tooling folders.
+// names the folders it may import. The entry (main) and what loads after sign-in (signed_in) stand
+// above them all, so nothing imports them; nothing in src/ reaches the tooling folders.
 const LAYERS = {
   platform: [],
   config: ['platform'],

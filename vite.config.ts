@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicy, inlineScripts } from './scripts/content_security_policy.mjs';
 
 /**
@@ -48,65 +48,21 @@ function inlineEntryStylesheet(): Plugin {
 }
 
 /**
- * The files of the start-up: the entry, the app's code it loads once the page's frame is drawn
- * (src/start.ts) and what that code imports, as "assets/…".
- */
-function startUpFiles(bundle: Rollup.OutputBundle): { entry: string; app: string[] } {
-  const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
-  const entry = chunks.find((chunk) => chunk.isEntry);
-  if (!entry) throw new Error('The build has no entry chunk');
-  const app = new Set<string>();
-  const add = (fileName: string) => {
-    if (fileName === entry.fileName || entry.imports.includes(fileName) || app.has(fileName)) return;
-    app.add(fileName);
-    const chunk = bundle[fileName];
-    if (chunk?.type === 'chunk') chunk.imports.forEach(add);
-  };
-  entry.dynamicImports.forEach(add);
-  return { entry: entry.fileName, app: [...app] };
-}
-
-/**
- * The page asks for the app's code together with the entry, which runs it only once the frame is
- * drawn: as a dynamic import alone it was asked for only then, a round trip later on a slow network.
- */
-function preloadAppCode(): Plugin {
-  return {
-    name: 'preload-app-code',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html, { bundle }) => {
-        if (!bundle) return html;
-        const entryTag = /<script type="module"[^>]*src="\/assets\/[^"]+"[^>]*><\/script>/;
-        if (!entryTag.test(html))
-          throw new Error('index.html has no entry script to preload the app code beside');
-        const links = startUpFiles(bundle).app.map(
-          (fileName) => `<link rel="modulepreload" crossorigin href="/${fileName}">`,
-        );
-        return html.replace(entryTag, (tag) => [tag, ...links].join('\n    '));
-      },
-    },
-  };
-}
-
-/**
- * Tells V8 that the start-up's functions all run at once, so it compiles them on the thread that
+ * Tells V8 that the entry's functions all run at start-up, so it compiles them on the thread that
  * streams the file in instead of one by one on the main thread while the first screen is drawn.
  * Chunks loaded later keep lazy compiling: most of their code waits for a tap.
  */
-function compileStartUpEagerly(): Plugin {
+function compileEntryEagerly(): Plugin {
   return {
-    name: 'compile-start-up-eagerly',
+    name: 'compile-entry-eagerly',
     apply: 'build',
     generateBundle: {
       // After Vite has put its own first line in: V8 looks for the comment at the top of the file.
       order: 'post',
       handler: (_options, bundle) => {
-        const { entry, app } = startUpFiles(bundle);
-        for (const fileName of [entry, ...app]) {
-          const chunk = bundle[fileName];
-          if (chunk?.type === 'chunk') chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry)
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
         }
       },
     },
@@ -119,9 +75,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     inlineEntryStylesheet(),
-    preloadAppCode(),
     contentSecurityPolicyTag(loadEnv(mode, process.cwd(), 'VITE_')),
-    compileStartUpEagerly(),
+    compileEntryEagerly(),
   ],
   build: {
     outDir: 'dist',

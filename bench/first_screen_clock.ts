@@ -149,32 +149,28 @@ function entryOf(builtHtml: string): string {
   return entries[0];
 }
 
-/** The app's code that the page asks for ahead of the entry's running it, as "/assets/…": the first module preload. */
-function appCodeOf(builtHtml: string): string {
-  const app = /<link rel="modulepreload"[^>]*href="(\/assets\/[^"]+)"/.exec(builtHtml)?.[1];
-  if (!app) throw new Error('The built page asks for no app code ahead of its entry');
-  return app;
-}
-
 /**
- * The reference start, with the same build's code: the page loads the app's code with one plain
- * module script tag and no module preloads, so that it runs as soon as it has come, shows the
- * start-up logo itself, asked for ahead of the code, and the code is as Vite writes it, without the
- * compile hint.
+ * The reference start, with the same build's code: the page loads the entry with one plain module
+ * script tag and no module preloads, shows the start-up logo itself, asked for ahead of the code,
+ * and the entry is as Vite writes it, without the compile hint.
  */
-function plainEntryReference(builtHtml: string): string {
-  const app = appCodeOf(builtHtml);
+function plainEntryReference(builtHtml: string, entryCode: string): { html: string; entryCode: string } {
+  const entry = entryOf(builtHtml);
   const root = /<div id="root">[\s\S]*<\/body>/;
   if (!root.test(builtHtml)) throw new Error('The built page has no root element');
   let placed = false;
-  return builtHtml
+  const html = builtHtml
     .replace(MODULE_PRELOAD, '')
     .replace(SCRIPT, () => {
       if (placed) return '';
       placed = true;
-      return `${START_UP_LOGO}\n    <script type="module" crossorigin src="${app}"></script>\n    `;
+      return `${START_UP_LOGO}\n    <script type="module" crossorigin src="${entry}"></script>\n    `;
     })
     .replace(root, `<div id="root">\n      ${START_UP_SPLASH}\n    </div>\n  </body>`);
+  return {
+    html,
+    entryCode: entryCode.startsWith(COMPILE_HINT) ? entryCode.slice(COMPILE_HINT.length) : entryCode,
+  };
 }
 
 /**
@@ -192,12 +188,10 @@ async function builtAndReference(
   await rm(referenceDir, { recursive: true, force: true });
   await cp(dir, referenceDir, { recursive: true });
   const builtHtml = await readFile(join(dir, 'index.html'), 'utf8');
-  await writeFile(join(referenceDir, 'index.html'), plainEntryReference(builtHtml));
-  for (const file of [entryOf(builtHtml), appCodeOf(builtHtml)]) {
-    const code = await readFile(join(referenceDir, file), 'utf8');
-    if (code.startsWith(COMPILE_HINT))
-      await writeFile(join(referenceDir, file), code.slice(COMPILE_HINT.length));
-  }
+  const entryFile = join(referenceDir, entryOf(builtHtml));
+  const reference = plainEntryReference(builtHtml, await readFile(entryFile, 'utf8'));
+  await writeFile(join(referenceDir, 'index.html'), reference.html);
+  await writeFile(entryFile, reference.entryCode);
   const server = await startStaticServer(referenceDir, Number(new URL(context.appUrl).port) + 3);
   return { built, plain: `${server.url}/`, close: () => server.close() };
 }

@@ -62,7 +62,7 @@ test('the page carries the policy of its settings ahead of every script, naming 
   expect(refused).toBe('img-src');
 });
 
-test("the page asks for the app's entry and its code and nothing else, and those alone are compiled as they stream in", async () => {
+test("the page asks for the app's entry and nothing else, and the entry alone is compiled as it streams in", async () => {
   const files = await shippedFiles();
   const html = files.get('index.html')!;
   const requested = [...html.matchAll(/<(?:script|link|img)\b[^>]*>/g)]
@@ -71,9 +71,8 @@ test("the page asks for the app's entry and its code and nothing else, and those
     .filter((tag) => !/rel="icon"/.test(tag) && tag !== '<script>' && !/\bsrc="data:/.test(tag));
   expect(requested).toEqual([
     expect.stringMatching(/^<script type="module" crossorigin src="\/assets\/index-[\w-]+\.js">$/),
-    expect.stringMatching(/^<link rel="modulepreload" crossorigin href="\/assets\/main-[\w-]+\.js">$/),
   ]);
-  const startUp = requested.map((tag) => /(?:src|href)="\/([^"]+)"/.exec(tag)![1]!);
+  const entry = /src="\/([^"]+)"/.exec(requested[0]!)![1]!;
   const hinted = [...files].filter(([, code]) => code.startsWith('//# allFunctionsCalledOnLoad\n'));
-  expect(hinted.map(([name]) => name).sort()).toEqual(startUp.sort());
+  expect(hinted.map(([name]) => name)).toEqual([entry]);
 });

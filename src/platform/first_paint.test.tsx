@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { firstPaintMark, useFirstPaintStands, whenFirstPaintDrawn, type FirstScreen } from './first_paint';
+import { firstPaintMark, useFirstPaintStands, type FirstScreen } from './first_paint';
 
 /** The page as index.html starts it: the frame of `screen`, drawn before any script. */
 function pageFrame(screen: FirstScreen) {
@@ -92,44 +92,5 @@ describe('the page frame', () => {
     await Promise.resolve();
     expect(frame.isConnected).toBe(true);
     expect(frame).toHaveAttribute('data-handover');
-  });
-});
-
-describe('whenFirstPaintDrawn', () => {
-  /** The frame of `screen` with the marks of both screens, as index.html draws it. */
-  function frameWithMarks(screen: FirstScreen) {
-    const frame = pageFrame(screen);
-    frame.innerHTML =
-      '<div class="login"><img class="mark" alt=""></div><div class="home"><img class="mark" alt=""></div>';
-    return frame.querySelector<HTMLImageElement>(`.${screen} .mark`)!;
-  }
-
-  it.each(['login', 'home'] as const)(
-    'settles only after the %s mark has loaded and its frame has been drawn',
-    async (screen) => {
-      vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
-      const frames: FrameRequestCallback[] = [];
-      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
-      const mark = frameWithMarks(screen);
-      let drawn = false;
-      void whenFirstPaintDrawn().then(() => (drawn = true));
-      const otherMark = document.querySelector<HTMLImageElement>(
-        `.${screen === 'home' ? 'login' : 'home'} .mark`,
-      )!;
-      otherMark.dispatchEvent(new Event('load'));
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      expect(frames).toHaveLength(0);
-      mark.dispatchEvent(new Event(screen === 'home' ? 'error' : 'load'));
-      expect(frames).toHaveLength(1);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      expect(drawn).toBe(false);
-      frames[0]!(0);
-      await vi.waitFor(() => expect(drawn).toBe(true));
-      vi.restoreAllMocks();
-    },
-  );
-
-  it('settles at once without a frame', async () => {
-    await expect(whenFirstPaintDrawn()).resolves.toBeUndefined();
   });
 });

@@ -1,5 +1,4 @@
 import { useLayoutEffect, useState } from 'react';
-import { addPostFrameCallback } from './navigator/post_frame';
 
 /** The screens that index.html draws a frame of before any script has run. */
 export type FirstScreen = 'login' | 'home';
@@ -17,22 +16,6 @@ function standingFrame(): HTMLElement | null {
 /** Which screen the page's frame draws, chosen by the page's own script from the stored user. */
 function frameScreen(): FirstScreen {
   return document.documentElement.dataset.firstScreen === 'home' ? 'home' : 'login';
-}
-
-/**
- * Settles once the page's frame stands drawn on screen with its mark, at once where no frame
- * stands or the page is hidden (it draws nothing then). The app's first run holds the main thread
- * for a while: run before the mark's picture was in, it kept the page blank until it ended.
- */
-export function whenFirstPaintDrawn(): Promise<void> {
-  const mark = standingFrame()?.querySelector<HTMLImageElement>(`.${frameScreen()} .mark`);
-  return new Promise((drawn) => {
-    if (!mark || document.visibilityState === 'hidden') return drawn();
-    const afterItsFrame = () => addPostFrameCallback(drawn);
-    if (mark.complete) return afterItsFrame();
-    mark.addEventListener('load', afterItsFrame, { once: true });
-    mark.addEventListener('error', afterItsFrame, { once: true });
-  });
 }
 
 /**
