@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { startTransition, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { LOAD_FAILED_MESSAGE } from './load_failure';
-import { preloadable, preloadWhenIdle, type PreloadableOptions } from './preloadable';
+import { preloadable, preloadWhenIdle, rehearseWhenIdle, type PreloadableOptions } from './preloadable';
 
 /** The loads here give the component itself. */
 const itself = <T,>(component: T) => component;
@@ -309,17 +309,40 @@ describe('preloadWhenIdle', () => {
     gates.get('second')!();
     await waitFor(() => expect(order).toEqual(['first', 'second', 'third']));
     gates.get('third')!();
-    await expect(done).resolves.toBeUndefined();
+    // One failed: not every component's code came.
+    await expect(done).resolves.toBe(false);
   });
 
   it.each([
-    [true, 0],
-    [false, 1],
-    [undefined, 1],
-  ])('with saveData %s fetches %i component(s)', async (asked, fetched) => {
+    [true, 0, false],
+    [false, 1, true],
+    [undefined, 1, true],
+  ])('with saveData %s fetches %i component(s), all came: %s', async (asked, fetched, allCame) => {
     saveData(asked);
     const preload = vi.fn(async () => {});
-    await preloadWhenIdle([{ preload }]);
+    await expect(preloadWhenIdle([{ preload }])).resolves.toBe(allCame);
     expect(preload).toHaveBeenCalledTimes(fetched);
+  });
+});
+
+describe('rehearseWhenIdle', () => {
+  it('rehearses one screen at a time, in order, each after the one before has settled', async () => {
+    const rehearsed: string[] = [];
+    const ends: Array<() => void> = [];
+    const navigator = {
+      rehearse: (page: ReactNode) =>
+        new Promise<void>((end) => {
+          rehearsed.push(String(page));
+          ends.push(end);
+        }),
+    };
+    const done = rehearseWhenIdle(navigator, ['first', 'second']);
+    await waitFor(() => expect(rehearsed).toEqual(['first']));
+    await settle();
+    expect(rehearsed).toEqual(['first']);
+    ends[0]!();
+    await waitFor(() => expect(rehearsed).toEqual(['first', 'second']));
+    ends[1]!();
+    await expect(done).resolves.toBeUndefined();
   });
 });

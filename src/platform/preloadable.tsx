@@ -1,4 +1,4 @@
-import { startTransition, use, useEffect, useState, type ComponentType } from 'react';
+import { startTransition, use, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { LoadFailed } from './load_failure';
 import { whenIdle } from './when_idle';
 
@@ -122,16 +122,39 @@ function savingData(): boolean {
   return connection?.saveData === true;
 }
 
+/** Runs the tasks one after another, each once the main thread is idle. */
+async function oneByOneWhenIdle(tasks: ReadonlyArray<() => Promise<void>>): Promise<void> {
+  for (const task of tasks) {
+    await new Promise<void>((idle) => whenIdle(idle));
+    await task();
+  }
+}
+
 /**
  * Fetches the components' code ahead, one at a time, each once the main thread is idle, so that
  * neither the connection nor the main thread is taken from what the courier is doing. Nothing is
  * fetched where the browser asks to save data. Best effort: a fetch that fails here is made again,
- * and shown if it fails, by the component's own showing.
+ * and shown if it fails, by the component's own showing. True once every component's code has come.
  */
-export async function preloadWhenIdle(components: ReadonlyArray<{ preload: () => Promise<void> }>) {
-  if (savingData()) return;
-  for (const component of components) {
-    await new Promise<void>((idle) => whenIdle(idle));
-    await component.preload().catch(() => {});
-  }
+export async function preloadWhenIdle(
+  components: ReadonlyArray<{ preload: () => Promise<void> }>,
+): Promise<boolean> {
+  if (savingData()) return false;
+  let allCame = true;
+  await oneByOneWhenIdle(
+    components.map((component) => () => component.preload().catch(() => void (allCame = false))),
+  );
+  return allCame;
+}
+
+/**
+ * Draws each screen once out of sight (NavigatorState.rehearse), one at a time when the main thread
+ * is idle, so that its first showing does not wait for its code's first run and its styles. Only for
+ * screens whose code has come: a rehearsal must not start a fetch, nor hold a failed one.
+ */
+export function rehearseWhenIdle(
+  navigator: { rehearse: (page: ReactNode) => Promise<void> },
+  screens: readonly ReactNode[],
+): Promise<void> {
+  return oneByOneWhenIdle(screens.map((screen) => () => navigator.rehearse(screen)));
 }

@@ -19,7 +19,7 @@ export function HomeScreen({ user }: { user: User }) {
   const isCurrent = useIsCurrentRoute();
 
   usePopBlocker(true);
-  useHomeStartUp();
+  useHomeStartUp(user);
 
   // The navigator keeps this screen on show until the pushed one has its code and can draw.
   const _navigateToDetail = (screen: ReactNode) => {

@@ -1,15 +1,16 @@
 import { IconBloc } from '@/blocs/icon_assets/icon_bloc';
 import { LoadIconEvent } from '@/blocs/icon_assets/icon_event';
+import type { User } from '@/models/user_model';
 import { useBloc } from '@/platform/bloc/bloc_registry';
 import { useOnOpening } from '@/platform/bloc/use_request';
 import { useNavigator, type NavigatorState } from '@/platform/navigator';
 import type { PositionService } from '@/platform/location/position_service';
 import { usePlatform } from '@/platform/platform_context';
-import { preloadWhenIdle } from '@/platform/preloadable';
+import { preloadWhenIdle, rehearseWhenIdle } from '@/platform/preloadable';
 import { whenIdle } from '@/platform/when_idle';
 import { determinePosition } from '@/utils/location_permission';
 import { RATE_CHECK_SCREENS, ScanResiScreen } from './home_routes';
-import { TILE_SCREENS } from './home_tiles';
+import { HOME_TILES, TILE_SCREENS } from './home_tiles';
 import { waybillScanOptions } from './komponen/scan_options';
 
 /** How long the scan button's preparation waits for an idle moment at most. */
@@ -19,7 +20,7 @@ const SCAN_PREPARE_WITHIN_MS = 100;
  * What the home screen starts when it opens: the tile pictures' timer, the position, and the code
  * and decoder its taps will need.
  */
-export function useHomeStartUp(): void {
+export function useHomeStartUp(user: User): void {
   const navigator = useNavigator();
   const iconBloc = useBloc(IconBloc);
   const platform = usePlatform();
@@ -31,11 +32,21 @@ export function useHomeStartUp(): void {
     // Neither the page's load event nor a long idle moment is waited for: the menu pictures and
     // their shimmer may take a while, and the scan button is within reach at once.
     // Best effort: a fetch that fails here is made again, and reported, by the scan itself.
-    // The tiles' screens follow, one by one, so that a tap draws its screen at once.
+    // The tiles' screens follow, one by one, and are then drawn once out of sight, so that a tap
+    // draws its screen at once.
     whenIdle(() => {
       void ScanResiScreen.preload()
         .catch(() => {})
-        .then(() => preloadWhenIdle([...TILE_SCREENS, ...RATE_CHECK_SCREENS]));
+        .then(() => preloadWhenIdle([...TILE_SCREENS, ...RATE_CHECK_SCREENS]))
+        .then((allCame) => {
+          if (!allCame) return;
+          // Last tile first: the order lists are the lightest, so the styles the screens share go
+          // in over a few short tasks, not one long one that would hold a tap.
+          const screens = HOME_TILES.flatMap(({ opens }) =>
+            typeof opens === 'function' ? [opens(user, () => {})] : [],
+          );
+          return rehearseWhenIdle(navigator, screens.reverse());
+        });
       void import('./menu/menu_tracking/tracking_detail_screen')
         .then((m) => m.prepareTrackingDetail())
         .catch(() => {});

@@ -1,10 +1,13 @@
 import {
+  Activity,
+  Component,
   createContext,
   memo,
   Suspense,
   useCallback,
   useContext,
   useEffect,
+  useInsertionEffect,
   useLayoutEffect,
   useMemo,
   useState,
@@ -12,6 +15,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { createPortal } from 'react-dom';
 import { LoadFailurePlaceContext, type LoadFailurePlace } from '../load_failure';
 import { defaultBackButton, type BackButtonSource } from './back_button';
 import { SnackBarFrame } from './modal_routes';
@@ -21,6 +25,7 @@ import {
   type ModalRoute,
   type NavigatorKey,
   type PageRoute,
+  type Rehearsal,
   type Route,
   type RouteTable,
 } from './navigator_state';
@@ -113,6 +118,7 @@ export function Navigator({
         ))}
       </WaitingContext.Provider>
       <SnackBarHost navigator={navigator} />
+      <RehearsalStage navigator={navigator} />
       {waiting.size > 0 && <ProgressLine zIndex={stack.length} />}
     </NavigatorContext.Provider>
   );
@@ -218,6 +224,55 @@ function SnackBarHost({ navigator }: { navigator: NavigatorState }) {
       </LoadFailurePlaceContext.Provider>
     </div>
   );
+}
+
+/**
+ * Where rehearsed pages draw: hidden, so that none of their effects runs (their styles still go
+ * in), and into an element outside the document, so that nothing of them shows, takes layout or
+ * can be found.
+ */
+function RehearsalStage({ navigator }: { navigator: NavigatorState }) {
+  const rehearsals = useSyncExternalStore(navigator.subscribe, navigator.getRehearsals);
+  const [stage] = useState(() => document.createElement('div'));
+  if (rehearsals.length === 0) return null;
+  return createPortal(
+    <Activity mode="hidden">
+      {rehearsals.map((rehearsal) => (
+        <RehearsalBoundary key={rehearsal.id} rehearsal={rehearsal}>
+          <Suspense fallback={null}>
+            {rehearsal.page}
+            <Drawn rehearsal={rehearsal} />
+          </Suspense>
+        </RehearsalBoundary>
+      ))}
+    </Activity>,
+    stage,
+  );
+}
+
+/**
+ * Ends a rehearsal once it is in the stage. An insertion effect, the one kind a hidden page runs;
+ * the rehearsal is taken off after that commit, as an insertion effect may not update.
+ */
+function Drawn({ rehearsal }: { rehearsal: Rehearsal }) {
+  useInsertionEffect(() => queueMicrotask(rehearsal.end), [rehearsal]);
+  return null;
+}
+
+/** A page that fails to draw ends its rehearsal; a tap on it shows the failure where it belongs. */
+class RehearsalBoundary extends Component<
+  { rehearsal: Rehearsal; children: ReactNode },
+  { failed: boolean }
+> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? <Drawn rehearsal={this.props.rehearsal} /> : this.props.children;
+  }
 }
 
 /** The enclosing navigator. */

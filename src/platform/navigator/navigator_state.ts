@@ -39,6 +39,14 @@ export type Route = PageRoute | ModalRoute;
 /** What the back button did: popped a route, was refused by the top route, or found nothing to pop. */
 export type BackOutcome = 'popped' | 'refused' | 'none';
 
+/** A page drawn once out of sight: see NavigatorState.rehearse. */
+export interface Rehearsal {
+  readonly id: number;
+  readonly page: ReactNode;
+  /** Takes the rehearsal off; called once it has been drawn, or has failed to draw. */
+  readonly end: () => void;
+}
+
 export interface SnackBarEntry {
   readonly id: number;
   readonly content: ReactNode;
@@ -52,6 +60,9 @@ export interface NavigatorKey {
 
 let nextId = 1;
 
+/** How long a rehearsed page may wait before it is dropped undrawn: a cheap phone draws one in well under a second. */
+export const REHEARSAL_LIMIT_MS = 5_000;
+
 /**
  * The route stack. Every route stays in the stack (and mounted) until it is popped or removed;
  * each push gives a promise that settles with the result the route is popped with.
@@ -62,6 +73,7 @@ export class NavigatorState {
   private readonly completers = new Map<number, (result: unknown) => void>();
   private readonly blockers = new Map<number, number>();
   private snackBar: SnackBarEntry | null = null;
+  private rehearsals: readonly Rehearsal[] = [];
   private readonly listeners = new Set<() => void>();
 
   constructor(routeTable: RouteTable, initialRoute: string, initialArguments?: unknown) {
@@ -87,6 +99,7 @@ export class NavigatorState {
 
   readonly getRoutes = (): readonly Route[] => this.stack;
   readonly getSnackBar = (): SnackBarEntry | null => this.snackBar;
+  readonly getRehearsals = (): readonly Rehearsal[] => this.rehearsals;
 
   setRouteTable(routeTable: RouteTable): void {
     this.routeTable = routeTable;
@@ -193,6 +206,29 @@ export class NavigatorState {
     if (this.snackBar?.id !== id) return;
     this.snackBar = null;
     this.changed();
+  }
+
+  /**
+   * Draws `page` once where nobody sees it, with none of its effects run, and drops it again: a
+   * first render runs code that the browser has not compiled yet and puts the page's styles into
+   * the document, which took a cheap phone most of the time from a tap to its screen. Settles once
+   * the page has been drawn, or could not be. A hidden page that waits (for code, say) is not drawn
+   * until shown, so one still waiting after REHEARSAL_LIMIT_MS is dropped undrawn.
+   */
+  rehearse(page: ReactNode): Promise<void> {
+    return new Promise((settle) => {
+      const id = nextId++;
+      const end = () => {
+        clearTimeout(limit);
+        if (!this.rehearsals.some((rehearsal) => rehearsal.id === id)) return;
+        this.rehearsals = this.rehearsals.filter((rehearsal) => rehearsal.id !== id);
+        this.changed();
+        settle();
+      };
+      const limit = setTimeout(end, REHEARSAL_LIMIT_MS);
+      this.rehearsals = [...this.rehearsals, { id, page, end }];
+      this.changed();
+    });
   }
 
   private namedRoute(name: string, args: unknown): PageRoute {
