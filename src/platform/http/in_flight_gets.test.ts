@@ -156,6 +156,31 @@ describe.each([
     },
   );
 
+  it.each([
+    ['answered', (held: HeldTransport) => held.answer(1, 200, '[{"response":1}]')],
+    ['failed', (held: HeldTransport) => held.fail(1)],
+  ])(
+    'sends a GET made once a write has %s to the server, though an identical one is still in flight',
+    async (_case, endWrite) => {
+      const held = transport();
+      const before = held.client.get(URL_);
+      const write = held.client.post(URL_, { body: '{"shipment_code":"1200000003"}' }).catch(() => {});
+      endWrite(held);
+      await write;
+
+      const after = held.client.get(URL_);
+      expect(held.sent.map(({ method }) => method)).toEqual(['GET', 'POST', 'GET']);
+      held.answer(0, 200, 'ON PROCESS');
+      expect(await (await before).text()).toBe('ON PROCESS');
+      // The older request's end leaves the newer one's sharing in place.
+      const joined = held.client.get(URL_);
+      expect(held.sent).toHaveLength(3);
+      held.answer(2, 200, 'DELIVERED');
+      expect(await (await after).text()).toBe('DELIVERED');
+      expect(await (await joined).text()).toBe('DELIVERED');
+    },
+  );
+
   it('never shares a POST', async () => {
     const { client, sent } = transport();
     void client.post(URL_, { body: '{"shipment_code":"1200000003"}' });

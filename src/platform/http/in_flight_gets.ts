@@ -12,6 +12,9 @@ import { responseOf, type Answer, type Headers, type HttpResponse } from './http
  * failure reaches every caller. The request keeps the time limit of the caller that started it,
  * and a later caller inherits that limit: it hears of a time-out when the first caller does, which
  * may be sooner than a limit of its own, started when it asked, would have ended.
+ *
+ * A write may change what a GET answers, so once a write has ended no GET joins one that started
+ * before it: a delivery list fetched as its status update is accepted shows that update.
  */
 export class InFlightGets {
   private readonly requests = new Map<string, Promise<Answer>>();
@@ -22,8 +25,16 @@ export class InFlightGets {
     return shared.then(responseOf);
   }
 
+  /** The GETs in flight go on for their callers, but later ones go to the server. */
+  writeEnded(): void {
+    this.requests.clear();
+  }
+
   private start(key: string, send: () => Promise<Answer>): Promise<Answer> {
-    const ended = () => this.requests.delete(key);
+    // Only its own entry: after a write, a newer request of the same key may stand there.
+    const ended = () => {
+      if (this.requests.get(key) === shared) this.requests.delete(key);
+    };
     const shared: Promise<Answer> = send().then(
       (answer) => {
         const body = answer.body.finally(ended);

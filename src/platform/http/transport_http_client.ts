@@ -8,6 +8,7 @@ import {
   type Answer,
   type Headers,
   type HttpClient,
+  type HttpResponse,
   type MultipartBody,
   type QueryParams,
   type UploadOptions,
@@ -36,14 +37,23 @@ export abstract class TransportHttpClient implements HttpClient {
     );
   }
 
-  async post(url: string, options: { headers?: Headers; body?: string }) {
+  post(url: string, options: { headers?: Headers; body?: string }) {
     const bodyBytes = textBytes(options.body ?? '');
-    return responseOf(await this.within(bodyBytes, (limit) => this.sendPost(url, options, limit)));
+    return this.write(() => this.within(bodyBytes, (limit) => this.sendPost(url, options, limit)));
   }
 
-  async postMultipart(url: string, body: MultipartBody, options: UploadOptions = {}) {
+  postMultipart(url: string, body: MultipartBody, options: UploadOptions = {}) {
     const bodyBytes = multipartBytes(body);
-    return responseOf(await this.within(bodyBytes, (limit) => this.sendMultipart(url, body, limit, options)));
+    return this.write(() => this.within(bodyBytes, (limit) => this.sendMultipart(url, body, limit, options)));
+  }
+
+  /** A write that failed may still have reached the server, so its end counts either way. */
+  private async write(send: () => Promise<Answer>): Promise<HttpResponse> {
+    try {
+      return responseOf(await send());
+    } finally {
+      this.gets.writeEnded();
+    }
   }
 
   protected abstract sendGet(url: string, headers: Headers, limit: TimeLimit): Promise<Answer>;
