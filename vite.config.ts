@@ -81,6 +81,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     target: 'es2022',
+    // Every WebView and browser that runs es2022 knows modulepreload.
+    modulePreload: { polyfill: false },
     sourcemap: false,
   },
   // The image worker is a module worker: it loads under the page's script-src 'self' like the app's code.

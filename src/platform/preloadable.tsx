@@ -12,7 +12,7 @@ type Load<T> = Promise<Outcome<T>> & { status?: 'fulfilled'; value?: Outcome<T>;
 export interface PreloadableOptions {
   /**
    * Starts the app again instead: for code that the rest of the app imports too, of which a second
-   * copy (see freshCopy) would hold state of its own. Only for a screen with nothing typed below it.
+   * copy (see loadAgainAfterFailure) would hold state of its own. Only for a screen with nothing typed below it.
    */
   readonly restartOnRetry?: boolean;
 }
@@ -32,25 +32,17 @@ export function preloadable<M, P extends object>(
   { restartOnRetry = false }: PreloadableOptions = {},
 ) {
   let current: Load<ComponentType<P>> | null = null;
-  // The app's loader, until a failure names a fresh copy to load instead.
-  let loadNext = load;
-  let attempts = 0;
+  const loadNext = restartOnRetry ? load : loadAgainAfterFailure(load);
   const redraws = new Set<() => void>();
 
   const failed = (promise: Load<ComponentType<P>>) => !!promise.value && 'failure' in promise.value;
 
   const start = (): Load<ComponentType<P>> => {
     if (current) return current;
-    // Stryker disable next-line UpdateOperator: counted down, each retry's address is as fresh
-    attempts++;
     // A loader that throws at once, or a module without the component, fails like a load that rejects.
     const promise: Load<ComponentType<P>> = new Promise<M>((resolve) => resolve(loadNext())).then(pick).then(
       (component): Outcome<ComponentType<P>> => ({ component }),
-      (failure: unknown): Outcome<ComponentType<P>> => {
-        const copy = freshCopy(failure, attempts);
-        if (copy && !restartOnRetry) loadNext = () => import(/* @vite-ignore */ copy) as Promise<M>;
-        return { failure };
-      },
+      (failure: unknown): Outcome<ComponentType<P>> => ({ failure }),
     );
     // use() reads a promise marked fulfilled at once, even on the first render that sees it.
     void promise.then((value) => Object.assign(promise, { status: 'fulfilled', value }));
@@ -97,9 +89,29 @@ export function preloadable<M, P extends object>(
 }
 
 /**
+ * The module loader, until a failed import names the module: from then on a fresh copy of it. The
+ * browser remembers a failed module import and fails every later import of the same address at
+ * once, even with the network back.
+ */
+export function loadAgainAfterFailure<M>(load: () => Promise<M>): () => Promise<M> {
+  let loadNext = load;
+  let attempts = 0;
+  return async () => {
+    // Stryker disable next-line UpdateOperator: counted down, each retry's address is as fresh
+    attempts++;
+    try {
+      return await loadNext();
+    } catch (failure) {
+      const copy = freshCopy(failure, attempts);
+      if (copy) loadNext = () => import(/* @vite-ignore */ copy) as Promise<M>;
+      throw failure;
+    }
+  };
+}
+
+/**
  * The address of a fresh copy of the module that a failed import names (Chromium and Firefox name
- * it in the message), on the page's own origin only. The browser remembers a failed module import
- * and fails every later import of the same address at once, even with the network back.
+ * it in the message), on the page's own origin only.
  */
 function freshCopy(failure: unknown, attempt: number): string | null {
   const named = /\b(?:https?|capacitor):\/\/[^\s'"]+\.js\b/.exec(
