@@ -5,6 +5,7 @@ import { AuthFailure, AuthLoading, AuthSuccess } from '@/blocs/auth/auth_state';
 import { useBloc, useBlocState } from '@/platform/bloc/bloc_registry';
 import { firstPaintMark } from '@/platform/first_paint';
 import { addPostFrameCallback, useNavigator } from '@/platform/navigator';
+import { FEATURE_GRADIENT } from '../home/komponen/feature_colors';
 import { ShowDialog } from '../home/komponen/show_dialog';
 import { TouchArea } from '../home/komponen/touch_area';
 import { LockGlyph, PersonGlyph, VisibilityGlyph, VisibilityOffGlyph } from './login_icons';
@@ -133,7 +134,7 @@ export function LoginScreen() {
             height: 50,
             border: 'none',
             borderRadius: 8,
-            background: 'linear-gradient(to bottom left, #1A91F3, #1C499F)',
+            background: FEATURE_GRADIENT,
             color: '#FFFFFF',
             font: 'inherit',
             fontWeight: 'bold',

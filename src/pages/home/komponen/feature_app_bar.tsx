@@ -4,12 +4,8 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '@/platform/navigator';
+import { FEATURE_BLUE } from './feature_colors';
 import { TouchArea } from './touch_area';
-
-export const FEATURE_BLUE = '#1C499F';
-
-/** The blue diagonal gradient of the tracking and rate-check bars. */
-export const FEATURE_GRADIENT = 'linear-gradient(to bottom left, #1A91F3, #1C499F)';
 
 export interface FeatureAppBarProps {
   title: string;

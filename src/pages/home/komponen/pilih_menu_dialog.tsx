@@ -3,6 +3,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactNode } from 'react';
 import { showDialog, type NavigatorState } from '@/platform/navigator';
+import { FEATURE_BLUE } from './feature_colors';
 
 export interface PilihMenuChoice {
   label: string;
@@ -37,7 +38,7 @@ export function showPilihMenuDialog(navigator: NavigatorState, choices: readonly
                 boxShadow: '0 2px 4px rgba(0, 0, 0, 0.12)',
                 textTransform: 'none',
                 '&:hover': { backgroundColor: '#FFFFFF' },
-                '& svg': { fontSize: 40, color: '#1C499F' },
+                '& svg': { fontSize: 40, color: FEATURE_BLUE },
               }}
             >
               {choice.icon}
@@ -49,6 +50,6 @@ export function showPilihMenuDialog(navigator: NavigatorState, choices: readonly
         </DialogContent>
       </>
     ),
-    { dialogProps: { slotProps: { paper: { sx: { backgroundColor: '#1C499F' } } } } },
+    { dialogProps: { slotProps: { paper: { sx: { backgroundColor: FEATURE_BLUE } } } } },
   );
 }

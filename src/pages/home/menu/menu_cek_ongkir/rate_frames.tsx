@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { FEATURE_GRADIENT, FeatureAppBar } from '@/pages/home/komponen/feature_app_bar';
+import { FeatureAppBar } from '@/pages/home/komponen/feature_app_bar';
+import { FEATURE_GRADIENT } from '@/pages/home/komponen/feature_colors';
 
 /** A rate form's screen: the app bar with its title and the back arrow, the body below it. */
 export function RateScreenFrame({ title, children }: { title: string; children: ReactNode }) {

@@ -1,11 +1,10 @@
 import LocationOn from '@mui/icons-material/LocationOn';
 import TripOrigin from '@mui/icons-material/TripOrigin';
-
-const BLUE = '#1C499F';
+import { FEATURE_BLUE } from '@/pages/home/komponen/feature_colors';
 
 /** The marker of the origin, in the form and on the sheet's route line. */
 export function OriginIcon() {
-  return <TripOrigin sx={{ color: BLUE, fontSize: 24 }} />;
+  return <TripOrigin sx={{ color: FEATURE_BLUE, fontSize: 24 }} />;
 }
 
 /** The pin of the destination, in the form and on the sheet's route line. */

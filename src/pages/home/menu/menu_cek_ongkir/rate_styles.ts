@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { FEATURE_BLUE } from '@/pages/home/komponen/feature_colors';
 
 /** The rate screens' full-width buttons: the two checks and the sheets' "Kembali". */
 export const WIDE_BUTTON_SX = {
@@ -10,7 +11,7 @@ export const WIDE_BUTTON_SX = {
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
-  backgroundColor: '#1C499F',
+  backgroundColor: FEATURE_BLUE,
 } as const;
 
 /** A rate form's fields: a column 80 per cent of the screen high that does not scroll. */

@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import type { CSSProperties, ReactNode } from 'react';
 import { showDialog, type NavigatorState } from '@/platform/navigator';
 import { TouchArea } from '@/pages/home/komponen/touch_area';
+import { FEATURE_BLUE } from '@/pages/home/komponen/feature_colors';
 
 /** One line of the rules; a gap is an empty space of the given height. */
 export type RuleLine =
@@ -63,7 +64,7 @@ export function InformationRow({ onInfo }: { onInfo: () => void }) {
 
 function InfoButton({ onInfo }: { onInfo: () => void }) {
   return (
-    <IconButton aria-label="Informasi detail perhitungan" onClick={onInfo} sx={{ color: '#1C499F' }}>
+    <IconButton aria-label="Informasi detail perhitungan" onClick={onInfo} sx={{ color: FEATURE_BLUE }}>
       <InfoOutlined />
       <TouchArea />
     </IconButton>

@@ -19,6 +19,7 @@ import { formatNumberEnUs } from '@/platform/intl/number_format';
 import { SheetHandle } from './rate_frames';
 import { SHEET_STYLE, WIDE_BUTTON_SX } from './rate_styles';
 import type { TextEditingController } from './text_editing_controller';
+import { FEATURE_BLUE } from '@/pages/home/komponen/feature_colors';
 
 export interface ShowBottomResultPackingScreenProps {
   length: TextEditingController;
@@ -127,7 +128,7 @@ function mainArea(state: CekPackingState | null): ReactNode {
 function listResult(icon: ReactNode, label: string, value: string): ReactNode {
   return (
     <div data-testid="packing-row" style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-      <span style={{ color: '#1C499F', display: 'flex' }}>{icon}</span>
+      <span style={{ color: FEATURE_BLUE, display: 'flex' }}>{icon}</span>
       <span style={{ flex: 1 }}>{label}</span>
       <span>{value}</span>
     </div>

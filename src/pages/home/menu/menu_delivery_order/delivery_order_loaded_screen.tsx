@@ -12,7 +12,8 @@ import {
   type OrderTotal,
 } from '../order_list/order_list_loaded_screen';
 import { ExpandableTile, OrderCard, tileButton } from '../order_list/order_card';
-import { DONE_GREEN, OPEN_RED, ORDER_BLUE } from '../order_list/order_page';
+import { FEATURE_BLUE } from '@/pages/home/komponen/feature_colors';
+import { DONE_GREEN, OPEN_RED } from '../order_list/order_page';
 import type { CourierDeliveries } from '@/pages/home/komponen/delivery_records';
 import { ConsigneePhone } from './consignee_phone';
 import {
@@ -194,7 +195,7 @@ const DeliveryOrderItem = memo(function DeliveryOrderItem({
         }}
         style={updateStatusButton}
       >
-        <UpdateStatusGlyph size={24} color={ORDER_BLUE} />
+        <UpdateStatusGlyph size={24} color={FEATURE_BLUE} />
         <TouchArea />
       </button>
     ) : null;

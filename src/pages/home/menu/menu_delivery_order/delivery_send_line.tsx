@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { CourierDeliveries, SendStage } from '@/pages/home/komponen/delivery_records';
-import { ORDER_BLUE } from '../order_list/order_page';
+import { FEATURE_BLUE } from '@/pages/home/komponen/feature_colors';
 
 const NOTHING_KEPT = () => () => {};
 
@@ -19,7 +19,12 @@ export const SEND_LINES: Readonly<Record<Exclude<SendStage, 'none'>, string>> = 
 };
 
 // Dark enough to read outdoors on white.
-const COLOURS = { sending: ORDER_BLUE, waiting: '#8D4E00', partly: '#BF360C', recorded: '#2E7D32' } as const;
+const COLOURS = {
+  sending: FEATURE_BLUE,
+  waiting: '#8D4E00',
+  partly: '#BF360C',
+  recorded: '#2E7D32',
+} as const;
 
 /** The card's line on its waybill's send; nothing while none was made. */
 export function DeliverySendLine({ stage }: { stage: SendStage }) {

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { FEATURE_BLUE } from '@/pages/home/komponen/feature_colors';
 import { FontAwesomeIcon } from './font_awesome_icon';
 
 /** Behind both tracking screens. */
 export const SCREEN_BACKGROUND = '#D5EDFF';
-export const DETAIL_BLUE = '#1C499F';
 const PENDING_WHITE = 'rgba(255, 255, 255, 0.54)';
 
 /** The route arrow and the four progress steps, by Font Awesome solid code point. */
@@ -22,7 +22,7 @@ export function DetailCard({ children, gradient = false }: { children: ReactNode
         borderRadius: 3,
         boxShadow: '0 2px 6px rgba(28, 73, 159, 0.12)',
         color: gradient ? '#fff' : 'inherit',
-        background: gradient ? 'linear-gradient(to bottom left, #178FF1, #1C499F)' : '#fff',
+        background: gradient ? `linear-gradient(to bottom left, #178FF1, ${FEATURE_BLUE})` : '#fff',
         // A server text of any length breaks inside the card instead of pushing past it.
         overflowWrap: 'anywhere',
       }}
@@ -34,7 +34,7 @@ export function DetailCard({ children, gradient = false }: { children: ReactNode
 
 export function CardTitle({ children }: { children: ReactNode }) {
   return (
-    <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: DETAIL_BLUE, mb: 1.5 }}>
+    <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: FEATURE_BLUE, mb: 1.5 }}>
       {children}
     </Typography>
   );

@@ -8,7 +8,8 @@ import {
 } from '@/blocs/tracking/tracking_result/tracking_result_state';
 import { useBloc } from '@/platform/bloc/bloc_registry';
 import { useOnOpening, useRequest } from '@/platform/bloc/use_request';
-import { FEATURE_GRADIENT, FeatureAppBar } from '@/pages/home/komponen/feature_app_bar';
+import { FeatureAppBar } from '@/pages/home/komponen/feature_app_bar';
+import { FEATURE_GRADIENT } from '@/pages/home/komponen/feature_colors';
 import { fontAwesomeFont } from './font_awesome_icon';
 import { SCREEN_BACKGROUND } from './tracking_detail_parts';
 import { prepareTimelineDates } from './tracking_detail_rows';

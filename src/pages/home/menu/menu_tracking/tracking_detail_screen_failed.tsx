@@ -1,6 +1,7 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { FEATURE_BLUE } from '@/pages/home/komponen/feature_colors';
 
 /** The same view for every failure, whatever its message. */
 export function TrackingDetailScreenFailed() {
@@ -17,7 +18,7 @@ export function TrackingDetailScreenFailed() {
       }}
     >
       <ErrorIcon sx={{ fontSize: 150, color: '#F44336' }} />
-      <Typography sx={{ fontSize: 18, fontWeight: 700, color: '#1C499F', mt: 2 }}>
+      <Typography sx={{ fontSize: 18, fontWeight: 700, color: FEATURE_BLUE, mt: 2 }}>
         Ups, Nomor Resi Kamu Tidak Ditemukan
       </Typography>
       <Typography sx={{ fontSize: 14, color: '#455A64', mt: 1 }}>

@@ -3,12 +3,12 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
 import type { TrackingResultModel } from '@/models/tracking_model/tracking_result_model';
+import { FEATURE_BLUE } from '@/pages/home/komponen/feature_colors';
 import { FontAwesomeIcon } from './font_awesome_icon';
 import { TapTooltip } from './tap_tooltip';
 import {
   CardTitle,
   clampLines,
-  DETAIL_BLUE,
   DetailCard,
   ProgressStep,
   ROUTE_ICON,
@@ -77,7 +77,7 @@ function TimelineRowView({ row, isFirst, isLast }: { row: TimelineRow; isFirst: 
           ml: '-1px',
           top: isFirst ? '50%' : 0,
           bottom: isLast ? '50%' : 0,
-          bgcolor: DETAIL_BLUE,
+          bgcolor: FEATURE_BLUE,
           opacity: 0.35,
         }}
       />
@@ -91,7 +91,7 @@ function TimelineRowView({ row, isFirst, isLast }: { row: TimelineRow; isFirst: 
           height: 12,
           transform: 'translate(-50%, -50%)',
           borderRadius: '50%',
-          bgcolor: DETAIL_BLUE,
+          bgcolor: FEATURE_BLUE,
           boxShadow: '0 0 0 3px #fff',
         }}
       />
@@ -115,11 +115,11 @@ function TimelineRowView({ row, isFirst, isLast }: { row: TimelineRow; isFirst: 
           </Typography>
         )}
         {row.dateTime !== '' && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: DETAIL_BLUE }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: FEATURE_BLUE }}>
             <AccessTime sx={{ fontSize: 13 }} />
             <Typography
               data-testid="timeline-time"
-              sx={{ fontSize: 12, fontWeight: 700, color: DETAIL_BLUE }}
+              sx={{ fontSize: 12, fontWeight: 700, color: FEATURE_BLUE }}
             >
               {row.dateTime}
             </Typography>

@@ -5,7 +5,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { TrackingHistoryModel } from '@/models/tracking_model/tracking_history_model';
-import { FEATURE_BLUE } from '@/pages/home/komponen/feature_app_bar';
+import { FEATURE_BLUE } from '@/pages/home/komponen/feature_colors';
 import { TouchArea } from '@/pages/home/komponen/touch_area';
 import { FontAwesomeIcon } from './font_awesome_icon';
 

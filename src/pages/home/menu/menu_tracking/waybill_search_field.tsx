@@ -2,7 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useState, type KeyboardEvent } from 'react';
-import { FEATURE_BLUE } from '@/pages/home/komponen/feature_app_bar';
+import { FEATURE_BLUE } from '@/pages/home/komponen/feature_colors';
 import { TouchArea } from '@/pages/home/komponen/touch_area';
 import { FontAwesomeIcon } from './font_awesome_icon';
 

@@ -14,7 +14,8 @@ import {
   type CourierDeliveries,
   type WaybillSend,
 } from '@/pages/home/komponen/delivery_records';
-import { FEATURE_BLUE, FeatureAppBar } from '@/pages/home/komponen/feature_app_bar';
+import { FeatureAppBar } from '@/pages/home/komponen/feature_app_bar';
+import { FEATURE_BLUE } from '@/pages/home/komponen/feature_colors';
 import { useWaitingSends, WAITING_TITLE } from '@/pages/home/komponen/waiting_chip';
 import { sendDeliveryRecord, type SendStep } from './delivery_record_send';
 import { sendingText, useSecondsInStep } from './sending_overlay';

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { createContext, useContext, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { formatDate } from '@/platform/intl/date_format';
 import { TouchArea } from '@/pages/home/komponen/touch_area';
-import { ORDER_BLUE } from './order_page';
+import { FEATURE_BLUE } from '@/pages/home/komponen/feature_colors';
 
 /** How far a finger pulls the top of the list down before letting go starts a refresh. */
 export const PULL_TO_REFRESH = 72;
@@ -127,12 +127,12 @@ export function PullToRefresh({
           }}
         >
           {refreshing ? (
-            <CircularProgress size={24} aria-label="Memperbarui" sx={{ color: ORDER_BLUE }} />
+            <CircularProgress size={24} aria-label="Memperbarui" sx={{ color: FEATURE_BLUE }} />
           ) : (
             <Refresh
               aria-hidden
               sx={{
-                color: ORDER_BLUE,
+                color: FEATURE_BLUE,
                 opacity: pull >= PULL_TO_REFRESH ? 1 : 0.5,
                 transform: `rotate(${(Math.min(pull, PULL_TO_REFRESH) / PULL_TO_REFRESH) * 270}deg)`,
               }}

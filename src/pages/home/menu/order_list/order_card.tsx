@@ -1,7 +1,7 @@
 import { useReducer, type ReactNode } from 'react';
 import { TouchArea } from '@/pages/home/komponen/touch_area';
 import { ExpandGlyph } from './order_icons';
-import { ORDER_BLUE } from './order_page';
+import { FEATURE_BLUE } from '@/pages/home/komponen/feature_colors';
 
 /** The white box around one order. */
 export function OrderCard({ children }: { children: ReactNode }) {
@@ -94,7 +94,7 @@ export function ExpandableTile({
         <button type="button" aria-expanded={expanded} aria-label={label} style={tileButton}>
           <ExpandGlyph
             style={{
-              color: expanded ? ORDER_BLUE : 'rgba(0,0,0,0.54)',
+              color: expanded ? FEATURE_BLUE : 'rgba(0,0,0,0.54)',
               transform: expanded ? 'rotate(180deg)' : 'none',
             }}
           />

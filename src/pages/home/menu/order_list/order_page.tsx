@@ -7,10 +7,10 @@ import { useNavigator } from '@/platform/navigator';
 import { DateUtil } from '@/utils/date_utils';
 import { TouchArea } from '@/pages/home/komponen/touch_area';
 import { CENTRED_COLUMN } from '@/pages/home/komponen/centred_column';
+import { FEATURE_BLUE, FEATURE_GRADIENT } from '@/pages/home/komponen/feature_colors';
 
 // The page around both lists: title bar, heading with the totals, tab bar and the empty tab.
 
-export const ORDER_BLUE = '#1C499F';
 export const OPEN_RED = '#F44336';
 export const DONE_GREEN = '#4CAF50';
 const TAB_GREY = '#9E9E9E';
@@ -37,7 +37,7 @@ function OrderTitleBar({
         display: 'flex',
         alignItems: 'center',
         position: 'relative',
-        background: 'linear-gradient(to bottom left, #1A91F3, #1C499F)',
+        background: FEATURE_GRADIENT,
         color: '#FFFFFF',
       }}
     >
@@ -119,7 +119,7 @@ export function OrderHeading({ children }: { children: ReactNode }) {
         margin: 8,
         padding: 8,
         borderRadius: 20,
-        background: 'linear-gradient(to bottom, #178FF1, #1C499F)',
+        background: `linear-gradient(to bottom, #178FF1, ${FEATURE_BLUE})`,
       }}
     >
       <div style={{ color: '#FFFFFF', fontWeight: 'bold', fontSize: 18 }}>{DateUtil.getCurrentTime()}</div>
@@ -216,9 +216,9 @@ export function OrderTabBar({
       sx={{
         flex: '0 0 auto',
         '& .MuiTab-root': { color: TAB_GREY, fontWeight: 500 },
-        '& .MuiTab-root.Mui-selected': { color: ORDER_BLUE },
+        '& .MuiTab-root.Mui-selected': { color: FEATURE_BLUE },
         '& .MuiTabs-indicator': {
-          backgroundColor: ORDER_BLUE,
+          backgroundColor: FEATURE_BLUE,
           boxSizing: 'content-box',
           marginLeft: '-70px',
           paddingInline: '70px',
