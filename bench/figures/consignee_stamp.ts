@@ -50,7 +50,9 @@ export default async function consigneeStamp(context: BenchContext): Promise<str
     }
     const ratio = median(steps) / median(bare);
     const sends: number[] = [];
-    for (let run = 0; run < SEND_RUNS; run++) sends.push(await sentAtPreview(page, camera));
+    // A waybill is sent once: a second send of the same one is refused as already recorded.
+    for (let run = 0; run < SEND_RUNS; run++)
+      sends.push(await sentAtPreview(page, camera, `12000001${run}0`));
 
     await slowDown(page);
     const slowSteps: number[] = [];
@@ -191,8 +193,8 @@ const fileWritten = (page: Page) => page.waitForTimeout(FILE_WRITE_MS);
  * A courier in a hurry: the form filled in, a photo picked, and "Update Status" tapped the moment
  * the preview shows, timed from the file handed over to the success dialog.
  */
-async function sentAtPreview(page: Page, photo: PhotoFile): Promise<number> {
-  await page.getByLabel('Masukkan Nomor Resi').fill('1200000002');
+async function sentAtPreview(page: Page, photo: PhotoFile, waybill: string): Promise<number> {
+  await page.getByLabel('Masukkan Nomor Resi').fill(waybill);
   await page.getByLabel('Masukkan Nama Penerima').fill('Siti Aminah');
   const before = await previewSource(page);
   const chooser = await openChooser(page);
