@@ -12,7 +12,8 @@ type Load<T> = Promise<Outcome<T>> & { status?: 'fulfilled'; value?: Outcome<T>;
 export interface PreloadableOptions {
   /**
    * Starts the app again instead: for code that the rest of the app imports too, of which a second
-   * copy (see loadAgainAfterFailure) would hold state of its own. Only for a screen with nothing typed below it.
+   * copy (see loadAgainAfterFailure) would hold state of its own. Only for a screen with nothing
+   * typed below it.
    */
   readonly restartOnRetry?: boolean;
 }
